@@ -1,0 +1,13 @@
+import type { PlatformChannels } from '../platform_channels';
+import { createNativeLearningStorageChannel } from './learning_storage';
+import { createNativeReviewFeedbackChannel } from './review_feedback';
+import { createNativeSecureCredentialsChannel } from './secure_credentials';
+
+/** Channels over Expo modules, for the Android app. */
+export function createNativePlatformChannels(): PlatformChannels {
+  return {
+    learningStorage: createNativeLearningStorageChannel(),
+    secureCredentials: createNativeSecureCredentialsChannel(),
+    reviewFeedback: createNativeReviewFeedbackChannel(),
+  };
+}

@@ -1,0 +1,14 @@
+/**
+ * `com.tavorn.app/secure_credentials`: the protected store for the credential record and the
+ * installation id. Implementations never log, show or keep these values in the clear.
+ */
+export const SECURE_CREDENTIALS_CHANNEL = 'com.tavorn.app/secure_credentials';
+
+export interface SecureCredentialsChannel {
+  /** The text stored under `key`, or null when it was never written or was deleted. */
+  read(args: { key: string }): Promise<string | null>;
+  /** Replaces any earlier value under `key`. */
+  write(args: { key: string; payload: string }): Promise<void>;
+  /** Removes the value under `key`; removing an absent key is not an error. */
+  delete(args: { key: string }): Promise<void>;
+}

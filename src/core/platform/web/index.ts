@@ -1,0 +1,13 @@
+import type { PlatformChannels } from '../platform_channels';
+import { createWebLearningStorageChannel } from './learning_storage';
+import { createWebReviewFeedbackChannel } from './review_feedback';
+import { createWebSecureCredentialsChannel } from './secure_credentials';
+
+/** Channels over browser APIs, for the web build. */
+export function createWebPlatformChannels(): PlatformChannels {
+  return {
+    learningStorage: createWebLearningStorageChannel(),
+    secureCredentials: createWebSecureCredentialsChannel(),
+    reviewFeedback: createWebReviewFeedbackChannel(),
+  };
+}

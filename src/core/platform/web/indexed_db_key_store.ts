@@ -1,0 +1,68 @@
+import type { CipherKeyStore } from './secure_value_cipher';
+
+const DATABASE = 'tavorn.secure';
+const OBJECT_STORE = 'keys';
+const RECORD = 'credentials.v1';
+
+/**
+ * Keeps the non-extractable credentials key in IndexedDB, which stores CryptoKey objects
+ * without exposing their material to page scripts.
+ */
+export class IndexedDbKeyStore implements CipherKeyStore {
+  constructor(private readonly indexedDb: () => IDBFactory = () => globalThis.indexedDB) {}
+
+  async load(): Promise<CryptoKey | null> {
+    const db = await this.open();
+    try {
+      const transaction = db.transaction(OBJECT_STORE, 'readonly');
+      const value = await request(transaction.objectStore(OBJECT_STORE).get(RECORD));
+      return isCryptoKey(value) ? value : null;
+    } finally {
+      db.close();
+    }
+  }
+
+  async saveIfAbsent(key: CryptoKey): Promise<CryptoKey> {
+    const db = await this.open();
+    try {
+      return await new Promise<CryptoKey>((resolve, reject) => {
+        // One read-write transaction: the check and the put cannot interleave with another tab.
+        const transaction = db.transaction(OBJECT_STORE, 'readwrite');
+        const store = transaction.objectStore(OBJECT_STORE);
+        let result: CryptoKey = key;
+        const existing = store.get(RECORD);
+        existing.onsuccess = () => {
+          if (isCryptoKey(existing.result)) result = existing.result;
+          else store.put(key, RECORD);
+        };
+        transaction.oncomplete = () => resolve(result);
+        transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
+        transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
+      });
+    } finally {
+      db.close();
+    }
+  }
+
+  private open(): Promise<IDBDatabase> {
+    return new Promise((resolve, reject) => {
+      const opening = this.indexedDb().open(DATABASE, 1);
+      opening.onupgradeneeded = () => {
+        if (!opening.result.objectStoreNames.contains(OBJECT_STORE)) opening.result.createObjectStore(OBJECT_STORE);
+      };
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error ?? new Error('IndexedDB cannot be opened'));
+    });
+  }
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return typeof CryptoKey !== 'undefined' ? value instanceof CryptoKey : value != null && typeof value === 'object';
+}
