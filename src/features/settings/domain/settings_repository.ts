@@ -1,0 +1,5 @@
+import type { AppSettings } from './app_settings';
+
+export interface SettingsRepository {
+  load(): Promise<AppSettings>;
+}
