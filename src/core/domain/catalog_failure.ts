@@ -1,0 +1,12 @@
+/** Term data that cannot be mapped or fetched. */
+export class CatalogFailure extends Error {
+  override readonly name = 'CatalogFailure';
+
+  constructor(message: string) {
+    super(message);
+  }
+}
+
+export function isCatalogFailure(error: unknown): error is CatalogFailure {
+  return error instanceof CatalogFailure;
+}

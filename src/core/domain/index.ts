@@ -1,0 +1,3 @@
+export { type CatalogPage, createCatalogPage } from './catalog_page';
+export { CatalogFailure, isCatalogFailure } from './catalog_failure';
+export { DifficultyLevel } from './difficulty_level';
