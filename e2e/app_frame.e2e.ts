@@ -1,0 +1,28 @@
+import type { Browser } from 'playwright-core';
+
+import { E2E_WEB_URL, launchBrowser, newPhonePage } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('the app opens right to left in Persian, portrait, with its fonts', async () => {
+  const { context, page } = await newPhonePage(browser);
+  await page.goto(E2E_WEB_URL + '/');
+  await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
+  const frame = await page.evaluate(() => ({
+    dir: document.documentElement.dir,
+    lang: document.documentElement.lang,
+    title: document.title,
+    direction: getComputedStyle(document.querySelector('#root')!).direction,
+    width: window.innerWidth,
+    height: window.innerHeight,
+  }));
+  expect(frame).toMatchObject({ dir: 'rtl', lang: 'fa', direction: 'rtl', width: 390, height: 844 });
+  await page.waitForFunction(() => document.fonts.check('16px "Vazirmatn-Regular"', 'سلام'));
+  await context.close();
+});

@@ -1,0 +1,29 @@
+#!/usr/bin/env bash
+# Everything CI checks: types, lint, unit and screen tests, both bundles, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --browser
+
+export EXPO_OFFLINE=1 CI=1 EXPO_NO_TELEMETRY=1
+
+step() { printf '\n== %s ==\n' "$1"; }
+
+step "Type-check"
+npx tsc --noEmit
+
+step "Lint"
+npx eslint . --max-warnings=0
+
+step "Unit and screen tests"
+npx jest --ci
+
+step "Android bundle (Hermes bytecode)"
+rm -rf dist-android
+npx expo export --platform android --output-dir dist-android >/tmp/tavorn-export-android.log 2>&1 || { cat /tmp/tavorn-export-android.log; exit 1; }
+ls dist-android/_expo/static/js/android/*.hbc >/dev/null
+
+step "Web build for the browser tests"
+bash scripts/build-web-e2e.sh
+
+step "Browser tests"
+npx jest --ci -c jest.e2e.config.js

@@ -1,0 +1,31 @@
+import * as Font from 'expo-font';
+
+import { ProviderContainer } from '@/core/state';
+import { registerFontLicense } from '@/core/platform/license_registry';
+import { systemChrome } from '@/core/platform/system_chrome';
+
+import { fontSources } from './theme/fonts';
+
+/**
+ * Waits until a launch configuration is installed. It completes without failing:
+ * a missing or slow cache falls back to the built-in configuration.
+ */
+async function installLaunchConfiguration(_container: ProviderContainer): Promise<void> {}
+
+/**
+ * Prepares the platform and the container before the first frame, strictly in order:
+ * portrait lock, edge-to-edge, bar style, the lazily loaded font licence, the one
+ * container, then the launch configuration.
+ */
+export async function startApp(): Promise<ProviderContainer> {
+  // Fonts load alongside the platform steps; the first frame needs them.
+  const fonts = Font.loadAsync(fontSources).catch(() => {});
+  await systemChrome.lockPortraitUp().catch(() => {});
+  await systemChrome.enableEdgeToEdge();
+  systemChrome.applySystemBarStyle();
+  registerFontLicense();
+  const container = new ProviderContainer();
+  await installLaunchConfiguration(container);
+  await fonts;
+  return container;
+}

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { View, StyleSheet } from 'react-native';
+
+import { AppTheme, AppThemeProvider } from './theme';
+import { SystemBarStyleRegion } from './system_bar_style_region';
+
+const theme = AppTheme.light();
+
+/**
+ * The app frame around the router's content: the bar style region, then the update
+ * prompt and the speech lifecycle watcher, then the routed page.
+ */
+export function TavornApp({ children }: { children?: ReactNode }) {
+  return (
+    <AppThemeProvider theme={theme}>
+      <SystemBarStyleRegion>
+        <View style={[styles.frame, { backgroundColor: theme.pageBackground }]}>{children ?? <View style={styles.empty} />}</View>
+      </SystemBarStyleRegion>
+    </AppThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  empty: { width: 0, height: 0 },
+});

@@ -1,0 +1,1 @@
+export { formatCountdown, toLatinDigits, toPersianDigits } from './digits';

@@ -1,0 +1,52 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { NavigationBar } from 'expo-navigation-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { Platform } from 'react-native';
+
+/** The one system bar style of the app: transparent bars with dark icons. */
+export const systemBarStyle = {
+  statusBarColor: 'transparent',
+  statusBarIcons: 'dark',
+  statusBarContrastEnforced: false,
+  navigationBarColor: 'transparent',
+  navigationBarDividerColor: 'transparent',
+  navigationBarIcons: 'dark',
+  navigationBarContrastEnforced: false,
+} as const;
+
+export interface SystemChrome {
+  lockPortraitUp(): Promise<void>;
+  enableEdgeToEdge(): Promise<void>;
+  applySystemBarStyle(): void;
+}
+
+class NativeSystemChrome implements SystemChrome {
+  async lockPortraitUp() {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  }
+
+  async enableEdgeToEdge() {
+    // Android builds of this SDK always draw edge to edge with transparent bars;
+    // nothing is left to switch at run time.
+  }
+
+  applySystemBarStyle() {
+    setStatusBarStyle(systemBarStyle.statusBarIcons);
+    if (Platform.OS === 'android') NavigationBar.setStyle(systemBarStyle.navigationBarIcons);
+  }
+}
+
+/** A browser has no orientation lock or system bars outside a few mobile cases. */
+class WebSystemChrome implements SystemChrome {
+  async lockPortraitUp() {
+    try {
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    } catch {
+      // Desktop browsers refuse orientation locks; the layout is portrait anyway.
+    }
+  }
+  async enableEdgeToEdge() {}
+  applySystemBarStyle() {}
+}
+
+export const systemChrome: SystemChrome = Platform.OS === 'web' ? new WebSystemChrome() : new NativeSystemChrome();

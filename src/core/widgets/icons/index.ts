@@ -1,0 +1,1 @@
+export { AppIcon, type GlyphName } from './app_icon';

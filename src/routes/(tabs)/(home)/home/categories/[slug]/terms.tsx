@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+
+export default function Page() {
+  return <PlaceholderPage title="واژه‌های دسته‌بندی" testID="learningCategoryTermsPage" />;
+}

@@ -1,0 +1,14 @@
+import { Stack } from 'expo-router';
+
+import { TavornApp } from '@/app/tavorn_app';
+
+export default function RootLayout() {
+  return (
+    <TavornApp>
+      <Stack screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="words/[slug]" options={{ presentation: 'transparentModal', animation: 'slide_from_bottom' }} />
+      </Stack>
+    </TavornApp>
+  );
+}
