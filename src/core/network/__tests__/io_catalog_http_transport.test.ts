@@ -1,0 +1,242 @@
+/** @jest-environment <rootDir>/src/core/network/testing/node_fetch_environment.js */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { CatalogApiFailure } from '../catalog_api_failure';
+import { HttpBodyFormatError, HttpHeaderError, IoCatalogHttpTransport } from '../catalog_http_transport';
+import { useNodeFetch } from '../testing/use_node_fetch';
+
+useNodeFetch();
+
+type Handler = (request: IncomingMessage, response: ServerResponse, body: string) => void;
+
+const TWO_MIB = 2 * 1024 * 1024;
+let server: Server;
+let origin: string;
+const routes = new Map<string, Handler>();
+
+function route(path: string, handler: Handler): string {
+  routes.set(path, handler);
+  return `${origin}${path}`;
+}
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const handler = routes.get(request.url ?? '');
+      if (handler) handler(request, response, Buffer.concat(chunks).toString('utf8'));
+      else response.writeHead(404).end();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+const transport = new IoCatalogHttpTransport({ timeoutMs: 2_000 });
+
+async function failureOf(work: Promise<unknown>): Promise<unknown> {
+  try {
+    await work;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('text requests', () => {
+  test('a 500 is returned as a reply, with its body and lower-cased headers', async () => {
+    const uri = route('/broken', (_, response) => {
+      response.writeHead(500, { 'Content-Type': 'application/json', 'X-Request-Id': 'r1' });
+      response.end('{"message":"boom"}');
+    });
+    const reply = await transport.get(uri);
+    expect(reply.statusCode).toBe(500);
+    expect(reply.body).toBe('{"message":"boom"}');
+    expect(reply.headers).toMatchObject({ 'content-type': 'application/json', 'x-request-id': 'r1' });
+  });
+
+  test('a header sent twice becomes one entry holding both values', async () => {
+    const uri = route('/twice', (_, response) => {
+      response.setHeader('X-Variant', ['alpha', 'beta']);
+      response.end('ok');
+    });
+    const reply = await transport.get(uri);
+    // fetch hands repeated fields over already combined, with its own ", " separator.
+    expect(reply.headers['x-variant']).toBe('alpha, beta');
+  });
+
+  test.each(['post', 'patch'] as const)('%s sends the caller headers and the body as UTF-8', async (method) => {
+    let seen: { method?: string; type?: string; length?: string; body?: string } = {};
+    const uri = route(`/echo-${method}`, (request, response, body) => {
+      seen = {
+        method: request.method,
+        type: request.headers['content-type'],
+        length: request.headers['content-length'],
+        body,
+      };
+      response.writeHead(201).end('{}');
+    });
+    const body = '{"name":"ترمز"}';
+    const reply = await transport[method](uri, body, { 'content-type': 'application/json' });
+    expect(reply.statusCode).toBe(201);
+    expect(seen).toEqual({
+      method: method.toUpperCase(),
+      type: 'application/json',
+      length: String(Buffer.byteLength(body)),
+      body,
+    });
+  });
+
+  test('a body that is not valid UTF-8 fails as a format error, not as a network failure', async () => {
+    const uri = route('/latin1', (_, response) => {
+      response.end(Buffer.from([0x7b, 0xff, 0xfe, 0x7d]));
+    });
+    expect(await failureOf(transport.get(uri))).toBeInstanceOf(HttpBodyFormatError);
+  });
+
+  test('no connection is kept alive after a request', async () => {
+    const uri = route('/connection', (request, response) => {
+      response.end(request.headers.connection ?? '');
+    });
+    expect((await transport.get(uri)).body).toBe('close');
+  });
+});
+
+describe('byte downloads', () => {
+  const capped = new IoCatalogHttpTransport({ timeoutMs: 2_000, maxBytes: TWO_MIB });
+
+  function bytesRoute(path: string, size: number): string {
+    return route(path, (_, response) => {
+      response.writeHead(200, { 'Content-Type': 'Image/PNG; charset=binary' });
+      // Several writes, so the cap is met over more than one chunk.
+      const block = Buffer.alloc(64 * 1024, 7);
+      let left = size;
+      while (left > 0) {
+        const length = Math.min(left, block.length);
+        response.write(block.subarray(0, length));
+        left -= length;
+      }
+      response.end();
+    });
+  }
+
+  test('a body of exactly the cap passes, with the media type as sent and without parameters', async () => {
+    const reply = await capped.getBytes(bytesRoute('/exact', TWO_MIB));
+    expect(reply.statusCode).toBe(200);
+    expect(reply.bytes.byteLength).toBe(TWO_MIB);
+    expect(reply.mimeType).toBe('Image/PNG');
+  });
+
+  test('one byte more than the cap fails', async () => {
+    const failure = await failureOf(capped.getBytes(bytesRoute('/over', TWO_MIB + 1)));
+    expect(failure).toBeInstanceOf(CatalogApiFailure);
+    expect(failure).toMatchObject({ type: 'malformedResponse', message: 'Media exceeds the permitted size.' });
+  });
+
+  test('without a streaming body the cap still holds, and an announced oversize is not read', async () => {
+    const nodeFetch = globalThis.fetch;
+    let bodiesRead = 0;
+    // Some platforms' fetch gives no readable stream; only the whole body at once.
+    const wholeBodyFetch = async (...args: Parameters<typeof fetch>) => {
+      const response = await nodeFetch(...args);
+      return {
+        status: response.status,
+        headers: response.headers,
+        body: null,
+        arrayBuffer: () => {
+          bodiesRead += 1;
+          return response.arrayBuffer();
+        },
+      } as unknown as Response;
+    };
+    globalThis.fetch = wholeBodyFetch as typeof fetch;
+    try {
+      expect((await capped.getBytes(bytesRoute('/whole-exact', TWO_MIB))).bytes.byteLength).toBe(TWO_MIB);
+      expect(bodiesRead).toBe(1);
+      const announced = route('/whole-over', (_, response) => {
+        response.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': String(TWO_MIB + 1) });
+        response.end(Buffer.alloc(TWO_MIB + 1));
+      });
+      expect(await failureOf(capped.getBytes(announced))).toMatchObject({
+        message: 'Media exceeds the permitted size.',
+      });
+      expect(bodiesRead).toBe(1);
+      expect(await failureOf(capped.getBytes(bytesRoute('/whole-over-chunked', TWO_MIB + 1)))).toMatchObject({
+        message: 'Media exceeds the permitted size.',
+      });
+    } finally {
+      globalThis.fetch = nodeFetch;
+    }
+  });
+
+  test('the cap is for downloads only, and a reply without Content-Type has no media type', async () => {
+    const uri = route('/untyped', (_, response) => {
+      response.removeHeader('content-type');
+      response.end(Buffer.alloc(TWO_MIB + 10, 65));
+    });
+    expect((await capped.get(uri)).body).toHaveLength(TWO_MIB + 10);
+    const small = new IoCatalogHttpTransport({ timeoutMs: 2_000, maxBytes: TWO_MIB + 10 });
+    expect((await small.getBytes(uri)).mimeType).toBeNull();
+  });
+});
+
+describe('failures', () => {
+  const quick = new IoCatalogHttpTransport({ timeoutMs: 200 });
+
+  test('a server that accepts and never answers fails as a time-out after the waiting stage', async () => {
+    const uri = route('/silent', () => undefined);
+    const started = Date.now();
+    const failure = await failureOf(quick.get(uri));
+    const elapsed = Date.now() - started;
+    expect(failure).toMatchObject({ type: 'timeout', message: 'Catalog request timed out.', statusCode: null });
+    expect(elapsed).toBeGreaterThanOrEqual(190);
+    expect(elapsed).toBeLessThan(1_500);
+  });
+
+  test('a body that stops arriving fails as a time-out of the body stage', async () => {
+    const uri = route('/stalled', (_, response) => {
+      response.writeHead(200, { 'Content-Type': 'image/png' });
+      response.write(Buffer.alloc(10));
+    });
+    expect(await failureOf(quick.getBytes(uri))).toMatchObject({ type: 'timeout' });
+  });
+
+  test('a refused connection fails as the backend being unavailable', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    expect(await failureOf(quick.get(`http://127.0.0.1:${port}/`))).toMatchObject({
+      type: 'network',
+      message: 'The Catalog API is unavailable.',
+    });
+  });
+
+  test('a failed TLS handshake fails as no secure connection', async () => {
+    // The plain-http server cannot answer a TLS client hello.
+    const uri = route('/tls', (_, response) => response.end('plain'));
+    expect(await failureOf(quick.get(uri.replace('http:', 'https:')))).toMatchObject({
+      type: 'network',
+      message: 'A secure connection to the Catalog API could not be established.',
+    });
+  });
+
+  test('an invalid header value is refused before sending, without quoting the value', async () => {
+    let requests = 0;
+    const uri = route('/never', (_, response) => {
+      requests += 1;
+      response.end();
+    });
+    const failure = await failureOf(quick.get(uri, { authorization: 'Bearer secret-token\r\nx: y' }));
+    expect(failure).toBeInstanceOf(HttpHeaderError);
+    expect(String(failure)).not.toContain('secret-token');
+    expect(requests).toBe(0);
+  });
+});
