@@ -1,0 +1,220 @@
+import type { CatalogApiConfiguration } from './catalog_api_configuration';
+import { CatalogApiFailure, type CatalogApiFailureType, catalogApiMessages } from './catalog_api_failure';
+import { type CatalogCredentialSource, isRefreshableCredentialSource } from './catalog_credential_source';
+import type {
+  CatalogApiTransport,
+  CatalogBinaryHttpResponse,
+  CatalogHttpResponse,
+  HttpHeaderMap,
+} from './catalog_http_transport';
+import { endpointUrl, type QueryParameters } from './endpoint_url';
+
+export type JsonObject = { [key: string]: unknown };
+
+/** A checked private image: never empty, media type lower-cased and under image/. */
+export interface CatalogBinaryPayload {
+  readonly bytes: Uint8Array;
+  readonly mimeType: string;
+}
+
+type Operation = 'get' | 'getBytes' | 'post' | 'patch';
+
+const defaultMessages: Record<Operation, string> = {
+  get: 'Catalog request failed.',
+  getBytes: 'Catalog media request failed.',
+  post: 'Catalog API request failed.',
+  patch: 'Account update failed.',
+};
+
+const malformedMessages: Record<Operation, string> = {
+  get: 'Catalog API returned malformed JSON.',
+  getBytes: 'Catalog API returned invalid private media.',
+  post: 'Catalog API returned a reply that is not valid JSON.',
+  patch: 'Account API returned malformed JSON.',
+};
+
+// Fields of the profile form whose validation errors the account page tells apart.
+const VALIDATION_FIELDS: ReadonlySet<string> = new Set([
+  'first_name',
+  'last_name',
+  'national_code',
+  'province_code',
+  'city_code',
+  'activity_type_code',
+  'terms',
+  'profile',
+]);
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function replyObject(text: string): JsonObject | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+function failureType(operation: Operation, status: number): CatalogApiFailureType {
+  switch (status) {
+    case 401:
+      return 'unauthenticated';
+    case 403:
+      return 'forbidden';
+    case 404:
+      return operation === 'patch' ? 'server' : 'notFound';
+    case 409:
+      return 'conflict';
+    case 422:
+      return operation === 'post' || operation === 'patch' ? 'conflict' : 'server';
+    default:
+      return 'server';
+  }
+}
+
+function failureMessage(operation: Operation, reply: JsonObject | null): string {
+  const error = reply?.error;
+  if (isJsonObject(error) && typeof error.message === 'string') return error.message;
+  if (typeof reply?.message === 'string') return reply.message;
+  return defaultMessages[operation];
+}
+
+function failureCode(operation: Operation, reply: JsonObject | null): string | null {
+  if (reply === null) return null;
+  if (operation === 'patch') {
+    const errors = reply.errors;
+    if (!isJsonObject(errors)) return null;
+    const field = Object.keys(errors).find((key) => VALIDATION_FIELDS.has(key));
+    return field === undefined ? null : `validation_${field}`;
+  }
+  if (operation !== 'getBytes' && isJsonObject(reply.error) && typeof reply.error.code === 'string') {
+    return reply.error.code;
+  }
+  return typeof reply.code === 'string' ? reply.code : null;
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/**
+ * The authenticated way to the backend: joins endpoint paths to the base URL, sends the
+ * access token as a bearer token, refreshes it once on a 401 and turns every unsuccessful
+ * reply into a `CatalogApiFailure`. It keeps nothing between calls.
+ */
+export class CatalogApiClient {
+  constructor(
+    readonly configuration: CatalogApiConfiguration,
+    readonly credentialSource: CatalogCredentialSource,
+    readonly transport: CatalogApiTransport,
+  ) {
+    Object.freeze(this);
+  }
+
+  async get(segments: readonly string[], query?: QueryParameters): Promise<JsonObject> {
+    const uri = endpointUrl(this.configuration, segments, query);
+    const { response, tokens } = await this.authorized((token) =>
+      this.transport.get(uri, { accept: 'application/json', authorization: `Bearer ${token}` }),
+    );
+    return this.jsonResult('get', response, tokens);
+  }
+
+  async post(segments: readonly string[], body: JsonObject): Promise<JsonObject> {
+    return this.sendJson('post', segments, body);
+  }
+
+  async patch(segments: readonly string[], body: JsonObject): Promise<JsonObject> {
+    return this.sendJson('patch', segments, body);
+  }
+
+  async getBytes(segments: readonly string[], query?: QueryParameters): Promise<CatalogBinaryPayload> {
+    const uri = endpointUrl(this.configuration, segments, query);
+    const { response, tokens } = await this.authorized((token) =>
+      this.transport.getBytes(uri, { accept: 'image/*', authorization: `Bearer ${token}` }),
+    );
+    return this.binaryResult(response, tokens);
+  }
+
+  private async sendJson(
+    operation: 'post' | 'patch',
+    segments: readonly string[],
+    body: JsonObject,
+  ): Promise<JsonObject> {
+    const uri = endpointUrl(this.configuration, segments);
+    const { response, tokens } = await this.authorized((token) => {
+      const headers: HttpHeaderMap = {
+        accept: 'application/json',
+        'content-type': 'application/json',
+        authorization: `Bearer ${token}`,
+      };
+      // Encoded afresh for a repeated request.
+      const text = JSON.stringify(body);
+      return operation === 'post'
+        ? this.transport.post(uri, text, headers)
+        : this.transport.patch(uri, text, headers);
+    });
+    return this.jsonResult(operation, response, tokens);
+  }
+
+  /** Sends with the current token; on a 401, refreshes once and repeats once. */
+  private async authorized<R extends { readonly statusCode: number }>(
+    send: (token: string) => Promise<R>,
+  ): Promise<{ response: R; tokens: string[] }> {
+    const token = (await this.credentialSource.readAccessToken())?.trim() ?? '';
+    if (token === '') {
+      throw new CatalogApiFailure('unauthenticated', catalogApiMessages.sessionRequired);
+    }
+    const tokens = [token];
+    const first = await send(token);
+    if (first.statusCode !== 401 || !isRefreshableCredentialSource(this.credentialSource)) {
+      return { response: first, tokens };
+    }
+    const refreshed = (await this.credentialSource.refreshAccessToken())?.trim() ?? '';
+    if (refreshed === '') return { response: first, tokens };
+    tokens.push(refreshed);
+    return { response: await send(refreshed), tokens };
+  }
+
+  private jsonResult(operation: Operation, response: CatalogHttpResponse, tokens: string[]): JsonObject {
+    const reply = replyObject(response.body);
+    if (isSuccess(response.statusCode)) {
+      if (reply === null) {
+        throw new CatalogApiFailure('malformedResponse', malformedMessages[operation]);
+      }
+      return reply;
+    }
+    throw this.replyFailure(operation, response.statusCode, reply, tokens);
+  }
+
+  private binaryResult(response: CatalogBinaryHttpResponse, tokens: string[]): CatalogBinaryPayload {
+    if (isSuccess(response.statusCode)) {
+      const mimeType = response.mimeType?.toLowerCase() ?? '';
+      if (!mimeType.startsWith('image/') || response.bytes.byteLength === 0) {
+        throw new CatalogApiFailure('malformedResponse', malformedMessages.getBytes);
+      }
+      return Object.freeze({ bytes: response.bytes, mimeType });
+    }
+    const text = new TextDecoder('utf-8').decode(response.bytes);
+    throw this.replyFailure('getBytes', response.statusCode, replyObject(text), tokens);
+  }
+
+  private replyFailure(
+    operation: Operation,
+    statusCode: number,
+    reply: JsonObject | null,
+    tokens: readonly string[],
+  ): CatalogApiFailure {
+    // A backend that echoes the token back must not get it into a failure.
+    const leaks = (text: string) => tokens.some((token) => text.includes(token));
+    const message = failureMessage(operation, reply);
+    const code = failureCode(operation, reply);
+    return new CatalogApiFailure(
+      failureType(operation, statusCode),
+      leaks(message) ? defaultMessages[operation] : message,
+      { statusCode, code: code !== null && leaks(code) ? null : code },
+    );
+  }
+}

@@ -1,0 +1,22 @@
+/** Where the API client gets the signed-in user's access token. */
+export interface CatalogCredentialSource {
+  /** A usable access token (refreshed first when about to expire), or null without a session. */
+  readAccessToken(): Promise<string | null>;
+}
+
+export interface RefreshableCatalogCredentialSource extends CatalogCredentialSource {
+  /** Refreshes the session once; the new access token, or null when it cannot be refreshed. */
+  refreshAccessToken(): Promise<string | null>;
+}
+
+export function isRefreshableCredentialSource(
+  source: CatalogCredentialSource,
+): source is RefreshableCatalogCredentialSource {
+  return typeof (source as Partial<RefreshableCatalogCredentialSource>).refreshAccessToken === 'function';
+}
+
+/** A source with no session at all: every authenticated call fails without being sent. */
+export const signedOutCredentialSource: RefreshableCatalogCredentialSource = Object.freeze({
+  readAccessToken: async () => null,
+  refreshAccessToken: async () => null,
+});

@@ -1,0 +1,36 @@
+export {
+  CatalogApiFailure,
+  CatalogApiFailureType,
+  type CatalogApiFailureDetails,
+  catalogApiMessages,
+  isCatalogApiFailure,
+} from './catalog_api_failure';
+export { CatalogApiConfiguration, DEFAULT_TAVORN_API_BASE_URL } from './catalog_api_configuration';
+export {
+  encodePathSegment,
+  endpointUrl,
+  hostAbsoluteUrl,
+  isUnsafePathSegment,
+  pathFromSegments,
+  type QueryParameters,
+} from './endpoint_url';
+export {
+  type CatalogApiTransport,
+  type CatalogBinaryHttpResponse,
+  type CatalogBinaryHttpTransport,
+  type CatalogHttpResponse,
+  type CatalogHttpTransport,
+  type HttpHeaderMap,
+  HttpBodyFormatError,
+  HttpHeaderError,
+  IoCatalogHttpTransport,
+  type IoCatalogHttpTransportOptions,
+  httpTransportSettings,
+} from './catalog_http_transport';
+export {
+  type CatalogCredentialSource,
+  isRefreshableCredentialSource,
+  type RefreshableCatalogCredentialSource,
+  signedOutCredentialSource,
+} from './catalog_credential_source';
+export { CatalogApiClient, type CatalogBinaryPayload, type JsonObject } from './catalog_api_client';
