@@ -34,3 +34,11 @@ export {
   signedOutCredentialSource,
 } from './catalog_credential_source';
 export { CatalogApiClient, type CatalogBinaryPayload, type JsonObject } from './catalog_api_client';
+export {
+  apiClientProvider,
+  apiConfigurationProvider,
+  apiHttpTransportProvider,
+  catalogCredentialSourceProvider,
+  launchConfigurationHttpTransportProvider,
+  smallImageHttpTransportProvider,
+} from './network_providers';
