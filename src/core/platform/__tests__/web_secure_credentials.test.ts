@@ -112,7 +112,10 @@ describe('web secure credentials', () => {
 
   test('without WebCrypto a write fails and stores nothing', async () => {
     const storage = new MemoryStorage();
-    const channel = createWebSecureCredentialsChannel(new SecureValueCipher(() => undefined, new MemoryKeyStore()), () => storage);
+    const channel = createWebSecureCredentialsChannel(
+      new SecureValueCipher(() => undefined, new MemoryKeyStore()),
+      () => storage,
+    );
     await expect(channel.write({ key: KEY, payload: RECORD })).rejects.toThrow('WebCrypto');
     expect(storage.length).toBe(0);
   });

@@ -22,9 +22,7 @@ const INLINE = 'v:';
 const CHUNKED = /^c:(\d{1,9}):(\d{1,6})$/;
 
 type Head =
-  | { kind: 'absent' }
-  | { kind: 'inline'; value: string }
-  | { kind: 'chunked'; generation: number; count: number };
+  { kind: 'absent' } | { kind: 'inline'; value: string } | { kind: 'chunked'; generation: number; count: number };
 
 export class ChunkedSecureStore {
   private readonly maxEntryBytes: number;

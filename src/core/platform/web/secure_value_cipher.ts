@@ -92,7 +92,10 @@ export class SecureValueCipher {
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const stored = await this.keyStore.load();
     if (stored !== null) return stored;
-    const created = await this.crypto().subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const created = await this.crypto().subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     // Another tab may have stored a key meanwhile; everyone then uses that one.
     return this.keyStore.saveIfAbsent(created as CryptoKey);
   }
