@@ -102,7 +102,9 @@ async function main(): Promise<void> {
       'vs bare (close)': `${(mean(times) / baselineMean).toFixed(2)}×`,
     };
   });
-  console.log(`Node ${process.version}, ${ROUNDS} rounds × ${PER_ROUND} requests per variant, after ${WARM_UP} warm-up`);
+  console.log(
+    `Node ${process.version}, ${ROUNDS} rounds × ${PER_ROUND} requests per variant, after ${WARM_UP} warm-up`,
+  );
   console.table(rows);
   const overhead = (mean(samples.get('CatalogApiClient.get')!) - baselineMean) * 1000;
   console.log(

@@ -1,10 +1,6 @@
 /** Term data that cannot be mapped or fetched. */
 export class CatalogFailure extends Error {
   override readonly name = 'CatalogFailure';
-
-  constructor(message: string) {
-    super(message);
-  }
 }
 
 export function isCatalogFailure(error: unknown): error is CatalogFailure {

@@ -9,6 +9,7 @@ const LABELS: Readonly<Record<DifficultyLevel, string>> = {
 
 const VALUES: readonly DifficultyLevel[] = Object.freeze(['essential', 'intermediate', 'advanced']);
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its members share a name
 export const DifficultyLevel = Object.freeze({
   essential: 'essential' as const,
   intermediate: 'intermediate' as const,

@@ -152,9 +152,7 @@ export class CatalogApiClient {
       };
       // Encoded afresh for a repeated request.
       const text = JSON.stringify(body);
-      return operation === 'post'
-        ? this.transport.post(uri, text, headers)
-        : this.transport.patch(uri, text, headers);
+      return operation === 'post' ? this.transport.post(uri, text, headers) : this.transport.patch(uri, text, headers);
     });
     return this.jsonResult(operation, response, tokens);
   }

@@ -15,6 +15,7 @@ export const CatalogApiFailureType = {
   malformedResponse: 'malformedResponse',
 } as const;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its members share a name
 export type CatalogApiFailureType = (typeof CatalogApiFailureType)[keyof typeof CatalogApiFailureType];
 
 export interface CatalogApiFailureDetails {

@@ -55,7 +55,6 @@ export interface IoCatalogHttpTransportOptions {
 
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 // Visible ASCII, Latin-1 and inner spaces or tabs; no CR, LF or NUL.
-// eslint-disable-next-line no-control-regex
 const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
 
 const timeoutMark = Symbol('stage timed out');

@@ -6,10 +6,13 @@ import { type CatalogCredentialSource, signedOutCredentialSource } from './catal
 import { type CatalogApiTransport, httpTransportSettings, IoCatalogHttpTransport } from './catalog_http_transport';
 
 /** The validated base URL, read once; an invalid setting makes every read throw the failure. */
-export const apiConfigurationProvider = provider((): CatalogApiConfiguration => CatalogApiConfiguration.fromEnvironment(), {
-  keepAlive: true,
-  name: 'apiConfiguration',
-});
+export const apiConfigurationProvider = provider(
+  (): CatalogApiConfiguration => CatalogApiConfiguration.fromEnvironment(),
+  {
+    keepAlive: true,
+    name: 'apiConfiguration',
+  },
+);
 
 /** 15 s per stage, no cap: the API client, sign-in, the legal pages and the update check. */
 export const apiHttpTransportProvider = provider(
@@ -30,10 +33,10 @@ export const smallImageHttpTransportProvider = provider(
 );
 
 // Sign-in wiring replaces this build with `(ref) => ref.watch(backendAuthRepositoryProvider)`.
-export const catalogCredentialSourceProvider = provider(
-  (): CatalogCredentialSource => signedOutCredentialSource,
-  { keepAlive: true, name: 'catalogCredentialSource' },
-);
+export const catalogCredentialSourceProvider = provider((): CatalogCredentialSource => signedOutCredentialSource, {
+  keepAlive: true,
+  name: 'catalogCredentialSource',
+});
 
 /** A client over the shared configuration, credential source and transport. */
 export const apiClientProvider = provider(

@@ -3,11 +3,13 @@ import { DifficultyLevel } from '../difficulty_level';
 
 describe('DifficultyLevel', () => {
   test('levels keep their order and Persian labels', () => {
-    expect(DifficultyLevel.values.map((level) => [DifficultyLevel.index(level), DifficultyLevel.label(level)])).toEqual([
-      [0, 'ضروری'],
-      [1, 'متوسط'],
-      [2, 'پیشرفته'],
-    ]);
+    expect(DifficultyLevel.values.map((level) => [DifficultyLevel.index(level), DifficultyLevel.label(level)])).toEqual(
+      [
+        [0, 'ضروری'],
+        [1, 'متوسط'],
+        [2, 'پیشرفته'],
+      ],
+    );
   });
 
   test.each([

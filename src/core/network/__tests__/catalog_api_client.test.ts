@@ -223,7 +223,14 @@ describe('unsuccessful replies', () => {
     ['post', 500, '{}', 'server', 'Catalog API request failed.', null],
     ['patch', 404, both, 'server', 'm1', null],
     ['patch', 422, '', 'conflict', 'Account update failed.', null],
-    ['patch', 422, json({ errors: { email: ['bad'], city_code: ['bad'], terms: ['x'] } }), 'conflict', 'Account update failed.', 'validation_city_code'],
+    [
+      'patch',
+      422,
+      json({ errors: { email: ['bad'], city_code: ['bad'], terms: ['x'] } }),
+      'conflict',
+      'Account update failed.',
+      'validation_city_code',
+    ],
     ['patch', 422, json({ errors: ['first_name'] }), 'conflict', 'Account update failed.', null],
   ] as const)('%s with status %i and body %s', async (operation, status, body, type, message, code) => {
     const transport = new FakeTransport({ status, body });
@@ -277,15 +284,18 @@ describe('successful replies', () => {
 });
 
 describe('safety', () => {
-  test.each(['..', '.', '', '%2e%2E', '%2e'])('the segment %p is refused before the token is read or anything sent', async (segment) => {
-    const transport = new FakeTransport();
-    const readAccessToken = jest.fn(async () => TOKEN);
-    const client = clientWith(transport, { readAccessToken });
-    const failure = await failureOf(client.get(['api', 'v1', 'catalog', 'terms', segment]));
-    expect(failure).toMatchObject({ type: 'notFound', message: 'Catalog request path is invalid.' });
-    expect(readAccessToken).not.toHaveBeenCalled();
-    expect(transport.sent).toHaveLength(0);
-  });
+  test.each(['..', '.', '', '%2e%2E', '%2e'])(
+    'the segment %p is refused before the token is read or anything sent',
+    async (segment) => {
+      const transport = new FakeTransport();
+      const readAccessToken = jest.fn(async () => TOKEN);
+      const client = clientWith(transport, { readAccessToken });
+      const failure = await failureOf(client.get(['api', 'v1', 'catalog', 'terms', segment]));
+      expect(failure).toMatchObject({ type: 'notFound', message: 'Catalog request path is invalid.' });
+      expect(readAccessToken).not.toHaveBeenCalled();
+      expect(transport.sent).toHaveLength(0);
+    },
+  );
 
   test('a token echoed by the backend never reaches a failure', async () => {
     const echo = json({ error: { message: `bad token ${FRESH}`, code: `code-${TOKEN}` } });

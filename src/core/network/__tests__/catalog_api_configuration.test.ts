@@ -66,8 +66,6 @@ describe('CatalogApiConfiguration.fromEnvironment', () => {
 
   test('an empty setting is refused, not replaced by the default', () => {
     process.env.EXPO_PUBLIC_TAVORN_API_BASE_URL = '';
-    expect(() => CatalogApiConfiguration.fromEnvironment()).toThrow(
-      'TAVORN_API_BASE_URL is missing or invalid.',
-    );
+    expect(() => CatalogApiConfiguration.fromEnvironment()).toThrow('TAVORN_API_BASE_URL is missing or invalid.');
   });
 });

@@ -4,9 +4,9 @@ import type { AddressInfo } from 'node:net';
 
 import { CatalogApiFailure } from '../catalog_api_failure';
 import { HttpBodyFormatError, HttpHeaderError, IoCatalogHttpTransport } from '../catalog_http_transport';
-import { useNodeFetch } from '../testing/use_node_fetch';
+import { restoreNodeFetch } from '../testing/restore_node_fetch';
 
-useNodeFetch();
+restoreNodeFetch();
 
 type Handler = (request: IncomingMessage, response: ServerResponse, body: string) => void;
 

@@ -29,7 +29,11 @@ test('an empty base URL setting fails on the first read, and for every reader af
 test('the shared holders give the configured transports and a signed-out client by default', async () => {
   process.env.EXPO_PUBLIC_TAVORN_API_BASE_URL = 'http://localhost:8080/backend/';
   const container = new ProviderContainer();
-  const transports = [apiHttpTransportProvider, launchConfigurationHttpTransportProvider, smallImageHttpTransportProvider]
+  const transports = [
+    apiHttpTransportProvider,
+    launchConfigurationHttpTransportProvider,
+    smallImageHttpTransportProvider,
+  ]
     .map((holder) => container.read(holder) as IoCatalogHttpTransport)
     .map(({ timeoutMs, maxBytes }) => [timeoutMs, maxBytes]);
   expect(transports).toEqual([

@@ -2,7 +2,7 @@
  * Puts Node's fetch back for the tests of one file; needs the file to run in
  * `@jest-environment <rootDir>/src/core/network/testing/node_fetch_environment.js`.
  */
-export function useNodeFetch(): void {
+export function restoreNodeFetch(): void {
   const holder = globalThis as { __nodeFetch?: typeof fetch };
   let previous: typeof fetch;
   beforeAll(() => {
