@@ -23,6 +23,7 @@ test('the app opens right to left in Persian, portrait, with its fonts', async (
     height: window.innerHeight,
   }));
   expect(frame).toMatchObject({ dir: 'rtl', lang: 'fa', direction: 'rtl', width: 390, height: 844 });
-  await page.waitForFunction(() => document.fonts.check('16px "Vazirmatn-Regular"', 'سلام'));
+  // Font faces load when text first uses them: at least one Vazirmatn face must be in use.
+  await page.waitForFunction(() => [...document.fonts].some((f) => f.family.startsWith('Vazirmatn') && f.status === 'loaded'));
   await context.close();
 });
