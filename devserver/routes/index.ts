@@ -1,0 +1,7 @@
+// Every route module of the dev backend, mounted in this order. Add one line per module.
+import type { RouteModule } from '../router';
+import { healthRoutes } from './health';
+
+export const routeModules: readonly RouteModule[] = [
+  healthRoutes,
+];
