@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { FontFamily } from '@/app/theme';
+
+import { TavornWordmark } from '../tavorn_wordmark';
+import { TechnicalText } from '../technical_text';
+
+describe('TechnicalText', () => {
+  test('an English word inside a Persian sentence keeps its letters, left to right in Roboto of the same weight', () => {
+    render(
+      <Text>
+        سیستم <TechnicalText testID="word" text="ABS" style={{ fontFamily: FontFamily.vazirmatnBold, fontSize: 18 }} /> ترمز
+      </Text>,
+    );
+    const word = screen.getByTestId('word');
+    expect(word).toHaveTextContent('ABS');
+    expect(StyleSheet.flatten(word.props.style)).toMatchObject({ fontFamily: FontFamily.robotoBold, fontSize: 18, direction: 'ltr' });
+  });
+
+  test('without a style it takes the body style in Roboto; line limit and overflow pass through', () => {
+    render(<TechnicalText testID="word" text="Brake pad" maxLines={1} overflow="clip" textAlign="center" />);
+    const word = screen.getByTestId('word');
+    expect(StyleSheet.flatten(word.props.style)).toMatchObject({ fontFamily: FontFamily.robotoRegular, fontSize: 14, textAlign: 'center' });
+    expect(word.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'clip' });
+  });
+});
+
+test('the wordmark fits a 4.15 × 1.55 box of its height and is labelled Tavorn', () => {
+  render(<TavornWordmark height={40} />);
+  const image = screen.getByTestId('tavornOfficialLogo');
+  expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 166, height: 62 });
+  // the whole and the image itself
+  expect(screen.getAllByLabelText('Tavorn', { exact: true })).toHaveLength(2);
+});

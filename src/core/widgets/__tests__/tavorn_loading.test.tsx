@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
+
+import { Notifier, notifierProvider, ContainerProvider, ProviderContainer } from '@/core/state';
+import { reduceMotionProvider } from '@/features/settings/application/settings_providers';
+
+import { GEAR_TURN_MS, TavornLoadingIndicator } from '../tavorn_loading';
+
+// The platform's answer and its change events, driven by the test.
+let platformListener: ((reduced: boolean) => void) | undefined;
+jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, listener: (reduced: boolean) => void) => {
+  if (event === 'reduceMotionChanged') platformListener = listener;
+  return { remove: () => {} };
+}) as typeof AccessibilityInfo.addEventListener);
+
+class Switch extends Notifier<boolean> {
+  build() {
+    return false;
+  }
+  set(value: boolean) {
+    this.state = value;
+  }
+}
+const settingSwitch = notifierProvider(() => new Switch());
+
+function angle(): string {
+  const style = StyleSheet.flatten(screen.getByTestId('tavornLoadingRotation').props.style);
+  const rotate = (style.transform as { rotate?: string }[]).find((t) => t.rotate)?.rotate ?? '';
+  return rotate;
+}
+
+async function mount(compact = false) {
+  const container = new ProviderContainer({ overrides: [reduceMotionProvider.overrideWith((ref) => ref.watch(settingSwitch))] });
+  render(
+    <ContainerProvider container={container}>
+      <TavornLoadingIndicator compact={compact} />
+    </ContainerProvider>,
+  );
+  await act(async () => {}); // the platform's first answer
+  return { setSetting: (on: boolean) => act(() => container.read(settingSwitch.notifier).set(on)) };
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('TavornLoadingIndicator', () => {
+  test('turns once per 2200 ms and carries its label', async () => {
+    await mount();
+    expect(screen.getByLabelText('در حال بارگذاری')).toBeOnTheScreen();
+    advance(GEAR_TURN_MS / 4);
+    expect(angle()).not.toBe('0deg');
+  });
+
+  test('the app setting stops the gear at once at its initial angle, and switching it off starts it again', async () => {
+    const { setSetting } = await mount();
+    advance(GEAR_TURN_MS / 4);
+    setSetting(true);
+    expect(angle()).toBe('0deg');
+    advance(GEAR_TURN_MS / 3);
+    expect(angle()).toBe('0deg');
+    setSetting(false);
+    advance(GEAR_TURN_MS / 4);
+    expect(angle()).not.toBe('0deg');
+  });
+
+  test("the platform's request to remove animations keeps the gear still", async () => {
+    await mount(true);
+    act(() => platformListener?.(true));
+    advance(GEAR_TURN_MS / 2);
+    expect(angle()).toBe('0deg');
+    act(() => platformListener?.(false));
+  });
+
+  test('sizes: compact 22 in a 26 box, normal 34 in a 48 box', async () => {
+    await mount(true);
+    expect(screen.getByTestId('tavornLoadingGear').props.width).toBe(22);
+    screen.unmount();
+    await mount(false);
+    expect(screen.getByTestId('tavornLoadingGear').props.width).toBe(34);
+  });
+});

@@ -1,0 +1,59 @@
+import { router } from 'expo-router';
+import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/app/theme';
+
+import { AppIcon } from './icons';
+import { widgetTexts } from './texts';
+
+export interface AppBarProps {
+  title: string;
+  /** The toolbar's height, without the status bar above it. */
+  height?: number;
+  /** Shows the back control; by default when there is a page to go back to. */
+  showBack?: boolean;
+  testID?: string;
+}
+
+/** A page's top bar: the title, and the usual back control when the page can be popped. */
+export function AppBar({ title, height = 56, showBack, testID }: AppBarProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const look = theme.controls.appBar;
+  const back = showBack ?? router.canGoBack();
+  return (
+    <View testID={testID} style={[look.container, { paddingTop: insets.top }]}>
+      <View style={[styles.toolbar, { height }]}>
+        {back && (
+          <Pressable
+            testID="appBarBack"
+            accessibilityRole="button"
+            accessibilityLabel={widgetTexts.back}
+            onPress={() => router.back()}
+            style={styles.back}
+            hitSlop={4}
+          >
+            {/* In a right-to-left layout "back" points to the right. */}
+            <AppIcon name={I18nManager.isRTL ? 'arrow_forward' : 'arrow_back'} color={look.foreground} />
+          </Pressable>
+        )}
+        <Text accessibilityRole="header" numberOfLines={1} style={[look.title, styles.title, !back && styles.titleAlone]}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The library page's top bar. */
+export function TavornPageHeader() {
+  return <AppBar title={widgetTexts.libraryTitle} height={64} testID="tavornPageHeader" />;
+}
+
+const styles = StyleSheet.create({
+  toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginHorizontal: 12 },
+  titleAlone: { marginStart: 16 },
+});

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { useAppTheme } from '@/app/theme';
+
+type Variant = 'filledButton' | 'outlinedButton' | 'textButton';
+
+export interface ButtonProps {
+  label: string;
+  /** Without an action the button is shown disabled. */
+  onPress?: () => void;
+  disabled?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  /** Shown before the label. */
+  icon?: ReactNode;
+}
+
+const DISABLED_CONTAINER = 'rgba(15, 23, 40, 0.12)';
+const DISABLED_LABEL = 'rgba(15, 23, 40, 0.38)';
+
+function ThemedButton({ variant, label, onPress, disabled, testID, style, labelStyle, icon }: ButtonProps & { variant: Variant }) {
+  const theme = useAppTheme();
+  const look = theme.controls[variant];
+  const inactive = disabled || !onPress;
+  const disabledContainer: ViewStyle | undefined = !inactive
+    ? undefined
+    : variant === 'filledButton'
+      ? { backgroundColor: DISABLED_CONTAINER }
+      : variant === 'outlinedButton'
+        ? { borderColor: DISABLED_CONTAINER }
+        : undefined;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive }}
+      disabled={inactive}
+      onPress={onPress}
+      style={({ pressed }) => [look.container, styles.row, disabledContainer, pressed && !inactive && styles.pressed, style]}
+    >
+      {icon}
+      <Text style={[look.label, inactive && { color: DISABLED_LABEL }, labelStyle]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The main action of a place. */
+export function FilledButton(props: ButtonProps) {
+  return <ThemedButton variant="filledButton" {...props} />;
+}
+
+/** A secondary action, such as retrying. */
+export function OutlinedButton(props: ButtonProps) {
+  return <ThemedButton variant="outlinedButton" {...props} />;
+}
+
+/** A light action, such as closing or skipping. */
+export function TextButton(props: ButtonProps) {
+  return <ThemedButton variant="textButton" {...props} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,11 @@
+export { AppBar, TavornPageHeader, type AppBarProps } from './app_bar';
+export { AsyncStateView, type AsyncStateViewProps } from './async_state_view';
+export { FilledButton, OutlinedButton, TextButton, type ButtonProps } from './buttons';
+export { AppIcon, type GlyphName } from './icons';
+export { usePlatformReduceMotion, useReduceMotion } from './motion';
+export { PlaceholderPage } from './placeholder_page';
+export { ResponsiveContent } from './responsive_content';
+export { GEAR_TURN_MS, TavornLoadingIndicator, TavornLoadingState } from './tavorn_loading';
+export { TavornWordmark } from './tavorn_wordmark';
+export { TechnicalText, type TechnicalTextProps } from './technical_text';
+export { widgetTexts } from './texts';

@@ -1,0 +1,49 @@
+import { useSyncExternalStore } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+import { useWatch } from '@/core/state';
+import { reduceMotionProvider } from '@/features/settings/application/settings_providers';
+
+// The platform's answer is asked once and then followed for the process, so an element
+// placed later knows it at once. Until the first answer, motion counts as reduced: better a
+// gear that starts a moment late than one that turns against the user's wish.
+let platformReduced: boolean | null = null;
+let started = false;
+const subscribers = new Set<() => void>();
+
+function setPlatformReduced(value: boolean) {
+  if (platformReduced === value) return;
+  platformReduced = value;
+  for (const notify of [...subscribers]) notify();
+}
+
+function startFollowing() {
+  if (started) return;
+  started = true;
+  AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => setPlatformReduced(value));
+  AccessibilityInfo.isReduceMotionEnabled()
+    .then((value) => setPlatformReduced(value))
+    .catch(() => setPlatformReduced(false));
+}
+
+function subscribe(onChange: () => void): () => void {
+  startFollowing();
+  subscribers.add(onChange);
+  return () => {
+    subscribers.delete(onChange);
+  };
+}
+
+const snapshot = () => platformReduced ?? true;
+
+/** Whether the platform asks to disable animations (true until its first answer). */
+export function usePlatformReduceMotion(): boolean {
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** Decorative motion stops when the app setting or the platform asks for it. */
+export function useReduceMotion(): boolean {
+  const setting = useWatch(reduceMotionProvider);
+  const platform = usePlatformReduceMotion();
+  return setting || platform;
+}

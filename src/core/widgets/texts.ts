@@ -1,0 +1,13 @@
+/** The shared screen elements' own texts. */
+export const widgetTexts = {
+  preparing: 'در حال آماده‌سازی',
+  loadingLabel: 'در حال بارگذاری',
+  errorTitle: 'بارگذاری انجام نشد',
+  errorMessage: 'دریافت اطلاعات انجام نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
+  retry: 'تلاش دوباره',
+  emptyTitle: 'موردی پیدا نشد',
+  emptyMessage: 'عبارت دیگری را امتحان کنید.',
+  libraryTitle: 'کتابخانه من',
+  back: 'بازگشت',
+  wordmarkLabel: 'Tavorn',
+} as const;
