@@ -20,6 +20,7 @@ export function readLicenses(): Promise<LicenseEntry[]> {
 /** The fonts' licence text, loaded from the bundled asset on first read. */
 export function registerFontLicense(): void {
   addLicense(async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled asset, resolved by the bundler
     const asset = Asset.fromModule(require('../../../assets/fonts/OFL.txt'));
     await asset.downloadAsync();
     const response = await fetch(asset.localUri ?? asset.uri);
