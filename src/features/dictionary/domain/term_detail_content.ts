@@ -1,0 +1,147 @@
+import { z } from 'zod';
+
+/**
+ * The media and explanation records a term carries, with their JSON readers. The readers take
+ * one snake_case object and read only the keys they know; the catalog's reply reader embeds
+ * the same schemas, so a term read standalone and one read inside a reply agree.
+ */
+
+/** A reader met a value of the wrong shape. */
+export class TermContentFormatError extends Error {
+  override readonly name = 'TermContentFormatError';
+}
+
+export type TermAudioMode = 'tts' | 'uploaded';
+
+/** One picture of a term: a media asset, or the single per-term image when `id` is empty. */
+export interface TermImage {
+  readonly id: string;
+  readonly width: number | null;
+  readonly height: number | null;
+}
+
+export interface TermAudio {
+  readonly mode: TermAudioMode;
+  /** What to speak; null to speak the word (or the learn-more item's English text). */
+  readonly text: string | null;
+  readonly assetId: string | null;
+}
+
+export interface TermLearnMoreItem {
+  readonly id: string;
+  readonly englishText: string;
+  readonly meaningFa: string;
+  /** Empty when the backend has none. */
+  readonly pronunciationFa: string;
+  /** Sort key. */
+  readonly position: number;
+  readonly audio: TermAudio;
+}
+
+export interface TermExplanationSection {
+  readonly id: string;
+  readonly title: string;
+  /** Empty when the backend has none. */
+  readonly body: string;
+  readonly image: TermImage | null;
+  /** The term view tells "above" and "below" apart; other values are carried as they are. */
+  readonly imagePosition: string;
+  /** Sort key. */
+  readonly position: number;
+}
+
+/** What a term has when the backend sends no audio: speak the word. */
+export const defaultTermAudio: TermAudio = Object.freeze({ mode: 'tts', text: null, assetId: null });
+
+const UNKNOWN_AUDIO_MODE = 'Unknown audio mode';
+
+const integer = z.number().int();
+const optionalInteger = integer.nullish();
+const optionalString = z.string().nullish();
+
+const isAudioMode = (mode: string): mode is TermAudioMode => mode === 'tts' || mode === 'uploaded';
+
+export const termImageSchema = z
+  .object({ id: z.string(), width: optionalInteger, height: optionalInteger })
+  .transform((raw): TermImage => Object.freeze({ id: raw.id, width: raw.width ?? null, height: raw.height ?? null }));
+
+export const termAudioSchema = z
+  .object({
+    mode: z.string().refine(isAudioMode, { message: UNKNOWN_AUDIO_MODE }),
+    text: optionalString,
+    asset_id: optionalString,
+  })
+  .transform((raw): TermAudio =>
+    Object.freeze({ mode: raw.mode as TermAudioMode, text: raw.text ?? null, assetId: raw.asset_id ?? null }),
+  );
+
+export const termLearnMoreItemSchema = z
+  .object({
+    id: z.string(),
+    english_text: z.string(),
+    meaning_fa: z.string(),
+    pronunciation_fa: optionalString,
+    position: integer,
+    audio: termAudioSchema,
+  })
+  .transform((raw): TermLearnMoreItem =>
+    Object.freeze({
+      id: raw.id,
+      englishText: raw.english_text,
+      meaningFa: raw.meaning_fa,
+      pronunciationFa: raw.pronunciation_fa ?? '',
+      position: raw.position,
+      audio: raw.audio,
+    }),
+  );
+
+export const termExplanationSectionSchema = z
+  .object({
+    id: z.string(),
+    title: z.string(),
+    body: optionalString,
+    position: integer,
+    image_position: z.string(),
+    image: termImageSchema.nullish(),
+  })
+  .transform((raw): TermExplanationSection =>
+    Object.freeze({
+      id: raw.id,
+      title: raw.title,
+      body: raw.body ?? '',
+      image: raw.image ?? null,
+      imagePosition: raw.image_position,
+      position: raw.position,
+    }),
+  );
+
+function readWith<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
+  const result = schema.safeParse(json);
+  if (result.success) return result.data;
+  if (result.error.issues.some((issue) => issue.message === UNKNOWN_AUDIO_MODE)) {
+    throw new TermContentFormatError(UNKNOWN_AUDIO_MODE);
+  }
+  throw new TermContentFormatError(`Invalid ${what}.`);
+}
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its reader share a name
+export const TermImage = Object.freeze({
+  fromJson: (json: unknown): TermImage => readWith(termImageSchema, json, 'term image'),
+});
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its reader share a name
+export const TermAudio = Object.freeze({
+  /** Fails with "Unknown audio mode" for a mode other than "tts" and "uploaded". */
+  fromJson: (json: unknown): TermAudio => readWith(termAudioSchema, json, 'term audio'),
+});
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its reader share a name
+export const TermLearnMoreItem = Object.freeze({
+  fromJson: (json: unknown): TermLearnMoreItem => readWith(termLearnMoreItemSchema, json, 'learn-more item'),
+});
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its reader share a name
+export const TermExplanationSection = Object.freeze({
+  fromJson: (json: unknown): TermExplanationSection =>
+    readWith(termExplanationSectionSchema, json, 'explanation section'),
+});
