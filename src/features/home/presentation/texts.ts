@@ -1,0 +1,4 @@
+/** The home pages' texts. */
+export const homeTexts = {
+  homeTitle: 'خانه',
+} as const;

@@ -1,0 +1,4 @@
+/** The library pages' texts. */
+export const libraryTexts = {
+  libraryTitle: 'کتابخانه من',
+} as const;

@@ -1,0 +1,4 @@
+/** The onboarding pages' texts. */
+export const onboardingTexts = {
+  onboardingTitle: 'آشنایی',
+} as const;

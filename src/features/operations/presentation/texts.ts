@@ -1,0 +1,4 @@
+/** The operations pages' texts. */
+export const operationsTexts = {
+  syncTitle: 'همگام‌سازی',
+} as const;

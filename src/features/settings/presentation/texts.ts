@@ -1,0 +1,4 @@
+/** The settings pages' texts. */
+export const settingsTexts = {
+  settingsTitle: 'تنظیمات',
+} as const;

@@ -1,0 +1,4 @@
+/** The statistics pages' texts. */
+export const statisticsTexts = {
+  statisticsTitle: 'آمار',
+} as const;
