@@ -1,0 +1,58 @@
+import { Tabs } from 'expo-router/tabs';
+import { useEffect } from 'react';
+
+import { useContainer } from '@/core/state';
+import { announcementLaunchCoordinatorProvider } from '@/features/bootstrap/application/announcement_coordinator';
+import { mobileBootstrapControllerProvider } from '@/features/bootstrap/application/mobile_bootstrap_controller';
+
+import { AnnouncementTrigger } from './announcement_trigger';
+import { MainNavigationBar } from './main_navigation_bar';
+import { SHELL_BRANCHES } from './shell_branches';
+import { TabVisibilityBoundary } from './tab_visibility';
+
+/**
+ * The four-tab shell: the current tab's page stack above the navigation bar. Every tab keeps
+ * its stack while another is shown; a tab's first page is built when the tab is first shown,
+ * and hidden tabs are frozen, their animated elements paused through `useTabVisible`.
+ */
+export function AppShell() {
+  useAnnouncementTrigger();
+  return (
+    <Tabs
+      tabBar={(props) => <MainNavigationBar {...props} />}
+      screenOptions={{ headerShown: false, lazy: true, freezeOnBlur: true }}
+      screenLayout={({ children }) => <TabVisibilityBoundary>{children}</TabVisibilityBoundary>}
+      backBehavior="history"
+    >
+      {SHELL_BRANCHES.map((branch) => (
+        <Tabs.Screen key={branch.routeName} name={branch.routeName} options={{ title: branch.label }} />
+      ))}
+    </Tabs>
+  );
+}
+
+/** Tries the launch configuration's announcement when the shell appears and after each configuration change. */
+function useAnnouncementTrigger() {
+  const container = useContainer();
+  useEffect(() => {
+    const frames = new Set<number>();
+    const trigger = new AnnouncementTrigger({
+      readAnnouncements: () => container.read(mobileBootstrapControllerProvider).latestConfig.announcements,
+      readCoordinator: () => container.read(announcementLaunchCoordinatorProvider),
+      afterFrame: (work) => {
+        const id = requestAnimationFrame(() => {
+          frames.delete(id);
+          work();
+        });
+        frames.add(id);
+      },
+    });
+    const stop = container.listen(mobileBootstrapControllerProvider, () => trigger.schedule());
+    trigger.schedule();
+    return () => {
+      trigger.close();
+      stop();
+      frames.forEach((id) => cancelAnimationFrame(id));
+    };
+  }, [container]);
+}
