@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, StyleSheet } from 'react-native';
 
+import { RouteGate } from './router/route_gate';
 import { AppTheme, AppThemeProvider } from './theme';
 import { SystemBarStyleRegion } from './system_bar_style_region';
 
@@ -8,13 +9,16 @@ const theme = AppTheme.light();
 
 /**
  * The app frame around the router's content: the bar style region, then the update
- * prompt and the speech lifecycle watcher, then the routed page.
+ * prompt and the speech lifecycle watcher, then the routed page, whose location the router's
+ * gate keeps where the sign-in state allows.
  */
 export function TavornApp({ children }: { children?: ReactNode }) {
   return (
     <AppThemeProvider theme={theme}>
       <SystemBarStyleRegion>
-        <View style={[styles.frame, { backgroundColor: theme.pageBackground }]}>{children ?? <View style={styles.empty} />}</View>
+        <View style={[styles.frame, { backgroundColor: theme.pageBackground }]}>
+          <RouteGate>{children ?? <View style={styles.empty} />}</RouteGate>
+        </View>
       </SystemBarStyleRegion>
     </AppThemeProvider>
   );

@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { AboutTavornPage } from '@/features/profile/presentation/about_tavorn_page';
 
-export default function Page() {
-  return <PlaceholderPage title="درباره" testID="aboutPage" />;
-}
+export default AboutTavornPage;

@@ -1,5 +1,4 @@
-import { Redirect } from 'expo-router';
-
-export default function Index() {
-  return <Redirect href="/splash" />;
+// "/" has no page of its own: the router's redirect starts it at the splash.
+export default function Start() {
+  return null;
 }

@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { LibraryPage } from '@/features/library/presentation/library_page';
 
-export default function Page() {
-  return <PlaceholderPage title="کتابخانه من" testID="libraryPage" />;
-}
+export default LibraryPage;

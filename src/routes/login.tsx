@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { PhoneLoginPage } from '@/features/auth/presentation/phone_login_page';
 
-export default function Page() {
-  return <PlaceholderPage title="ورود" testID="loginPage" />;
-}
+export default PhoneLoginPage;

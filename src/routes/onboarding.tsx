@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { OnboardingPage } from '@/features/onboarding/presentation/onboarding_page';
 
-export default function Page() {
-  return <PlaceholderPage title="آشنایی" testID="onboardingPage" />;
-}
+export default OnboardingPage;

@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { OtpPage } from '@/features/auth/presentation/otp_page';
 
-export default function Page() {
-  return <PlaceholderPage title="کد تأیید" testID="otpPage" />;
-}
+export default OtpPage;

@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { PrivacyPage } from '@/features/legal/presentation/privacy_page';
 
-export default function Page() {
-  return <PlaceholderPage title="حریم خصوصی" testID="privacyPage" />;
-}
+export default PrivacyPage;

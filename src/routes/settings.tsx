@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { SettingsPage } from '@/features/settings/presentation/settings_page';
 
-export default function Page() {
-  return <PlaceholderPage title="تنظیمات" testID="settingsPage" />;
-}
+export default SettingsPage;

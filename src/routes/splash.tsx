@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { SplashPage } from '@/features/auth/presentation/splash_page';
 
-export default function Page() {
-  return <PlaceholderPage title="Tavorn" testID="splashPage" />;
-}
+export default SplashPage;

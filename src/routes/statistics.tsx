@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { StatisticsPage } from '@/features/statistics/presentation/statistics_page';
 
-export default function Page() {
-  return <PlaceholderPage title="آمار" testID="statisticsPage" />;
-}
+export default StatisticsPage;

@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { ContactSupportPage } from '@/features/profile/presentation/contact_support_page';
 
-export default function Page() {
-  return <PlaceholderPage title="پشتیبانی" testID="supportPage" />;
-}
+export default ContactSupportPage;

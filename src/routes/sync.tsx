@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { LearningSyncPage } from '@/features/operations/presentation/learning_sync_page';
 
-export default function Page() {
-  return <PlaceholderPage title="همگام‌سازی" testID="learningSyncPage" />;
-}
+export default LearningSyncPage;

@@ -1,13 +1,14 @@
-import path from 'node:path';
-
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-const routesDir = path.resolve(__dirname, '../../routes');
+import { createTestContainer, renderApp } from '@/app/router/testing';
+
+// A signed-in user past the splash, so the redirect keeps every location.
+const renderAt = (url: string) => renderApp(url, createTestContainer().container);
 
 describe('route tree', () => {
   test('a term opened from the search tab is stacked over the shell and pops back to it', () => {
-    const r = renderRouter(routesDir, { initialUrl: '/words' });
+    const r = renderAt('/words');
     expect(screen.getByTestId('termListPage')).toBeVisible();
     act(() => router.push('/words/abs'));
     expect(r.getPathname()).toBe('/words/abs');
@@ -17,7 +18,7 @@ describe('route tree', () => {
   });
 
   test('each tab keeps its own stack when another tab is shown', () => {
-    const r = renderRouter(routesDir, { initialUrl: '/home' });
+    const r = renderAt('/home');
     act(() => router.push('/home/categories/brakes'));
     expect(r.getPathname()).toBe('/home/categories/brakes');
     act(() => router.navigate('/review'));
@@ -31,7 +32,7 @@ describe('route tree', () => {
   test.each(['/library', '/dtc/P0301', '/profile/details', '/profile', '/categories/engine', '/home/categories/engine/terms'])(
     '%s resolves to a page',
     (url) => {
-      const r = renderRouter(routesDir, { initialUrl: url });
+      const r = renderAt(url);
       expect(r.getPathname()).toBe(url);
     },
   );

@@ -1,12 +1,3 @@
-import { Tabs } from 'expo-router';
+import { AppShell } from '@/features/shell/presentation/app_shell';
 
-export default function ShellLayout() {
-  return (
-    <Tabs screenOptions={{ headerShown: false, lazy: true, freezeOnBlur: true }} backBehavior="history">
-      <Tabs.Screen name="(search)" options={{ title: 'جستجو' }} />
-      <Tabs.Screen name="(home)" options={{ title: 'خانه' }} />
-      <Tabs.Screen name="(review)" options={{ title: 'مرور' }} />
-      <Tabs.Screen name="(account)" options={{ title: 'حساب کاربری' }} />
-    </Tabs>
-  );
-}
+export default AppShell;

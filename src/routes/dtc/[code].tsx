@@ -1,5 +1,8 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { DtcResultPage } from '@/features/dtc/presentation/dtc_result_page';
 
 export default function Page() {
-  return <PlaceholderPage title="کد خطا" testID="dtcResultPage" />;
+  const { code } = useLocalSearchParams<{ code: string }>();
+  return <DtcResultPage code={code} />;
 }

@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { DtcSearchPage } from '@/features/dtc/presentation/dtc_search_page';
 
-export default function Page() {
-  return <PlaceholderPage title="کدهای خطا" testID="dtcSearchPage" />;
-}
+export default DtcSearchPage;

@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { TermsPage } from '@/features/legal/presentation/terms_page';
 
-export default function Page() {
-  return <PlaceholderPage title="قوانین و مقررات" testID="termsPage" />;
-}
+export default TermsPage;

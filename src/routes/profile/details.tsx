@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { ProfileDetailsPage } from '@/features/profile/presentation/profile_details_page';
 
-export default function Page() {
-  return <PlaceholderPage title="جزئیات حساب" testID="profileDetailsPage" />;
-}
+export default ProfileDetailsPage;

@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { EditProfilePage } from '@/features/profile/presentation/edit_profile_page';
 
-export default function Page() {
-  return <PlaceholderPage title="ویرایش حساب" testID="editProfilePage" />;
-}
+export default EditProfilePage;

@@ -1,5 +1,8 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { TermDetailSheetPage } from '@/features/dictionary/presentation/term_detail_sheet_page';
 
 export default function Page() {
-  return <PlaceholderPage title="واژه" testID="termDetailSheetPage" />;
+  const { slug, category } = useLocalSearchParams<{ slug: string; category?: string }>();
+  return <TermDetailSheetPage slug={slug} categorySlug={category || undefined} />;
 }

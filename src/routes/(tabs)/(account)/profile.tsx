@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { ProfilePage } from '@/features/profile/presentation/profile_page';
 
-export default function Page() {
-  return <PlaceholderPage title="حساب کاربری" testID="profilePage" />;
-}
+export default ProfilePage;

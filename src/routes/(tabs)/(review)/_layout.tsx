@@ -1,5 +1,10 @@
 import { Stack } from 'expo-router';
 
+// The first screen named is the one a tab shows when it is first opened.
 export default function BranchLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="review/index" />
+    </Stack>
+  );
 }

@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { HomePage } from '@/features/home/presentation/home_page';
 
-export default function Page() {
-  return <PlaceholderPage title="خانه" testID="homePage" />;
-}
+export default HomePage;

@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { ReviewPage } from '@/features/review/presentation/review_page';
 
-export default function Page() {
-  return <PlaceholderPage title="مرور" testID="reviewPage" />;
-}
+export default ReviewPage;

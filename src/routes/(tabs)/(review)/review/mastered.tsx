@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { MasteredTermsPage } from '@/features/review/presentation/mastered_terms_page';
 
-export default function Page() {
-  return <PlaceholderPage title="یادگرفته‌ها" testID="masteredTermsPage" />;
-}
+export default MasteredTermsPage;

@@ -1,5 +1,8 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { CategoryDetailPage } from '@/features/dictionary/presentation/category_detail_page';
 
 export default function Page() {
-  return <PlaceholderPage title="دسته‌بندی" testID="categoryDetailPage" />;
+  const { slug } = useLocalSearchParams<{ slug: string }>();
+  return <CategoryDetailPage slug={slug} />;
 }

@@ -1,5 +1,8 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { CategoriesPage } from '@/features/dictionary/presentation/categories_page';
 
 export default function Page() {
-  return <PlaceholderPage title="دسته‌بندی‌ها" testID="categoriesPage" />;
+  const { parent } = useLocalSearchParams<{ parent?: string }>();
+  return <CategoriesPage parentSlug={parent || undefined} />;
 }

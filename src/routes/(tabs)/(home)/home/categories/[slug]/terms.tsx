@@ -1,5 +1,10 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { useRouteExtra } from '@/app/router/route_extras';
+import { LearningCategoryRoutePage } from '@/features/dictionary/presentation/learning_category_route_page';
 
 export default function Page() {
-  return <PlaceholderPage title="واژه‌های دسته‌بندی" testID="learningCategoryTermsPage" />;
+  const { slug } = useLocalSearchParams<{ slug: string }>();
+  const category = useRouteExtra();
+  return <LearningCategoryRoutePage slug={slug} category={category} showTerms={true} />;
 }

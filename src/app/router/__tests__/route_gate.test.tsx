@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+
+import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
+import { splashReadyProvider } from '@/features/auth/application/splash_ready_controller';
+
+import { pushWithExtra } from '../route_extras';
+import { createTestContainer, renderApp } from '../testing';
+
+// Pages that report how they were built, so a test can tell a fresh page from a kept one.
+const mockBuilt: string[] = [];
+const mockExtras: unknown[] = [];
+jest.mock('@/features/dictionary/presentation/term_list_page', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    TermListPage: function TermListPage({ query }: { query: string }) {
+      useEffect(() => {
+        mockBuilt.push(query);
+      }, [query]);
+      return <Text testID="termListPage">{query}</Text>;
+    },
+  };
+});
+jest.mock('@/features/dictionary/presentation/learning_category_route_page', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    LearningCategoryRoutePage: function LearningCategoryRoutePage({ category }: { category: unknown }) {
+      mockExtras.push(category);
+      return <Text testID="learningCategoryPage">category</Text>;
+    },
+  };
+});
+
+beforeEach(() => {
+  mockBuilt.length = 0;
+  mockExtras.length = 0;
+});
+
+describe('redirect on real navigation', () => {
+  test('a signed-out, onboarded user opening /library lands on sign-in; signing in leads home, not back to /library', () => {
+    const app = createTestContainer({ status: 'unauthenticated' });
+    const r = renderApp('/library', app.container);
+    expect(r.getPathname()).toBe('/login');
+    expect(screen.getByTestId('loginPage')).toBeVisible();
+    act(() => app.setStatus('authenticated'));
+    expect(r.getPathname()).toBe('/home');
+  });
+
+  test('while the splash is not ready a signed-in user stays on the splash, and moves on once the splash is done', async () => {
+    const app = createTestContainer({ status: 'authenticated', splashReady: false });
+    const r = renderApp('/home', app.container);
+    expect(r.getPathname()).toBe('/splash');
+    expect(app.container.read(splashReadyProvider)).toBe(false);
+    await act(async () => {}); // the splash reads the onboarding flag and restores the session
+    expect(app.container.read(splashReadyProvider)).toBe(true);
+    expect(r.getPathname()).toBe('/home');
+  });
+
+  test('"/" starts at the splash and a signed-in user goes on home', () => {
+    const r = renderApp('/', createTestContainer().container);
+    expect(r.getPathname()).toBe('/home');
+  });
+
+  test('a session that ends sends any location to sign-in', () => {
+    const app = createTestContainer();
+    const r = renderApp('/review/mastered', app.container);
+    expect(r.getPathname()).toBe('/review/mastered');
+    act(() => app.setStatus('unauthenticated'));
+    expect(r.getPathname()).toBe('/login');
+    act(() => router.push('/statistics'));
+    expect(r.getPathname()).toBe('/login');
+  });
+
+  test.each([
+    ['/dictionary/terms/brake-pad?category=brakes', '/words/brake-pad?category=brakes'],
+    ['/dictionary/terms', '/words'],
+    ['/dictionary?parent=engine', '/categories?parent=engine'],
+  ])('the old address %s ends on %s', (from, to) => {
+    const r = renderApp(from, createTestContainer().container);
+    expect(r.getPathnameWithParams()).toBe(to);
+  });
+
+  test('an unknown location shows the error page, whose button leads home', () => {
+    const r = renderApp('/nowhere', createTestContainer().container);
+    expect(screen.getByText('مسیر نامعتبر')).toBeVisible();
+    fireEvent.press(screen.getByRole('button', { name: 'بازگشت به خانه' }));
+    expect(r.getPathname()).toBe('/home');
+  });
+});
+
+describe('speech stops on navigation', () => {
+  test('every change of location and every push or pop stops speech', () => {
+    const stop = jest.fn();
+    const app = createTestContainer({}, [speechCoordinatorProvider.overrideWithValue({ stop })]);
+    renderApp('/home', app.container);
+    stop.mockClear();
+    act(() => router.push('/home/categories/brakes'));
+    expect(stop).toHaveBeenCalled();
+    // the same location pushed again: no change of location, but a new page
+    stop.mockClear();
+    act(() => router.push('/home/categories/brakes'));
+    expect(stop).toHaveBeenCalled();
+    stop.mockClear();
+    act(() => router.back());
+    expect(stop).toHaveBeenCalled();
+    stop.mockClear();
+    act(() => router.navigate('/review'));
+    expect(stop).toHaveBeenCalled();
+  });
+});
+
+describe('page keys and route extras', () => {
+  test('/words with another query is another page; coming back builds the first anew', () => {
+    renderApp('/words?query=abs', createTestContainer().container);
+    act(() => router.replace('/words?query=abc'));
+    act(() => router.replace('/words?query=abs'));
+    expect(mockBuilt).toEqual(['abs', 'abc', 'abs']);
+  });
+
+  test('a category handed over with the location reaches its page; a direct opening gets none', () => {
+    const category = { slug: 'brakes', title: 'ترمز' };
+    renderApp('/home', createTestContainer().container);
+    act(() => pushWithExtra('/home/categories/brakes', category));
+    expect(mockExtras.at(-1)).toBe(category);
+
+    mockExtras.length = 0;
+    renderApp('/home/categories/engine', createTestContainer().container);
+    expect(mockExtras.at(-1)).toBeUndefined();
+  });
+});

@@ -1,0 +1,69 @@
+import { router, useNavigationContainerRef } from 'expo-router';
+import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useWatch } from '@/core/state';
+
+import { appRouterProvider } from './app_router';
+import { useCurrentLocation } from './location';
+import { RouteErrorPage } from './route_error_page';
+
+/**
+ * Applies the app router's decisions to the navigators: runs the redirect on every change of
+ * location and of the refresh counter, and stops speech on every change of location and on
+ * every push, pop or replacement of a page on any navigator.
+ */
+export function RouteGate({ children }: { children?: ReactNode }) {
+  const appRouter = useWatch(appRouterProvider);
+  const refreshCount = useSyncExternalStore(appRouter.subscribe, () => appRouter.refreshCount);
+  const location = useCurrentLocation();
+  const navigation = useNavigationContainerRef();
+  // Re-read on every change of location and of the counter; the redirect itself is cheap.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the counter is the signal to read the sign-in state again
+  const outcome = useMemo(() => appRouter.resolve(location), [appRouter, location, refreshCount]);
+
+  // Before the frame is drawn, so a page the user may not see is replaced at once; the very
+  // first location arrives before the navigators are attached, so it waits for them.
+  const pending = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    pending.current = null;
+    if (outcome.kind !== 'redirect') return;
+    if (navigation.isReady()) router.replace(outcome.location);
+    else pending.current = outcome.location;
+  }, [outcome, navigation]);
+
+  useEffect(() => {
+    const target = pending.current;
+    if (target === null) return;
+    pending.current = null;
+    if (navigation.isReady()) {
+      router.replace(target);
+      return;
+    }
+    return navigation.addListener('ready', () => router.replace(target));
+  }, [outcome, navigation]);
+
+  const shownLocation = useRef(location);
+  useEffect(() => {
+    if (shownLocation.current === location) return;
+    shownLocation.current = location;
+    appRouter.stopSpeech();
+  }, [appRouter, location]);
+
+  useEffect(() => {
+    const observer = appRouter.speechRouteObserver;
+    if (navigation.isReady()) observer.observe(navigation.getRootState());
+    return navigation.addListener('state', (event) => observer.observe(event.data.state));
+  }, [appRouter, navigation]);
+
+  return (
+    <>
+      {children}
+      {outcome.kind === 'error' && (
+        <View style={StyleSheet.absoluteFill}>
+          <RouteErrorPage />
+        </View>
+      )}
+    </>
+  );
+}

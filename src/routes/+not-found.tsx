@@ -1,0 +1,3 @@
+import { RouteErrorPage } from '@/app/router/route_error_page';
+
+export default RouteErrorPage;
