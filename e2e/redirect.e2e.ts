@@ -1,0 +1,29 @@
+import type { Browser } from 'playwright-core';
+
+import { E2E_WEB_URL, launchBrowser, newPhonePage } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('a signed-out user who has finished onboarding and opens /library lands on sign-in', async () => {
+  const { context, page } = await newPhonePage(browser);
+  // Onboarding done on an earlier visit; no stored session.
+  await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
+  await page.goto(E2E_WEB_URL + '/library');
+  await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
+  await page.getByTestId('loginPage').waitFor({ state: 'visible' });
+  expect(await page.getByTestId('libraryPage').count()).toBe(0);
+  await context.close();
+});
+
+test('without onboarding the same link goes to onboarding first', async () => {
+  const { context, page } = await newPhonePage(browser);
+  await page.goto(E2E_WEB_URL + '/library');
+  await page.waitForURL((url) => url.pathname === '/onboarding', { timeout: 20_000 });
+  await context.close();
+});
