@@ -1,0 +1,492 @@
+import { CatalogApiConfiguration, CatalogApiFailure } from '@/core/network';
+import { PlatformSecureCredentialStorage } from '@/core/persistence';
+import { InMemorySecureCredentialsChannel } from '@/core/platform/memory';
+import { SecureValueUnreadableError } from '@/core/platform/web/secure_value_cipher';
+
+import { BackendAuthRepository } from '../data/backend_auth_repository';
+import { encodeCredentials, type StoredCredentials } from '../data/credential_record';
+import { localUserIdFor } from '../data/local_user_id';
+import { AuthFailure, type OtpChallenge } from '../domain/auth_models';
+import { challengeReplyData, FakeAuthTransport, sessionReplyData } from '../testing/fake_auth_transport';
+
+const SESSION = 'tavorn.auth.v1.session';
+const INSTALLATION = 'tavorn.auth.v1.installation';
+const NOW = new Date('2026-01-31T08:00:00.000Z');
+const STORED_INSTALLATION = 'stored-installation-id-0001';
+const later = (ms: number) => new Date(NOW.getTime() + ms);
+
+function setup() {
+  const channel = new InMemorySecureCredentialsChannel();
+  const transport = new FakeAuthTransport();
+  const clock = { now: NOW };
+  const repo = new BackendAuthRepository({
+    configuration: CatalogApiConfiguration.parse('https://api.example.test/backend/'),
+    transport,
+    storage: new PlatformSecureCredentialStorage(channel),
+    now: () => clock.now,
+    randomBytes: (count) => new Uint8Array(count).map((_, i) => (i * 37 + 11) % 256),
+  });
+  return { channel, transport, repo, clock };
+}
+
+function credentials(overrides: Partial<StoredCredentials> = {}): StoredCredentials {
+  return {
+    session: {
+      localUserId: localUserIdFor('+989123456789'),
+      backendUserId: 'usr_1',
+      memberNumber: 1001,
+      mobile: '+989123456789',
+      displayName: 'Sara',
+    },
+    installationId: STORED_INSTALLATION,
+    accessToken: 'access-old',
+    accessExpiresAt: later(10 * 60_000),
+    refreshToken: 'refresh-old',
+    refreshExpiresAt: later(30 * 86_400_000),
+    ...overrides,
+  };
+}
+
+function store(channel: InMemorySecureCredentialsChannel, record: StoredCredentials | string) {
+  channel.values.set(SESSION, typeof record === 'string' ? record : encodeCredentials(record));
+}
+
+function storedRecord(channel: InMemorySecureCredentialsChannel): Record<string, unknown> | null {
+  const raw = channel.values.get(SESSION);
+  return raw === undefined ? null : (JSON.parse(raw) as Record<string, unknown>);
+}
+
+const refreshed = (token = 'access-new', refreshToken = 'refresh-new') =>
+  ({
+    status: 200,
+    body: {
+      data: sessionReplyData({
+        accessToken: token,
+        refreshToken,
+        accessExpiresAt: later(15 * 60_000),
+        refreshExpiresAt: later(60 * 86_400_000),
+      }),
+    },
+  }) as const;
+
+const challenge: OtpChallenge = {
+  challengeId: 'chl_1',
+  mobile: '+989123456789',
+  canResendAt: later(60_000),
+  expiresAt: later(120_000),
+};
+
+async function failureOf(work: Promise<unknown>): Promise<unknown> {
+  try {
+    await work;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('local user id', () => {
+  test('is 64-bit FNV-1a kept to 63 bits, as 16 hex digits', () => {
+    expect(localUserIdFor('+989123456789')).toBe('42fc3b64cb2dad75');
+    expect(localUserIdFor('+989123456788')).toMatch(/^[0-9a-f]{16}$/);
+    expect(localUserIdFor('+989123456788')).not.toBe('42fc3b64cb2dad75');
+  });
+});
+
+describe('token hand-out', () => {
+  test.each([
+    ['21 s left: the stored token, no request', 21_000, 'access-old', 0],
+    ['20 s left: one refresh', 20_000, 'access-new', 1],
+    ['1 s left: one refresh', 1_000, 'access-new', 1],
+    ['already expired: one refresh', -5_000, 'access-new', 1],
+  ])('%s', async (_label, leftMs, expected, refreshes) => {
+    const { channel, transport, repo } = setup();
+    store(channel, credentials({ accessExpiresAt: later(leftMs) }));
+    transport.reply('refresh', refreshed());
+    await expect(repo.readAccessToken()).resolves.toBe(expected);
+    expect(transport.sentTo('refresh')).toHaveLength(refreshes);
+  });
+
+  test('without a stored session nothing is handed out and nothing is sent', async () => {
+    const { transport, repo } = setup();
+    await expect(repo.readAccessToken()).resolves.toBeNull();
+    await expect(repo.refreshAccessToken()).resolves.toBeNull();
+    expect(transport.sent).toHaveLength(0);
+  });
+
+  test('many concurrent callers share one refresh request and all get its token', async () => {
+    const { channel, transport, repo } = setup();
+    store(channel, credentials({ accessExpiresAt: later(5_000) }));
+    transport.hold('refresh');
+    const callers = [
+      ...Array.from({ length: 6 }, () => repo.readAccessToken()),
+      repo.refreshAccessToken(),
+      repo.refreshAccessToken(),
+    ];
+    await flush();
+    transport.release('refresh', 200, refreshed().body);
+    await expect(Promise.all(callers)).resolves.toEqual(Array(8).fill('access-new'));
+    expect(transport.sentTo('refresh')).toHaveLength(1);
+    // Once done, a later refresh is a new one.
+    transport.hold('refresh');
+    const again = repo.refreshAccessToken();
+    await flush();
+    expect(transport.sentTo('refresh')).toHaveLength(2);
+    transport.release('refresh', 200, refreshed('access-3', 'refresh-3').body);
+    await expect(again).resolves.toBe('access-3');
+  });
+
+  test('a refresh sends the stored refresh token and installation id and replaces the record whole', async () => {
+    const { channel, transport, repo } = setup();
+    channel.values.set(INSTALLATION, 'another-installation-id-9');
+    store(channel, credentials({ accessExpiresAt: later(0) }));
+    transport.reply('refresh', refreshed());
+    await repo.readAccessToken();
+    const [sent] = transport.sentTo('refresh');
+    expect(sent.uri).toBe('https://api.example.test/backend/api/v1/auth/refresh');
+    expect(sent.headers).toEqual({ accept: 'application/json', 'content-type': 'application/json' });
+    expect(sent.body).toEqual({ refresh_token: 'refresh-old', installation_id: STORED_INSTALLATION });
+    expect(storedRecord(channel)).toMatchObject({
+      installation_id: STORED_INSTALLATION,
+      access_token: 'access-new',
+      refresh_token: 'refresh-new',
+      access_expires_at: later(15 * 60_000).toISOString(),
+    });
+  });
+});
+
+describe('refresh outcomes', () => {
+  test.each([
+    ['400', 400],
+    ['401', 401],
+    ['403', 403],
+  ])('a refusal (%s) deletes the record and yields nothing', async (_label, status) => {
+    const { channel, transport, repo } = setup();
+    store(channel, credentials());
+    transport.reply('refresh', { status, body: { message: 'Refresh token revoked.' } });
+    await expect(repo.refreshAccessToken()).resolves.toBeNull();
+    expect(channel.values.has(SESSION)).toBe(false);
+  });
+
+  test('an expired refresh token is dropped without asking the backend', async () => {
+    const { channel, transport, repo, clock } = setup();
+    store(channel, credentials({ refreshExpiresAt: later(1_000), accessExpiresAt: later(0) }));
+    clock.now = later(1_000);
+    await expect(repo.readAccessToken()).resolves.toBeNull();
+    expect(transport.sent).toHaveLength(0);
+    expect(channel.values.has(SESSION)).toBe(false);
+  });
+
+  test.each([
+    ['500', { status: 500, body: { message: 'Server error.' } }, 'server'],
+    ['503 without a body', { status: 503 }, 'server'],
+    ['429', { status: 429, body: { message: 'Slow down.' } }, 'server'],
+    ['a reply without data', { status: 200, body: { ok: true } }, 'malformedResponse'],
+  ] as const)('%s keeps the record and fails, so the next call refreshes again', async (_label, reply, kind) => {
+    const { channel, transport, repo } = setup();
+    store(channel, credentials({ accessExpiresAt: later(0) }));
+    const before = channel.values.get(SESSION);
+    transport.reply('refresh', reply, refreshed());
+    const failure = await failureOf(repo.readAccessToken());
+    expect(failure).toBeInstanceOf(CatalogApiFailure);
+    expect((failure as CatalogApiFailure).type).toBe(kind);
+    expect(channel.values.get(SESSION)).toBe(before);
+    await expect(repo.readAccessToken()).resolves.toBe('access-new');
+  });
+
+  test('a time-out passes on unchanged and keeps the record', async () => {
+    const { channel, transport, repo } = setup();
+    store(channel, credentials());
+    const timeout = new CatalogApiFailure('timeout', 'Catalog request timed out.');
+    transport.reply('refresh', () => Promise.reject(timeout));
+    await expect(repo.refreshAccessToken()).rejects.toBe(timeout);
+    expect(channel.values.has(SESSION)).toBe(true);
+  });
+
+  test('failure messages never carry a token', async () => {
+    const { channel, transport, repo } = setup();
+    store(channel, credentials());
+    transport.reply('refresh', { status: 500, body: 'not json' });
+    const failure = (await failureOf(repo.refreshAccessToken())) as Error;
+    expect(`${failure.message} ${String(failure)}`).not.toMatch(/access-old|refresh-old/);
+  });
+});
+
+describe('refreshes that lose a race', () => {
+  test('a refresh in flight at sign-out writes nothing: the user stays signed out', async () => {
+    const { channel, transport, repo } = setup();
+    store(channel, credentials());
+    transport.hold('refresh');
+    transport.reply('logout', { status: 200, body: { data: {} } });
+    const pending = repo.refreshAccessToken();
+    await flush();
+    await repo.signOut();
+    transport.release('refresh', 200, refreshed().body);
+    await expect(pending).resolves.toBeNull();
+    expect(channel.values.has(SESSION)).toBe(false);
+    await expect(repo.restoreSession()).resolves.toBeNull();
+  });
+
+  test("a refresh of the old session never lands in the next user's session, answered or refused", async () => {
+    for (const answer of [refreshed('access-A2', 'refresh-A2'), { status: 401, body: {} }]) {
+      const { channel, transport, repo } = setup();
+      store(channel, credentials());
+      transport.hold('refresh');
+      transport.reply('logout', { status: 200, body: { data: {} } });
+      const stale = repo.refreshAccessToken();
+      await flush();
+      await repo.signOut();
+      transport.reply('otp/verify', {
+        status: 200,
+        body: {
+          data: sessionReplyData({
+            accessToken: 'access-B',
+            refreshToken: 'refresh-B',
+            accessExpiresAt: later(15 * 60_000),
+            refreshExpiresAt: later(60 * 86_400_000),
+            mobile: '+989350000000',
+            userId: 'usr_2',
+          }),
+        },
+      });
+      await repo.verifyOtp({ ...challenge, mobile: '+989350000000' }, '123456');
+      transport.release('refresh', answer.status, answer.body);
+      await expect(stale).resolves.toBeNull();
+      expect(storedRecord(channel)).toMatchObject({ backend_user_id: 'usr_2', access_token: 'access-B', refresh_token: 'refresh-B' });
+      await expect(repo.readAccessToken()).resolves.toBe('access-B');
+    }
+  });
+
+  test('after sign-out a new caller does not join the old refresh', async () => {
+    const { channel, transport, repo } = setup();
+    store(channel, credentials());
+    transport.hold('refresh');
+    transport.reply('logout', { status: 200, body: { data: {} } });
+    void repo.refreshAccessToken();
+    await flush();
+    await repo.signOut();
+    await expect(repo.refreshAccessToken()).resolves.toBeNull();
+    expect(transport.sentTo('refresh')).toHaveLength(1);
+  });
+});
+
+describe('the stored record', () => {
+  test('is written with its keys in order, version 1, UTC dates with milliseconds', async () => {
+    const { channel, transport, repo } = setup();
+    transport.reply('otp/verify', refreshed('access-1', 'refresh-1'));
+    await repo.verifyOtp(challenge, '123456');
+    const raw = channel.values.get(SESSION)!;
+    expect(Object.keys(JSON.parse(raw))).toEqual([
+      'version',
+      'local_user_id',
+      'backend_user_id',
+      'member_number',
+      'mobile',
+      'display_name',
+      'installation_id',
+      'access_token',
+      'access_expires_at',
+      'refresh_token',
+      'refresh_expires_at',
+    ]);
+    expect(JSON.parse(raw)).toMatchObject({
+      version: 1,
+      local_user_id: '42fc3b64cb2dad75',
+      access_expires_at: '2026-01-31T08:15:00.000Z',
+    });
+  });
+
+  test.each([
+    ['version 2', () => JSON.stringify({ ...JSON.parse(encodeCredentials(credentials())), version: 2 })],
+    ['a null display name', () => JSON.stringify({ ...JSON.parse(encodeCredentials(credentials())), display_name: null })],
+    ['a text member number', () => JSON.stringify({ ...JSON.parse(encodeCredentials(credentials())), member_number: '7' })],
+    ['an unparseable date', () => JSON.stringify({ ...JSON.parse(encodeCredentials(credentials())), refresh_expires_at: 'soon' })],
+    ['text that is not JSON', () => '{"version":1'],
+  ])('with %s is deleted on reading and counts as signed out', async (_label, raw) => {
+    const { channel, transport, repo } = setup();
+    store(channel, raw());
+    await expect(repo.restoreSession()).resolves.toBeNull();
+    expect(channel.values.has(SESSION)).toBe(false);
+    expect(transport.sent).toHaveLength(0);
+  });
+
+  test('one the secure store cannot decrypt is deleted instead of failing every launch', async () => {
+    const { channel, repo } = setup();
+    store(channel, 'v1.garbled.ciphertext');
+    const read = channel.read.bind(channel);
+    channel.read = async (args) => {
+      if (args.key === SESSION && channel.values.get(SESSION) === 'v1.garbled.ciphertext') throw new SecureValueUnreadableError();
+      return read(args);
+    };
+    await expect(repo.restoreSession()).resolves.toBeNull();
+    expect(channel.values.has(SESSION)).toBe(false);
+  });
+
+  test('an empty record counts as absent', async () => {
+    const { channel, repo } = setup();
+    store(channel, '');
+    await expect(repo.readAccessToken()).resolves.toBeNull();
+  });
+});
+
+describe('restoring at launch', () => {
+  test('gives the stored session while the access token is usable', async () => {
+    const { channel, repo } = setup();
+    store(channel, credentials());
+    await expect(repo.restoreSession()).resolves.toEqual(credentials().session);
+  });
+
+  test('refreshes a nearly expired token first, and gives nothing when that is refused', async () => {
+    const { channel, transport, repo } = setup();
+    store(channel, credentials({ accessExpiresAt: later(10_000) }));
+    transport.reply('refresh', { status: 401, body: { message: 'Expired.' } });
+    await expect(repo.restoreSession()).resolves.toBeNull();
+    expect(channel.values.has(SESSION)).toBe(false);
+  });
+
+  test('drops a record whose refresh token has expired', async () => {
+    const { channel, transport, repo } = setup();
+    store(channel, credentials({ refreshExpiresAt: later(-1) }));
+    await expect(repo.restoreSession()).resolves.toBeNull();
+    expect(channel.values.has(SESSION)).toBe(false);
+    expect(transport.sent).toHaveLength(0);
+  });
+});
+
+describe('requesting and verifying a code', () => {
+  test('a code request posts the mobile and reads the challenge', async () => {
+    const { transport, repo } = setup();
+    transport.reply('otp/request', { status: 200, body: { data: challengeReplyData(NOW) } });
+    await expect(repo.requestOtp('+989123456789')).resolves.toEqual({
+      challengeId: 'chl_1',
+      mobile: '+989123456789',
+      canResendAt: later(60_000),
+      expiresAt: later(120_000),
+    });
+    expect(transport.sent[0]).toMatchObject({
+      uri: 'https://api.example.test/backend/api/v1/auth/otp/request',
+      body: { mobile: '+989123456789' },
+    });
+  });
+
+  test('a resend is a new request for the challenge mobile', async () => {
+    const { transport, repo } = setup();
+    transport.reply('otp/request', { status: 200, body: { data: challengeReplyData(NOW, { id: 'chl_2' }) } });
+    await expect(repo.resendOtp(challenge)).resolves.toMatchObject({ challengeId: 'chl_2' });
+    expect(transport.sent[0].body).toEqual({ mobile: '+989123456789' });
+  });
+
+  test('verify sends the challenge, code and a new 43-character installation id, and stores the session', async () => {
+    const { channel, transport, repo } = setup();
+    transport.reply('otp/verify', { status: 200, body: { data: { ...refreshed().body.data, user: { id: 'usr_9', mobile: '+989123456789', member_number: null, display_name: null } } } });
+    const session = await repo.verifyOtp(challenge, '123456');
+    expect(session).toEqual({
+      localUserId: '42fc3b64cb2dad75',
+      backendUserId: 'usr_9',
+      memberNumber: null,
+      mobile: '+989123456789',
+      displayName: 'کاربر Tavorn',
+    });
+    const installation = channel.values.get(INSTALLATION)!;
+    expect(installation).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(transport.sent[0].body).toEqual({ challenge_id: 'chl_1', code: '123456', installation_id: installation });
+    expect(storedRecord(channel)).toMatchObject({ installation_id: installation, member_number: null });
+  });
+
+  test.each([
+    ['a valid stored id is kept', 'kept-installation-id_01', true],
+    ['one of 15 characters is replaced', 'abcdefghijklmno', false],
+    ['one with a plus sign is replaced', 'abcdefghijklmnop+q', false],
+  ])('installation id: %s', async (_label, stored, kept) => {
+    const { channel, transport, repo } = setup();
+    channel.values.set(INSTALLATION, stored);
+    transport.reply('otp/verify', refreshed());
+    await repo.verifyOtp(challenge, '123456');
+    const sent = transport.sent[0].body.installation_id as string;
+    if (kept) expect(sent).toBe(stored);
+    else expect(sent).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(channel.values.get(INSTALLATION)).toBe(sent);
+  });
+
+  test.each([
+    ['a numeric user id', { id: 5 }],
+    ['a text member number', { member_number: '12' }],
+    ['no mobile', { mobile: undefined }],
+  ])('a verify reply with %s is unreadable and stores nothing', async (_label, userPatch) => {
+    const { channel, transport, repo } = setup();
+    const data = refreshed().body.data as { user: Record<string, unknown> };
+    transport.reply('otp/verify', { status: 200, body: { data: { ...data, user: { ...data.user, ...userPatch } } } });
+    const failure = await failureOf(repo.verifyOtp(challenge, '123456'));
+    expect(failure).toEqual(new AuthFailure('unknown', 'پاسخ ورود سرور معتبر نیست.'));
+    expect(channel.values.has(SESSION)).toBe(false);
+  });
+});
+
+describe('error replies', () => {
+  test.each([
+    ['401', 401, { message: 'Challenge not found.' }, 'missingChallenge', 'Challenge not found.'],
+    ['429', 429, { message: 'Please wait before asking again.' }, 'resendCooldown', 'Please wait before asking again.'],
+    ['422 expired, any case', 422, { message: 'The code has EXPIRED.' }, 'expiredCode', 'The code has EXPIRED.'],
+    ['422 attempts', 422, { message: 'Too many attempts.' }, 'attemptLimit', 'Too many attempts.'],
+    ['422 both words: expired wins', 422, { message: 'Attempt on an expired code.' }, 'expiredCode', 'Attempt on an expired code.'],
+    ['422 without a message', 422, {}, 'invalidCode', 'ارتباط با سرویس ورود انجام نشد.'],
+    ['422 with field errors first', 422, { message: 'Invalid.', errors: { other: [], code: ['کد واردشده درست نیست.'] } }, 'invalidCode', 'کد واردشده درست نیست.'],
+    ['500', 500, { message: 'Server error.' }, 'sendFailed', 'Server error.'],
+    ['503 with a body that is not JSON', 503, '<html>down</html>', 'sendFailed', 'ارتباط با سرویس ورود انجام نشد.'],
+    ['200 that is not JSON', 200, 'ok', 'unknown', 'پاسخ ورود سرور معتبر نیست.'],
+    ['200 whose data is a list', 200, { data: [] }, 'unknown', 'پاسخ ورود سرور معتبر نیست.'],
+  ])('%s becomes its failure and message', async (_label, status, body, type, message) => {
+    const { transport, repo } = setup();
+    transport.reply('otp/verify', { status, body });
+    const failure = await failureOf(repo.verifyOtp(challenge, '123456'));
+    expect(failure).toBeInstanceOf(AuthFailure);
+    expect(failure).toMatchObject({ type, message });
+  });
+
+  test('transport failures pass through unwrapped', async () => {
+    const { transport, repo } = setup();
+    const offline = new CatalogApiFailure('network', 'The Catalog API is unavailable.');
+    transport.reply('otp/request', () => Promise.reject(offline));
+    await expect(repo.requestOtp('+989123456789')).rejects.toBe(offline);
+  });
+});
+
+describe('sign-out', () => {
+  test('sends the stored token as it stands, even expired, deletes the record and keeps the installation id', async () => {
+    const { channel, transport, repo } = setup();
+    channel.values.set(INSTALLATION, 'current-installation-01');
+    store(channel, credentials({ accessExpiresAt: later(-60_000) }));
+    transport.reply('logout', { status: 200, body: { data: {} } });
+    await repo.signOut();
+    expect(transport.sent).toHaveLength(1);
+    expect(transport.sent[0]).toMatchObject({
+      endpoint: 'logout',
+      headers: { authorization: 'Bearer access-old' },
+      body: { installation_id: STORED_INSTALLATION },
+    });
+    expect(channel.values.has(SESSION)).toBe(false);
+    expect(channel.values.get(INSTALLATION)).toBe('current-installation-01');
+  });
+
+  test.each([
+    ['without network', () => Promise.reject(new CatalogApiFailure('network', 'The Catalog API is unavailable.'))],
+    ['when the backend refuses', () => Promise.resolve({ statusCode: 401, body: '{}', headers: {} })],
+  ])('still deletes the record %s', async (_label, reply) => {
+    const { channel, transport, repo } = setup();
+    store(channel, credentials());
+    transport.reply('logout', reply);
+    await expect(repo.signOut()).resolves.toBeUndefined();
+    expect(channel.values.has(SESSION)).toBe(false);
+  });
+
+  test('without a record sends nothing', async () => {
+    const { transport, repo } = setup();
+    await repo.signOut();
+    expect(transport.sent).toHaveLength(0);
+  });
+});
+
+/** Lets pending promise chains (storage reads, queued writes) run. */
+async function flush() {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}

@@ -1,0 +1,111 @@
+import { z } from 'zod';
+
+import type { AuthSession } from '../domain/auth_models';
+
+/** The protected-store key of the credential record (stored as "tavorn.auth.v1.session"). */
+export const SESSION_KEY = 'session';
+/** The protected-store key of the installation id; sign-out keeps it. */
+export const INSTALLATION_KEY = 'installation';
+export const CREDENTIAL_RECORD_VERSION = 1;
+
+/** What the device keeps of a signed-in session. */
+export interface StoredCredentials {
+  readonly session: AuthSession;
+  /** The installation id sent when the code was verified; refreshes send this one. */
+  readonly installationId: string;
+  readonly accessToken: string;
+  readonly accessExpiresAt: Date;
+  readonly refreshToken: string;
+  readonly refreshExpiresAt: Date;
+}
+
+// Date, time with optional seconds and fraction, optional zone; no zone is read as UTC.
+const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** An ISO-8601 date-time, or null when the text is not one. */
+export function parseIsoDateTime(text: string): Date | null {
+  const match = ISO_DATE_TIME.exec(text);
+  if (!match) return null;
+  const [, year, month, day, hour, minute, second = '0', fraction = '0', zone] = match;
+  const fields = [Number(year), Number(month), Number(day), Number(hour), Number(minute), Number(second)];
+  const [y, mo, d, h, mi, s] = fields;
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
+  let ms = Date.UTC(y, mo - 1, d, h, mi, s, Number(fraction.padEnd(3, '0').slice(0, 3)));
+  // Date.UTC rolls 31 February over into March; such a date is not a date.
+  if (new Date(ms).getUTCDate() !== d) return null;
+  if (zone && zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+    ms -= sign * offsetMinutes * 60_000;
+  }
+  return new Date(ms);
+}
+
+export const isoDateTime = z.string().transform((text, ctx) => {
+  const date = parseIsoDateTime(text);
+  if (date === null) {
+    ctx.addIssue({ code: 'custom', message: 'not an ISO-8601 date-time' });
+    return z.NEVER;
+  }
+  return date;
+});
+
+const recordSchema = z.object({
+  version: z.literal(CREDENTIAL_RECORD_VERSION),
+  local_user_id: z.string(),
+  backend_user_id: z.string(),
+  member_number: z.number().int().nullable(),
+  mobile: z.string(),
+  display_name: z.string(),
+  installation_id: z.string(),
+  access_token: z.string(),
+  access_expires_at: isoDateTime,
+  refresh_token: z.string(),
+  refresh_expires_at: isoDateTime,
+});
+
+/** The record's JSON text, keys in their fixed order. */
+export function encodeCredentials(record: StoredCredentials): string {
+  const { session } = record;
+  return JSON.stringify({
+    version: CREDENTIAL_RECORD_VERSION,
+    local_user_id: session.localUserId,
+    backend_user_id: session.backendUserId,
+    member_number: session.memberNumber,
+    mobile: session.mobile,
+    display_name: session.displayName,
+    installation_id: record.installationId,
+    access_token: record.accessToken,
+    access_expires_at: record.accessExpiresAt.toISOString(),
+    refresh_token: record.refreshToken,
+    refresh_expires_at: record.refreshExpiresAt.toISOString(),
+  });
+}
+
+/** The stored record, or null when the text is not a record this version can read. */
+export function decodeCredentials(text: string): StoredCredentials | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const parsed = recordSchema.safeParse(json);
+  if (!parsed.success) return null;
+  const r = parsed.data;
+  return {
+    session: Object.freeze({
+      localUserId: r.local_user_id,
+      backendUserId: r.backend_user_id,
+      memberNumber: r.member_number,
+      mobile: r.mobile,
+      displayName: r.display_name,
+    }),
+    installationId: r.installation_id,
+    accessToken: r.access_token,
+    accessExpiresAt: r.access_expires_at,
+    refreshToken: r.refresh_token,
+    refreshExpiresAt: r.refresh_expires_at,
+  };
+}
