@@ -6,6 +6,7 @@ export { usePlatformReduceMotion, useReduceMotion } from './motion';
 export { PlaceholderPage } from './placeholder_page';
 export { ResponsiveContent } from './responsive_content';
 export { GEAR_TURN_MS, TavornLoadingIndicator, TavornLoadingState } from './tavorn_loading';
+export { TabVisibilityBoundary, useTabVisible } from './tab_visibility';
 export { TavornWordmark } from './tavorn_wordmark';
 export { TechnicalText, type TechnicalTextProps } from './technical_text';
 export { widgetTexts } from './texts';

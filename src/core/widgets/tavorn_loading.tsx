@@ -5,6 +5,7 @@ import { Palette, useAppTheme } from '@/app/theme';
 
 import { AppIcon } from './icons';
 import { useReduceMotion } from './motion';
+import { useTabVisible } from './tab_visibility';
 import { widgetTexts } from './texts';
 
 /** One full turn of the gear. */
@@ -23,11 +24,14 @@ const VARIANTS = {
 export function TavornLoadingIndicator({ compact = false }: { compact?: boolean }) {
   const { gear, box } = VARIANTS[compact ? 'compact' : 'normal'];
   const reduceMotion = useReduceMotion();
+  const visible = useTabVisible();
+  // A hidden tab's gear need not turn; it stands still like a reduced one until shown again.
+  const still = reduceMotion || !visible;
   const [turn] = useState(() => new Animated.Value(0));
   const running = useRef<Animated.CompositeAnimation | null>(null);
 
   useEffect(() => {
-    if (!reduceMotion) {
+    if (!still) {
       if (!running.current) {
         running.current = Animated.loop(
           Animated.timing(turn, { toValue: 1, duration: GEAR_TURN_MS, easing: Easing.linear, useNativeDriver }),
@@ -39,7 +43,7 @@ export function TavornLoadingIndicator({ compact = false }: { compact?: boolean 
       running.current = null;
       turn.setValue(0);
     }
-  }, [reduceMotion, turn]);
+  }, [still, turn]);
 
   useEffect(
     () => () => {

@@ -10,7 +10,7 @@ import type { MobileBootstrapConfig } from '@/features/bootstrap/domain/mobile_b
 // The home page reports whether its tab is shown.
 jest.mock('@/features/home/presentation/home_page', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useTabVisible } = jest.requireActual<typeof import('../presentation/tab_visibility')>('../presentation/tab_visibility');
+  const { useTabVisible } = jest.requireActual<typeof import('@/core/widgets/tab_visibility')>('@/core/widgets/tab_visibility');
   return {
     HomePage: function HomePage() {
       return <Text testID="homePage">{useTabVisible() ? 'visible' : 'hidden'}</Text>;

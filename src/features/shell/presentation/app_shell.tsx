@@ -8,7 +8,7 @@ import { mobileBootstrapControllerProvider } from '@/features/bootstrap/applicat
 import { AnnouncementTrigger } from './announcement_trigger';
 import { MainNavigationBar } from './main_navigation_bar';
 import { SHELL_BRANCHES } from './shell_branches';
-import { TabVisibilityBoundary } from './tab_visibility';
+import { TabVisibilityBoundary } from '@/core/widgets/tab_visibility';
 
 /**
  * The four-tab shell: the current tab's page stack above the navigation bar. Every tab keeps
