@@ -3,6 +3,7 @@ import * as Font from 'expo-font';
 import { ProviderContainer } from '@/core/state';
 import { registerFontLicense } from '@/core/platform/license_registry';
 import { systemChrome } from '@/core/platform/system_chrome';
+import { signInOverrides } from '@/features/auth/application/sign_in_overrides';
 
 import { fontSources } from './theme/fonts';
 
@@ -24,7 +25,7 @@ export async function startApp(): Promise<ProviderContainer> {
   await systemChrome.enableEdgeToEdge();
   systemChrome.applySystemBarStyle();
   registerFontLicense();
-  const container = new ProviderContainer();
+  const container = new ProviderContainer({ overrides: [...signInOverrides] });
   await installLaunchConfiguration(container);
   await fonts;
   return container;

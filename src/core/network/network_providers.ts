@@ -32,7 +32,8 @@ export const smallImageHttpTransportProvider = provider(
   { keepAlive: true, name: 'smallImageHttpTransport' },
 );
 
-// Sign-in wiring replaces this build with `(ref) => ref.watch(backendAuthRepositoryProvider)`.
+// Signed out until wired: the app's root container overrides it with the sign-in repository's
+// holder (`signInOverrides` of features/auth), which this module cannot import without a cycle.
 export const catalogCredentialSourceProvider = provider((): CatalogCredentialSource => signedOutCredentialSource, {
   keepAlive: true,
   name: 'catalogCredentialSource',
