@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { nowProvider } from '@/core/clock';
+import { ContainerProvider, ProviderContainer } from '@/core/state';
+
+import { authControllerProvider, authRepositoryProvider } from '../application/auth_controller';
+import { AuthFailure, type AuthSession, type OtpChallenge } from '../domain/auth_models';
+import type { AuthRepository } from '../domain/auth_repository';
+import { OtpPage } from '../presentation/otp_page';
+import { PhoneLoginPage } from '../presentation/phone_login_page';
+
+const NOW = new Date('2026-01-31T08:00:00.000Z');
+const at = (ms: number) => new Date(NOW.getTime() + ms);
+const SESSION: AuthSession = {
+  localUserId: '42fc3b64cb2dad75',
+  backendUserId: 'usr_1',
+  memberNumber: 1001,
+  mobile: '+989123456789',
+  displayName: 'Sara',
+};
+
+function pending<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+class FakeRepository implements AuthRepository {
+  restoreSession = jest.fn(async (): Promise<AuthSession | null> => null);
+  requestOtp = jest.fn(
+    async (mobile: string): Promise<OtpChallenge> => ({ challengeId: 'chl_1', mobile, canResendAt: at(60_000), expiresAt: at(120_000) }),
+  );
+  resendOtp = jest.fn(async (c: OtpChallenge): Promise<OtpChallenge> => c);
+  verifyOtp = jest.fn(async (): Promise<AuthSession> => SESSION);
+  signOut = jest.fn(async () => undefined);
+}
+
+async function show(page: 'login' | 'otp', repo = new FakeRepository()) {
+  const container = new ProviderContainer({
+    retry: false,
+    overrides: [authRepositoryProvider.overrideWithValue(repo), nowProvider.overrideWithValue(() => new Date())],
+  });
+  const controller = container.read(authControllerProvider.notifier);
+  await controller.initialize();
+  if (page === 'otp') await controller.requestOtp('09123456789');
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>
+      <ContainerProvider container={container}>{page === 'login' ? <PhoneLoginPage /> : <OtpPage />}</ContainerProvider>
+    </SafeAreaProvider>,
+  );
+  return { repo, controller, state: () => container.read(authControllerProvider) };
+}
+
+const field = (id: string) => screen.getByTestId(id);
+const typeInto = (id: string, text: string) => fireEvent.changeText(field(id), text);
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+describe('PhoneLoginPage', () => {
+  test('shows its texts and keys', async () => {
+    await show('login');
+    expect(screen.getByTestId('authHeaderTitle')).toHaveTextContent('ورود');
+    expect(screen.getByTestId('authHeaderIcon')).toBeOnTheScreen();
+    expect(screen.getByText('شماره موبایل خود را وارد کنید تا کد ورود برایتان ارسال شود.')).toBeOnTheScreen();
+    expect(screen.getByText('پذیرش قوانین هنگام تکمیل حساب، جداگانه از شما درخواست می‌شود.')).toBeOnTheScreen();
+    expect(field('phoneField').props.placeholder).toBe('09123456789');
+    expect(screen.getByTestId('requestOtpButton')).toHaveTextContent('دریافت کد ورود');
+  });
+
+  test.each([
+    ['letters are dropped', '09ab12cd', '0912'],
+    ['Persian digits, hyphens, brackets and spaces are kept as typed', '(۰۹۱۲)-۳۴۵ ٦٧٨٩', '(۰۹۱۲)-۳۴۵ ٦٧٨٩'],
+    ['a 19th character is refused', '+98 (912) 345-67890', '+98 (912) 345-6789'],
+  ])('%s', async (_label, typed, kept) => {
+    await show('login');
+    typeInto('phoneField', typed);
+    expect(field('phoneField').props.value).toBe(kept);
+  });
+
+  test('a number typed as ۰۹۱۲-۳۴۵-۶۷۸۹ is sent on submit, by the button or the keyboard', async () => {
+    const { repo } = await show('login');
+    typeInto('phoneField', '۰۹۱۲-۳۴۵-۶۷۸۹');
+    await act(async () => fireEvent.press(screen.getByTestId('requestOtpButton')));
+    expect(repo.requestOtp).toHaveBeenCalledWith('+989123456789');
+
+    const again = await show('login');
+    typeInto('phoneField', '09123456789');
+    await act(async () => fireEvent(field('phoneField'), 'submitEditing'));
+    expect(again.repo.requestOtp).toHaveBeenCalledWith('+989123456789');
+  });
+
+  test('an invalid number shows the message in the error colour, and any edit removes it', async () => {
+    await show('login');
+    typeInto('phoneField', '0812');
+    await act(async () => fireEvent.press(screen.getByTestId('requestOtpButton')));
+    expect(screen.getByTestId('authError')).toHaveTextContent('شماره موبایل واردشده معتبر نیست.');
+    expect(screen.getByTestId('authError')).toHaveStyle({ color: '#B3261E' });
+    typeInto('phoneField', '08123');
+    expect(screen.queryByTestId('authError')).toBeNull();
+  });
+
+  test('while the request runs the field is disabled and the button shows progress and does nothing', async () => {
+    const repo = new FakeRepository();
+    const reply = pending<OtpChallenge>();
+    repo.requestOtp.mockReturnValue(reply.promise);
+    await show('login', repo);
+    typeInto('phoneField', '09123456789');
+    await act(async () => fireEvent.press(screen.getByTestId('requestOtpButton')));
+    expect(field('phoneField').props.editable).toBe(false);
+    expect(screen.getByTestId('requestOtpButton')).toBeDisabled();
+    expect(screen.getByTestId('requestOtpButtonProgress')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('requestOtpButton'));
+    fireEvent(field('phoneField'), 'submitEditing');
+    expect(repo.requestOtp).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve({ challengeId: 'c', mobile: '+989123456789', canResendAt: at(1), expiresAt: at(2) }));
+  });
+});
+
+describe('OtpPage', () => {
+  test('shows the masked number, both countdowns in Persian digits and a disabled resend', async () => {
+    await show('otp');
+    expect(screen.getByText('تأیید شماره موبایل')).toBeOnTheScreen();
+    expect(screen.getByTestId('authHeaderTitle')).toHaveTextContent('کد شش‌رقمی را وارد کنید');
+    expect(screen.getByTestId('otpMaskedMobile')).toHaveTextContent('0912•••6789');
+    expect(screen.getByTestId('expiryCountdown')).toHaveTextContent('اعتبار کد: ۰۲:۰۰');
+    expect(screen.getByTestId('resendOtpButton')).toHaveTextContent('ارسال دوباره تا ۰۱:۰۰');
+    expect(screen.getByTestId('resendOtpButton')).toBeDisabled();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.getByTestId('expiryCountdown')).toHaveTextContent('اعتبار کد: ۰۱:۵۹');
+  });
+
+  test('the code field keeps at most six digits of any script and verifies them', async () => {
+    const { repo } = await show('otp');
+    typeInto('otpField', '۱۲a3٤56789');
+    expect(field('otpField').props.value).toBe('۱۲3٤56');
+    await act(async () => fireEvent.press(screen.getByTestId('verifyOtpButton')));
+    expect(repo.verifyOtp).toHaveBeenCalledWith(expect.objectContaining({ challengeId: 'chl_1' }), '123456');
+  });
+
+  test('an error shows under the field and goes with the next edit; the code stays filled', async () => {
+    const repo = new FakeRepository();
+    repo.verifyOtp.mockRejectedValue(new AuthFailure('invalidCode', 'The code is invalid.'));
+    await show('otp', repo);
+    typeInto('otpField', '123456');
+    await act(async () => fireEvent(field('otpField'), 'submitEditing'));
+    expect(screen.getByTestId('authError')).toHaveTextContent('The code is invalid.');
+    expect(field('otpField').props.value).toBe('123456');
+    typeInto('otpField', '12345');
+    expect(screen.queryByTestId('authError')).toBeNull();
+  });
+
+  test('while verifying, the field, verify and resend are disabled and a second tap sends nothing', async () => {
+    const repo = new FakeRepository();
+    const reply = pending<AuthSession>();
+    repo.verifyOtp.mockReturnValue(reply.promise);
+    repo.requestOtp.mockImplementation(async (mobile) => ({ challengeId: 'chl_1', mobile, canResendAt: at(0), expiresAt: at(120_000) }));
+    await show('otp', repo);
+    typeInto('otpField', '123456');
+    await act(async () => fireEvent.press(screen.getByTestId('verifyOtpButton')));
+    expect(field('otpField').props.editable).toBe(false);
+    expect(screen.getByTestId('verifyOtpButton')).toBeDisabled();
+    expect(screen.getByTestId('verifyOtpButtonProgress')).toBeOnTheScreen();
+    expect(screen.getByTestId('resendOtpButton')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('verifyOtpButton'));
+    expect(repo.verifyOtp).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve(SESSION));
+  });
+
+  test('once the code expires the field and verify are disabled, the line turns to the expired text, resend stays usable', async () => {
+    const { repo } = await show('otp');
+    act(() => jest.advanceTimersByTime(120_000));
+    expect(screen.getByTestId('expiryCountdown')).toHaveTextContent('زمان اعتبار کد به پایان رسیده است.');
+    expect(screen.getByTestId('expiryCountdown')).toHaveStyle({ color: '#B3261E' });
+    expect(field('otpField').props.editable).toBe(false);
+    expect(screen.getByTestId('verifyOtpButton')).toBeDisabled();
+    expect(screen.getByTestId('resendOtpButton')).toHaveTextContent('ارسال دوباره کد');
+    await act(async () => fireEvent.press(screen.getByTestId('resendOtpButton')));
+    expect(repo.resendOtp).toHaveBeenCalledTimes(1);
+  });
+
+  test('the back control cancels the code step', async () => {
+    const { state } = await show('otp');
+    expect(screen.getByTestId('otpBackButton')).toHaveProp('accessibilityLabel', 'تغییر شماره');
+    fireEvent.press(screen.getByTestId('otpBackButton'));
+    expect(state().status).toBe('unauthenticated');
+  });
+});

@@ -1,0 +1,73 @@
+import { forwardRef, useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { Palette, useAppTheme } from '@/app/theme';
+
+export interface AuthTextFieldProps {
+  testID: string;
+  label: string;
+  hint: string;
+  value: string;
+  /** Gets the raw new text; the page filters it. */
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  enabled: boolean;
+  keyboardType: KeyboardTypeOptions;
+  /** Shown before the text. */
+  icon?: ReactNode;
+  inputStyle?: StyleProp<TextStyle>;
+}
+
+/** A labelled input laid out left to right, as numbers are. */
+export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function AuthTextField(
+  { testID, label, hint, value, onChangeText, onSubmit, enabled, keyboardType, icon, inputStyle },
+  ref,
+) {
+  const theme = useAppTheme();
+  const look = theme.controls.textField;
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.ltr}>
+      <Text style={[theme.text.labelLarge, styles.label, { marginBottom: look.labelGap }]}>{label}</Text>
+      <View style={[look.container, styles.row, focused && enabled && look.focused, !enabled && styles.disabled]}>
+        {icon}
+        <TextInput
+          ref={ref}
+          testID={testID}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSubmit}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          editable={enabled}
+          autoFocus
+          autoCorrect={false}
+          autoComplete="off"
+          keyboardType={keyboardType}
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+          placeholder={hint}
+          placeholderTextColor={Palette.secondaryText}
+          style={[theme.text.bodyLarge, styles.input, inputStyle]}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  ltr: { direction: 'ltr' },
+  label: { color: Palette.secondaryText, textAlign: 'left' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  input: { flex: 1, minHeight: 44, textAlign: 'left', writingDirection: 'ltr', paddingVertical: 0 },
+  disabled: { opacity: 0.6 },
+});
