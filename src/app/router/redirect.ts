@@ -81,8 +81,11 @@ export function routeRedirect(location: string): string | null {
 export type RedirectOutcome =
   /** The location is shown as it is. */
   | { readonly kind: 'stay' }
-  /** Go to `location` instead (the end of the chain). */
-  | { readonly kind: 'redirect'; readonly location: string }
+  /**
+   * Go to `location` instead (the end of the chain). `resetStack` when the sign-in state sent
+   * the user there: the pages stacked so far are dropped, as for a fresh start at `location`.
+   */
+  | { readonly kind: 'redirect'; readonly location: string; readonly resetStack: boolean }
   /** The chain was too long: the error page is shown. */
   | { readonly kind: 'error'; readonly message: string };
 
@@ -92,9 +95,12 @@ export type RedirectOutcome =
  */
 export function resolveRedirects(location: string, inputs: RedirectInputs, maxRedirects = MAX_REDIRECTS): RedirectOutcome {
   let current = location;
+  let resetStack = false;
   for (let redirects = 0; ; redirects++) {
-    const next = globalRedirect(parseLocation(current).path, inputs) ?? routeRedirect(current);
-    if (next === null) return current === location ? { kind: 'stay' } : { kind: 'redirect', location: current };
+    const global = globalRedirect(parseLocation(current).path, inputs);
+    if (global !== null) resetStack = true;
+    const next = global ?? routeRedirect(current);
+    if (next === null) return current === location ? { kind: 'stay' } : { kind: 'redirect', location: current, resetStack };
     if (redirects === maxRedirects) return { kind: 'error', message: `More than ${maxRedirects} redirects from ${location}` };
     current = next;
   }

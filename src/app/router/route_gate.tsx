@@ -1,4 +1,5 @@
 import { router, useNavigationContainerRef } from 'expo-router';
+import { StackActions, type NavigationState } from 'expo-router/react-navigation';
 import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,7 +7,33 @@ import { useWatch } from '@/core/state';
 
 import { appRouterProvider } from './app_router';
 import { useCurrentLocation } from './location';
+import type { RedirectOutcome } from './redirect';
 import { RouteErrorPage } from './route_error_page';
+
+type Redirect = Extract<RedirectOutcome, { kind: 'redirect' }>;
+type ContainerRef = ReturnType<typeof useNavigationContainerRef>;
+
+/** The root layout's stack, inside the router's own single-page wrapper. */
+function rootStack(state: NavigationState | undefined): NavigationState | undefined {
+  let current = state;
+  while (current && current.routes.length === 1 && current.routes[0].name === '__root') {
+    current = current.routes[0].state as NavigationState | undefined;
+  }
+  return current?.type === 'stack' ? current : undefined;
+}
+
+/**
+ * Shows the redirect's location in place of the current one. When the sign-in state sent the
+ * user there, the pages stacked on the root navigator go first, so signing out leaves no
+ * shell behind the sign-in page and signing in starts the shell afresh.
+ */
+function go(navigation: ContainerRef, redirect: Redirect) {
+  if (redirect.resetStack) {
+    const stack = rootStack(navigation.getRootState());
+    if (stack && stack.routes.length > 1) navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+  }
+  router.replace(redirect.location);
+}
 
 /**
  * Applies the app router's decisions to the navigators: runs the redirect on every change of
@@ -24,12 +51,12 @@ export function RouteGate({ children }: { children?: ReactNode }) {
 
   // Before the frame is drawn, so a page the user may not see is replaced at once; the very
   // first location arrives before the navigators are attached, so it waits for them.
-  const pending = useRef<string | null>(null);
+  const pending = useRef<Redirect | null>(null);
   useLayoutEffect(() => {
     pending.current = null;
     if (outcome.kind !== 'redirect') return;
-    if (navigation.isReady()) router.replace(outcome.location);
-    else pending.current = outcome.location;
+    if (navigation.isReady()) go(navigation, outcome);
+    else pending.current = outcome;
   }, [outcome, navigation]);
 
   useEffect(() => {
@@ -37,10 +64,10 @@ export function RouteGate({ children }: { children?: ReactNode }) {
     if (target === null) return;
     pending.current = null;
     if (navigation.isReady()) {
-      router.replace(target);
+      go(navigation, target);
       return;
     }
-    return navigation.addListener('ready', () => router.replace(target));
+    return navigation.addListener('ready', () => go(navigation, target));
   }, [outcome, navigation]);
 
   const shownLocation = useRef(location);

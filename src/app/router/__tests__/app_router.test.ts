@@ -22,14 +22,14 @@ describe('appRouterProvider', () => {
   test('starts at 0 and counts every notification of the three holders, reading the values only when asked', async () => {
     const { container, router, channels } = setup();
     expect(router.refreshCount).toBe(0);
-    expect(router.resolve('/home')).toEqual({ kind: 'redirect', location: '/splash' });
+    expect(router.resolve('/home')).toMatchObject({ kind: 'redirect', location: '/splash' });
 
     channels.learningStorage.values.set('tavorn.app.v1.onboarding', 'complete');
     await container.read(onboardingControllerProvider.notifier).initialize();
     await container.read(authControllerProvider.notifier).initialize();
     container.read(splashReadyProvider.notifier).complete();
     expect(router.refreshCount).toBe(3);
-    expect(router.resolve('/library')).toEqual({ kind: 'redirect', location: '/login' });
+    expect(router.resolve('/library')).toMatchObject({ kind: 'redirect', location: '/login' });
   });
 
   test('a counter change tells its subscribers', () => {

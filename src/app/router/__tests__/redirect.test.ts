@@ -108,13 +108,19 @@ describe('redirect chains', () => {
     expect(landing('/', inputs('unauthenticated', false))).toBe('/onboarding');
   });
 
+  test('a redirect of the sign-in state drops the stacked pages; an old address alone keeps them', () => {
+    expect(resolveRedirects('/library', inputs('unauthenticated'))).toEqual({ kind: 'redirect', location: '/login', resetStack: true });
+    expect(resolveRedirects('/login', inputs('authenticated'))).toEqual({ kind: 'redirect', location: '/home', resetStack: true });
+    expect(resolveRedirects('/dictionary/terms/abs', inputs('authenticated'))).toEqual({ kind: 'redirect', location: '/words/abs', resetStack: false });
+  });
+
   test('a location that needs no redirect stays, with its query', () => {
     expect(resolveRedirects('/words?query=abs', inputs('authenticated'))).toEqual({ kind: 'stay' });
   });
 
   test('a chain longer than the limit is an error', () => {
     // "/" → "/splash" → "/home" takes two redirects
-    expect(resolveRedirects('/', inputs('authenticated'), 2)).toEqual({ kind: 'redirect', location: '/home' });
+    expect(resolveRedirects('/', inputs('authenticated'), 2)).toMatchObject({ kind: 'redirect', location: '/home' });
     expect(resolveRedirects('/', inputs('authenticated'), 1)).toMatchObject({ kind: 'error' });
   });
 });

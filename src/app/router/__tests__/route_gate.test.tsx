@@ -62,14 +62,20 @@ describe('redirect on real navigation', () => {
     expect(r.getPathname()).toBe('/home');
   });
 
-  test('a session that ends sends any location to sign-in', () => {
+  test('a session that ends sends any location to sign-in, leaving no pages behind it', () => {
     const app = createTestContainer();
     const r = renderApp('/review/mastered', app.container);
-    expect(r.getPathname()).toBe('/review/mastered');
+    act(() => router.push('/statistics'));
+    expect(r.getPathname()).toBe('/statistics');
     act(() => app.setStatus('unauthenticated'));
     expect(r.getPathname()).toBe('/login');
+    expect(router.canGoBack()).toBe(false);
     act(() => router.push('/statistics'));
     expect(r.getPathname()).toBe('/login');
+    // signing in again starts the shell afresh, once
+    act(() => app.setStatus('authenticated'));
+    expect(r.getPathname()).toBe('/home');
+    expect(screen.getAllByTestId('mainNavigationBar')).toHaveLength(1);
   });
 
   test.each([
