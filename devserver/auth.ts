@@ -1,5 +1,6 @@
-// Bearer-token checks. Until the sign-in module installs its own validator, any
-// non-empty bearer token counts as the single development user.
+// Bearer-token checks. The sign-in module (routes/auth.ts) installs a validator that accepts only
+// the access tokens it issued; a server mounted without it takes any non-empty bearer token as
+// the single development user.
 import type { IncomingMessage } from 'node:http';
 
 import { HttpError } from './http';

@@ -41,6 +41,8 @@ export interface RouteRegistrar {
   delete(pattern: string, handler: Handler): void;
   /** Runs on POST /__test/reset; keep module state inside `register` so each server has its own. */
   onReset(hook: ResetHook): void;
+  /** Whether this server has its /__test/ routes; test-only routes of a module register only then. */
+  readonly testRoutes: boolean;
   /** Replaces the token check of this server (the sign-in module's hook); returns a restore function. */
   setTokenValidator(validator: (token: string) => AuthenticatedUser | null): () => void;
 }

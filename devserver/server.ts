@@ -66,6 +66,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       onReset: (hook) => {
         resetHooks.push(hook);
       },
+      testRoutes: faults !== null,
       setTokenValidator: (validator) => auth.setTokenValidator(validator),
     });
   };

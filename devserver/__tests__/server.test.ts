@@ -40,7 +40,9 @@ describe('dev server', () => {
   let url: string;
 
   beforeAll(async () => {
-    ({ dev, url } = await start({ bodyLimitBytes: 256, modules: [...routeModules, probeRoutes] }));
+    // Without the sign-in module, whose own token check would replace the default one tested here.
+    const modules = [...routeModules.filter((m) => m.name !== 'auth'), probeRoutes];
+    ({ dev, url } = await start({ bodyLimitBytes: 256, modules }));
   });
   afterAll(() => dev.close());
   afterEach(() => dev.reset());
