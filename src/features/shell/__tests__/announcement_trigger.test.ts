@@ -3,7 +3,8 @@ import type { MobileAnnouncement } from '@/features/bootstrap/domain/mobile_boot
 
 import { AnnouncementTrigger } from '../presentation/announcement_trigger';
 
-const announcement: MobileAnnouncement = { id: '01HZY8J9W3X5V7T9K2M4N6P8Q0' };
+// The trigger passes announcements through without reading them.
+const announcement = { id: '01HZY8J9W3X5V7T9K2M4N6P8Q0' } as MobileAnnouncement;
 
 function setup(list: readonly MobileAnnouncement[] = [announcement]) {
   let closeSheet: () => void = () => {};

@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { createTestContainer, renderApp } from '@/app/router/testing';
 import { announcementLaunchCoordinatorProvider, type AnnouncementLaunchCoordinator } from '@/features/bootstrap/application/announcement_coordinator';
 import { MobileBootstrapController, mobileBootstrapControllerProvider } from '@/features/bootstrap/application/mobile_bootstrap_controller';
-import type { MobileBootstrapConfig } from '@/features/bootstrap/domain/mobile_bootstrap_config';
+import type { MobileAnnouncement } from '@/features/bootstrap/domain/mobile_bootstrap_config';
 
 // The home page reports whether its tab is shown.
 jest.mock('@/features/home/presentation/home_page', () => {
@@ -82,10 +82,14 @@ describe('the navigation bar', () => {
 
 describe('the announcement trigger', () => {
   class TestBootstrapController extends MobileBootstrapController {
-    publish(config: MobileBootstrapConfig) {
-      this.state = { ...this.state, latestConfig: config, source: 'fresh' };
+    publish(announcements: readonly MobileAnnouncement[]) {
+      this.state = { ...this.state, latestConfig: { ...this.state.latestConfig, announcements }, source: 'fresh' };
     }
   }
+
+  // The trigger passes announcements through without reading them.
+  const first = { id: '01HZY8J9W3X5V7T9K2M4N6P8Q0' } as MobileAnnouncement;
+  const second = { id: '01HZY8J9W3X5V7T9K2M4N6P8Q1' } as MobileAnnouncement;
 
   test('a configuration refreshed with an announcement after the shell appeared shows it; nothing more in the same run', async () => {
     let claimed = false;
@@ -104,11 +108,11 @@ describe('the announcement trigger', () => {
     expect(coordinator.claim).not.toHaveBeenCalled();
 
     const bootstrap = app.container.read(mobileBootstrapControllerProvider.notifier) as TestBootstrapController;
-    act(() => bootstrap.publish({ announcements: [{ id: '01HZY8J9W3X5V7T9K2M4N6P8Q0' }] }));
+    act(() => bootstrap.publish([first]));
     await nextFrame();
-    expect(coordinator.showAnnouncementSheet).toHaveBeenCalledWith({ id: '01HZY8J9W3X5V7T9K2M4N6P8Q0' });
+    expect(coordinator.showAnnouncementSheet).toHaveBeenCalledWith(first);
 
-    act(() => bootstrap.publish({ announcements: [{ id: '01HZY8J9W3X5V7T9K2M4N6P8Q1' }] }));
+    act(() => bootstrap.publish([second]));
     await nextFrame();
     expect(coordinator.claim).toHaveBeenCalledTimes(2);
     expect(coordinator.showAnnouncementSheet).toHaveBeenCalledTimes(1);
