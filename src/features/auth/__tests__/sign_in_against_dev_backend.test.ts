@@ -1,0 +1,115 @@
+/** @jest-environment <rootDir>/src/core/network/testing/node_fetch_environment.js */
+import { dataReply } from '../../../../devserver/http';
+import type { RouteModule } from '../../../../devserver/router';
+import { createAuthRoutes } from '../../../../devserver/routes/auth';
+import { createDevServer, type DevServer } from '../../../../devserver/server';
+import { send } from '../../../../devserver/test-support';
+
+import { apiClientProvider, apiConfigurationProvider, CatalogApiConfiguration, CatalogApiFailure } from '@/core/network';
+import { restoreNodeFetch } from '@/core/network/testing/restore_node_fetch';
+import { platformChannelsProvider } from '@/core/platform/channels';
+import { createInMemoryPlatformChannels, type InMemoryPlatformChannels } from '@/core/platform/memory';
+import { ProviderContainer } from '@/core/state';
+
+import { authControllerProvider, backendAuthRepositoryProvider } from '../application/auth_controller';
+import { signInOverrides } from '../application/sign_in_overrides';
+
+restoreNodeFetch();
+
+const meRoutes: RouteModule = {
+  name: 'me',
+  register(r) {
+    r.get('/api/v1/probe/me', (ctx) => dataReply({ id: ctx.requireUser().id }));
+  },
+};
+
+let dev: DevServer;
+let url: string;
+
+beforeAll(async () => {
+  dev = createDevServer({ modules: [createAuthRoutes({ printCode: () => undefined }), meRoutes] });
+  url = await dev.listen(0);
+});
+afterAll(() => dev.close());
+afterEach(() => dev.reset());
+
+function app(channels: InMemoryPlatformChannels = createInMemoryPlatformChannels()) {
+  const container = new ProviderContainer({
+    retry: false,
+    overrides: [
+      ...signInOverrides,
+      platformChannelsProvider.overrideWithValue(channels),
+      apiConfigurationProvider.overrideWithValue(CatalogApiConfiguration.parse(`${url}/`)),
+    ],
+  });
+  return {
+    channels,
+    container,
+    controller: container.read(authControllerProvider.notifier),
+    state: () => container.read(authControllerProvider),
+  };
+}
+
+async function pendingCode(mobile: string): Promise<string> {
+  const reply = await send(url, `/__test/otp?mobile=${encodeURIComponent(mobile)}`);
+  return (reply.json as { data: { code: string } }).data.code;
+}
+
+async function signedIn() {
+  const env = app();
+  await env.controller.initialize();
+  await env.controller.requestOtp('۰۹۱۲ ۳۴۵ ۶۷۸۹');
+  expect(env.state().status).toBe('otpRequired');
+  await env.controller.verifyOtp(await pendingCode('+989123456789'));
+  expect(env.state().status).toBe('authenticated');
+  return env;
+}
+
+test('a user signs in, calls the API with the token, and a second launch restores the session', async () => {
+  const { channels, container } = await signedIn();
+  const me = await container.read(apiClientProvider).get(['api', 'v1', 'probe', 'me']);
+  expect(me).toEqual({ data: { id: expect.stringMatching(/^usr_/) } });
+  container.dispose();
+
+  const relaunch = app(channels);
+  await relaunch.controller.initialize();
+  expect(relaunch.state()).toMatchObject({ status: 'authenticated', session: { mobile: '+989123456789' } });
+});
+
+test('a 401 from the API refreshes once through the sign-in repository and repeats the call', async () => {
+  const { container, channels } = await signedIn();
+  const before = channels.secureCredentials.values.get('tavorn.auth.v1.session');
+  await send(url, '/__test/faults', { method: 'POST', body: { path: '/api/v1/probe/me', mode: 'status', status: 401 } });
+  await expect(container.read(apiClientProvider).get(['api', 'v1', 'probe', 'me'])).resolves.toMatchObject({ data: {} });
+  expect(channels.secureCredentials.values.get('tavorn.auth.v1.session')).not.toBe(before);
+});
+
+test('after sign-out the old tokens are dead on the backend and the installation id stays', async () => {
+  const { container, controller, channels, state } = await signedIn();
+  const record = JSON.parse(channels.secureCredentials.values.get('tavorn.auth.v1.session')!) as { refresh_token: string };
+  const installation = channels.secureCredentials.values.get('tavorn.auth.v1.installation');
+  await controller.signOut();
+  expect(state().status).toBe('unauthenticated');
+  expect(channels.secureCredentials.values.has('tavorn.auth.v1.session')).toBe(false);
+  expect(channels.secureCredentials.values.get('tavorn.auth.v1.installation')).toBe(installation);
+  const refresh = await send(url, '/api/v1/auth/refresh', {
+    method: 'POST',
+    body: { refresh_token: record.refresh_token, installation_id: installation },
+  });
+  expect(refresh.status).toBe(401);
+  const failure = await container
+    .read(apiClientProvider)
+    .get(['api', 'v1', 'probe', 'me'])
+    .catch((e: unknown) => e);
+  expect(failure).toBeInstanceOf(CatalogApiFailure);
+  expect((failure as CatalogApiFailure).type).toBe('unauthenticated');
+});
+
+test('a backend that fails the refresh with 503 keeps the session for the next try', async () => {
+  const { container, channels } = await signedIn();
+  const repo = container.read(backendAuthRepositoryProvider);
+  await send(url, '/__test/faults', { method: 'POST', body: { path: '/api/v1/auth/refresh', mode: 'status', status: 503 } });
+  await expect(repo.refreshAccessToken()).rejects.toMatchObject({ type: 'server', statusCode: 503 });
+  expect(channels.secureCredentials.values.has('tavorn.auth.v1.session')).toBe(true);
+  await expect(repo.refreshAccessToken()).resolves.toEqual(expect.any(String));
+});
