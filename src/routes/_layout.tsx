@@ -7,7 +7,10 @@ export default function RootLayout() {
     <TavornApp>
       <Stack screenOptions={{ headerShown: false }}>
         <Stack.Screen name="(tabs)" />
-        <Stack.Screen name="words/[slug]" options={{ presentation: 'transparentModal', animation: 'slide_from_bottom' }} />
+        <Stack.Screen
+          name="words/[slug]"
+          options={{ presentation: 'transparentModal', animation: 'slide_from_bottom' }}
+        />
       </Stack>
     </TavornApp>
   );

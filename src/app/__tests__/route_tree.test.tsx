@@ -29,11 +29,15 @@ describe('route tree', () => {
     expect(r.getPathname()).toBe('/home');
   });
 
-  test.each(['/library', '/dtc/P0301', '/profile/details', '/profile', '/categories/engine', '/home/categories/engine/terms'])(
-    '%s resolves to a page',
-    (url) => {
-      const r = renderAt(url);
-      expect(r.getPathname()).toBe(url);
-    },
-  );
+  test.each([
+    '/library',
+    '/dtc/P0301',
+    '/profile/details',
+    '/profile',
+    '/categories/engine',
+    '/home/categories/engine/terms',
+  ])('%s resolves to a page', (url) => {
+    const r = renderAt(url);
+    expect(r.getPathname()).toBe(url);
+  });
 });

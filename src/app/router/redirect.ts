@@ -93,15 +93,21 @@ export type RedirectOutcome =
  * Runs the global redirect, then the route's own, on every location of the chain until one
  * stays; the global redirect runs first, so only a signed-in user reaches the route redirects.
  */
-export function resolveRedirects(location: string, inputs: RedirectInputs, maxRedirects = MAX_REDIRECTS): RedirectOutcome {
+export function resolveRedirects(
+  location: string,
+  inputs: RedirectInputs,
+  maxRedirects = MAX_REDIRECTS,
+): RedirectOutcome {
   let current = location;
   let resetStack = false;
   for (let redirects = 0; ; redirects++) {
     const global = globalRedirect(parseLocation(current).path, inputs);
     if (global !== null) resetStack = true;
     const next = global ?? routeRedirect(current);
-    if (next === null) return current === location ? { kind: 'stay' } : { kind: 'redirect', location: current, resetStack };
-    if (redirects === maxRedirects) return { kind: 'error', message: `More than ${maxRedirects} redirects from ${location}` };
+    if (next === null)
+      return current === location ? { kind: 'stay' } : { kind: 'redirect', location: current, resetStack };
+    if (redirects === maxRedirects)
+      return { kind: 'error', message: `More than ${maxRedirects} redirects from ${location}` };
     current = next;
   }
 }

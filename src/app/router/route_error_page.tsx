@@ -15,7 +15,11 @@ export function RouteErrorPage() {
       <AppBar title={routerTexts.errorTitle} />
       <View style={styles.body}>
         {/* The redirect turns "/home" into the right place for a user who is not signed in. */}
-        <FilledButton label={routerTexts.backHome} onPress={() => router.replace('/home')} testID="routeErrorHomeButton" />
+        <FilledButton
+          label={routerTexts.backHome}
+          onPress={() => router.replace('/home')}
+          testID="routeErrorHomeButton"
+        />
       </View>
     </View>
   );

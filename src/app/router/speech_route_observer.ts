@@ -1,11 +1,19 @@
 /** The part of a navigator's state the observer looks at. */
 export interface ObservedNavigationState {
   readonly key?: string;
-  readonly routes: readonly { readonly key?: string; readonly name: string; readonly state?: ObservedNavigationState }[];
+  readonly routes: readonly {
+    readonly key?: string;
+    readonly name: string;
+    readonly state?: ObservedNavigationState;
+  }[];
 }
 
 /** Each navigator's page list, by navigator: "navigatorKey" → "pageKey pageKey …". */
-function pageLists(state: ObservedNavigationState | undefined, into = new Map<string, string>(), path = 'root'): Map<string, string> {
+function pageLists(
+  state: ObservedNavigationState | undefined,
+  into = new Map<string, string>(),
+  path = 'root',
+): Map<string, string> {
   if (!state) return into;
   const id = state.key ?? path;
   into.set(id, state.routes.map((route) => route.key ?? route.name).join(' '));

@@ -10,7 +10,10 @@ import { ContainerProvider, ProviderContainer, type Override } from '@/core/stat
 import { AuthController, authControllerProvider } from '@/features/auth/application/auth_controller';
 import { SplashReadyController, splashReadyProvider } from '@/features/auth/application/splash_ready_controller';
 import { AuthState, type AuthStatus } from '@/features/auth/domain/auth_models';
-import { OnboardingController, onboardingControllerProvider } from '@/features/onboarding/application/onboarding_controller';
+import {
+  OnboardingController,
+  onboardingControllerProvider,
+} from '@/features/onboarding/application/onboarding_controller';
 
 export const ROUTES_DIR = path.resolve(__dirname, '../../routes');
 
@@ -51,7 +54,10 @@ class TestSplashReadyController extends SplashReadyController {
 }
 
 /** A container in the given sign-in state (signed in, onboarded and past the splash by default). */
-export function createTestContainer({ status = 'authenticated', onboarded = true, splashReady = true }: AppStateForTest = {}, overrides: Override[] = []) {
+export function createTestContainer(
+  { status = 'authenticated', onboarded = true, splashReady = true }: AppStateForTest = {},
+  overrides: Override[] = [],
+) {
   const channels = createInMemoryPlatformChannels();
   let auth: TestAuthController | undefined;
   const container = new ProviderContainer({
@@ -78,6 +84,8 @@ export function createTestContainer({ status = 'authenticated', onboarded = true
 export function renderApp(initialUrl: string, container: ProviderContainer) {
   return renderRouter(ROUTES_DIR, {
     initialUrl,
-    wrapper: ({ children }: { children: ReactNode }) => <ContainerProvider container={container}>{children}</ContainerProvider>,
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <ContainerProvider container={container}>{children}</ContainerProvider>
+    ),
   });
 }

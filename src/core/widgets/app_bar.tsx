@@ -38,7 +38,11 @@ export function AppBar({ title, height = 56, showBack, testID }: AppBarProps) {
             <AppIcon name={I18nManager.isRTL ? 'arrow_forward' : 'arrow_back'} color={look.foreground} />
           </Pressable>
         )}
-        <Text accessibilityRole="header" numberOfLines={1} style={[look.title, styles.title, !back && styles.titleAlone]}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[look.title, styles.title, !back && styles.titleAlone]}
+        >
           {title}
         </Text>
       </View>

@@ -20,7 +20,16 @@ export interface ButtonProps {
 const DISABLED_CONTAINER = 'rgba(15, 23, 40, 0.12)';
 const DISABLED_LABEL = 'rgba(15, 23, 40, 0.38)';
 
-function ThemedButton({ variant, label, onPress, disabled, testID, style, labelStyle, icon }: ButtonProps & { variant: Variant }) {
+function ThemedButton({
+  variant,
+  label,
+  onPress,
+  disabled,
+  testID,
+  style,
+  labelStyle,
+  icon,
+}: ButtonProps & { variant: Variant }) {
   const theme = useAppTheme();
   const look = theme.controls[variant];
   const inactive = disabled || !onPress;
@@ -39,7 +48,13 @@ function ThemedButton({ variant, label, onPress, disabled, testID, style, labelS
       accessibilityState={{ disabled: inactive }}
       disabled={inactive}
       onPress={onPress}
-      style={({ pressed }) => [look.container, styles.row, disabledContainer, pressed && !inactive && styles.pressed, style]}
+      style={({ pressed }) => [
+        look.container,
+        styles.row,
+        disabledContainer,
+        pressed && !inactive && styles.pressed,
+        style,
+      ]}
     >
       {icon}
       <Text style={[look.label, inactive && { color: DISABLED_LABEL }, labelStyle]}>{label}</Text>

@@ -12,7 +12,10 @@ import { SpeechRouteObserver, type ObservedNavigationState } from '../speech_rou
 function setup(stop: () => void = () => {}) {
   const channels = createInMemoryPlatformChannels();
   const container = new ProviderContainer({
-    overrides: [platformChannelsProvider.overrideWithValue(channels), speechCoordinatorProvider.overrideWithValue({ stop })],
+    overrides: [
+      platformChannelsProvider.overrideWithValue(channels),
+      speechCoordinatorProvider.overrideWithValue({ stop }),
+    ],
   });
   const router = container.read(appRouterProvider);
   return { container, router, channels };
@@ -62,7 +65,11 @@ describe('SpeechRouteObserver', () => {
         state: {
           key: 'tab-nav',
           routes: [
-            { key: 'search', name: '(search)', state: searchStack && { key: 's', routes: searchStack.map((k) => ({ key: k, name: k })) } },
+            {
+              key: 'search',
+              name: '(search)',
+              state: searchStack && { key: 's', routes: searchStack.map((k) => ({ key: k, name: k })) },
+            },
             { key: 'home', name: '(home)', state: { key: 'h', routes: homeStack.map((k) => ({ key: k, name: k })) } },
           ],
         },

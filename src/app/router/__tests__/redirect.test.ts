@@ -1,6 +1,13 @@
 import type { AuthStatus } from '@/features/auth/domain/auth_models';
 
-import { globalRedirect, parseLocation, resolveRedirects, routeRedirect, withExistingQuery, type RedirectInputs } from '../redirect';
+import {
+  globalRedirect,
+  parseLocation,
+  resolveRedirects,
+  routeRedirect,
+  withExistingQuery,
+  type RedirectInputs,
+} from '../redirect';
 
 const inputs = (status: AuthStatus, onboardingComplete = true, splashReady = true): RedirectInputs => ({
   status,
@@ -109,9 +116,21 @@ describe('redirect chains', () => {
   });
 
   test('a redirect of the sign-in state drops the stacked pages; an old address alone keeps them', () => {
-    expect(resolveRedirects('/library', inputs('unauthenticated'))).toEqual({ kind: 'redirect', location: '/login', resetStack: true });
-    expect(resolveRedirects('/login', inputs('authenticated'))).toEqual({ kind: 'redirect', location: '/home', resetStack: true });
-    expect(resolveRedirects('/dictionary/terms/abs', inputs('authenticated'))).toEqual({ kind: 'redirect', location: '/words/abs', resetStack: false });
+    expect(resolveRedirects('/library', inputs('unauthenticated'))).toEqual({
+      kind: 'redirect',
+      location: '/login',
+      resetStack: true,
+    });
+    expect(resolveRedirects('/login', inputs('authenticated'))).toEqual({
+      kind: 'redirect',
+      location: '/home',
+      resetStack: true,
+    });
+    expect(resolveRedirects('/dictionary/terms/abs', inputs('authenticated'))).toEqual({
+      kind: 'redirect',
+      location: '/words/abs',
+      resetStack: false,
+    });
   });
 
   test('a location that needs no redirect stays, with its query', () => {

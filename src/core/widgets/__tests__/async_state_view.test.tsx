@@ -8,7 +8,9 @@ import { AsyncValue, ContainerProvider, ProviderContainer } from '@/core/state';
 import { AsyncStateView, type AsyncStateViewProps } from '../async_state_view';
 
 function show(props: Partial<AsyncStateViewProps<string[]>> & Pick<AsyncStateViewProps<string[]>, 'value'>) {
-  const container = new ProviderContainer({ overrides: [platformChannelsProvider.overrideWithValue(createInMemoryPlatformChannels())] });
+  const container = new ProviderContainer({
+    overrides: [platformChannelsProvider.overrideWithValue(createInMemoryPlatformChannels())],
+  });
   return render(<AsyncStateView data={(items) => <Text testID="content">{items.join(',')}</Text>} {...props} />, {
     wrapper: ({ children }) => <ContainerProvider container={container}>{children}</ContainerProvider>,
   });
@@ -38,7 +40,9 @@ describe('AsyncStateView', () => {
     const onRetry = jest.fn();
     show({ value: AsyncValue.error(new Error('x'), AsyncValue.data(['kept'])), onRetry });
     expect(screen.getByText('بارگذاری انجام نشد')).toBeOnTheScreen();
-    expect(screen.getByText('دریافت اطلاعات انجام نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('دریافت اطلاعات انجام نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.'),
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId('content')).toBeNull();
     fireEvent.press(retryButton());
     expect(onRetry).toHaveBeenCalledTimes(1);
@@ -56,7 +60,9 @@ describe('AsyncStateView', () => {
       errorMessage: () => null,
     });
     expect(screen.getByText('title: offline')).toBeOnTheScreen();
-    expect(screen.getByText('دریافت اطلاعات انجام نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('دریافت اطلاعات انجام نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.'),
+    ).toBeOnTheScreen();
   });
 
   test('empty data shows the empty texts and no button without a label, even with an action', () => {
@@ -68,12 +74,25 @@ describe('AsyncStateView', () => {
 
   test('an empty action with a label runs; without an action it is disabled', () => {
     const onEmptyAction = jest.fn();
-    show({ value: AsyncValue.data([]), isEmpty: () => true, emptyTitle: 'هیچ', emptyActionLabel: 'پاک کردن', onEmptyAction });
+    show({
+      value: AsyncValue.data([]),
+      isEmpty: () => true,
+      emptyTitle: 'هیچ',
+      emptyActionLabel: 'پاک کردن',
+      onEmptyAction,
+    });
     expect(screen.getByText('هیچ')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'پاک کردن' }));
     expect(onEmptyAction).toHaveBeenCalledTimes(1);
 
-    screen.rerender(<AsyncStateView value={AsyncValue.data<string[]>([])} data={() => null} isEmpty={() => true} emptyActionLabel="پاک کردن" />);
+    screen.rerender(
+      <AsyncStateView
+        value={AsyncValue.data<string[]>([])}
+        data={() => null}
+        isEmpty={() => true}
+        emptyActionLabel="پاک کردن"
+      />,
+    );
     expect(screen.getByRole('button', { name: 'پاک کردن' })).toBeDisabled();
   });
 

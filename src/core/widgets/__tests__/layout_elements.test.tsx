@@ -10,18 +10,27 @@ describe('TechnicalText', () => {
   test('an English word inside a Persian sentence keeps its letters, left to right in Roboto of the same weight', () => {
     render(
       <Text>
-        سیستم <TechnicalText testID="word" text="ABS" style={{ fontFamily: FontFamily.vazirmatnBold, fontSize: 18 }} /> ترمز
+        سیستم <TechnicalText testID="word" text="ABS" style={{ fontFamily: FontFamily.vazirmatnBold, fontSize: 18 }} />{' '}
+        ترمز
       </Text>,
     );
     const word = screen.getByTestId('word');
     expect(word).toHaveTextContent('ABS');
-    expect(StyleSheet.flatten(word.props.style)).toMatchObject({ fontFamily: FontFamily.robotoBold, fontSize: 18, direction: 'ltr' });
+    expect(StyleSheet.flatten(word.props.style)).toMatchObject({
+      fontFamily: FontFamily.robotoBold,
+      fontSize: 18,
+      direction: 'ltr',
+    });
   });
 
   test('without a style it takes the body style in Roboto; line limit and overflow pass through', () => {
     render(<TechnicalText testID="word" text="Brake pad" maxLines={1} overflow="clip" textAlign="center" />);
     const word = screen.getByTestId('word');
-    expect(StyleSheet.flatten(word.props.style)).toMatchObject({ fontFamily: FontFamily.robotoRegular, fontSize: 14, textAlign: 'center' });
+    expect(StyleSheet.flatten(word.props.style)).toMatchObject({
+      fontFamily: FontFamily.robotoRegular,
+      fontSize: 14,
+      textAlign: 'center',
+    });
     expect(word.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'clip' });
   });
 });

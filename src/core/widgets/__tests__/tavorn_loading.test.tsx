@@ -9,7 +9,10 @@ import { GEAR_TURN_MS, TavornLoadingIndicator } from '../tavorn_loading';
 // The platform's answer and its change events, driven by the test.
 let platformListener: ((reduced: boolean) => void) | undefined;
 jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
-jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, listener: (reduced: boolean) => void) => {
+jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+  event: string,
+  listener: (reduced: boolean) => void,
+) => {
   if (event === 'reduceMotionChanged') platformListener = listener;
   return { remove: () => {} };
 }) as typeof AccessibilityInfo.addEventListener);
@@ -31,7 +34,9 @@ function angle(): string {
 }
 
 async function mount(compact = false) {
-  const container = new ProviderContainer({ overrides: [reduceMotionProvider.overrideWith((ref) => ref.watch(settingSwitch))] });
+  const container = new ProviderContainer({
+    overrides: [reduceMotionProvider.overrideWith((ref) => ref.watch(settingSwitch))],
+  });
   render(
     <ContainerProvider container={container}>
       <TavornLoadingIndicator compact={compact} />

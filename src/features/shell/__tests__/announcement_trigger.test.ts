@@ -10,7 +10,9 @@ function setup(list: readonly MobileAnnouncement[] = [announcement]) {
   let closeSheet: () => void = () => {};
   const coordinator: jest.Mocked<AnnouncementLaunchCoordinator> = {
     claim: jest.fn(async (items) => items[0] ?? null),
-    showAnnouncementSheet: jest.fn((_announcement: MobileAnnouncement) => new Promise<void>((resolve) => (closeSheet = resolve))),
+    showAnnouncementSheet: jest.fn(
+      (_announcement: MobileAnnouncement) => new Promise<void>((resolve) => (closeSheet = resolve)),
+    ),
   };
   const frames: (() => void)[] = [];
   const trigger = new AnnouncementTrigger({

@@ -3,14 +3,22 @@ import { router } from 'expo-router';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { createTestContainer, renderApp } from '@/app/router/testing';
-import { announcementLaunchCoordinatorProvider, type AnnouncementLaunchCoordinator } from '@/features/bootstrap/application/announcement_coordinator';
-import { MobileBootstrapController, mobileBootstrapControllerProvider } from '@/features/bootstrap/application/mobile_bootstrap_controller';
+import {
+  announcementLaunchCoordinatorProvider,
+  type AnnouncementLaunchCoordinator,
+} from '@/features/bootstrap/application/announcement_coordinator';
+import {
+  MobileBootstrapController,
+  mobileBootstrapControllerProvider,
+} from '@/features/bootstrap/application/mobile_bootstrap_controller';
 import type { MobileAnnouncement } from '@/features/bootstrap/domain/mobile_bootstrap_config';
 
 // The home page reports whether its tab is shown.
 jest.mock('@/features/home/presentation/home_page', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useTabVisible } = jest.requireActual<typeof import('@/core/widgets/tab_visibility')>('@/core/widgets/tab_visibility');
+  const { useTabVisible } = jest.requireActual<typeof import('@/core/widgets/tab_visibility')>(
+    '@/core/widgets/tab_visibility',
+  );
   return {
     HomePage: function HomePage() {
       return <Text testID="homePage">{useTabVisible() ? 'visible' : 'hidden'}</Text>;
@@ -25,7 +33,12 @@ describe('the navigation bar', () => {
   test('shows home, search, review and account in that visual order with the current tab selected', () => {
     renderApp('/home', createTestContainer().container);
     const bar = within(screen.getByTestId('mainNavigationBar'));
-    expect(bar.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['خانه', 'جستجو', 'مرور', 'حساب کاربری']);
+    expect(bar.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'خانه',
+      'جستجو',
+      'مرور',
+      'حساب کاربری',
+    ]);
     expect(screen.getByTestId('navIcon-home-selected')).toBeOnTheScreen();
     expect(screen.getByTestId('navIcon-search')).toBeOnTheScreen();
     expect(screen.getByTestId('navIcon-review')).toBeOnTheScreen();

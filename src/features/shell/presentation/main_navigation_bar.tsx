@@ -37,7 +37,10 @@ export function MainNavigationBar({ state, navigation }: BottomTabBarProps) {
     // Tapping the current tab takes it back to its first page, discarding the pages above.
     const stack = route.state as NavigationState | PartialState<NavigationState> | undefined;
     if (stack?.key) {
-      navigation.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name: branch.initialScreen }] }), target: stack.key });
+      navigation.dispatch({
+        ...CommonActions.reset({ index: 0, routes: [{ name: branch.initialScreen }] }),
+        target: stack.key,
+      });
     } else {
       navigation.navigate(route.name, { screen: branch.initialScreen });
     }
@@ -49,7 +52,12 @@ export function MainNavigationBar({ state, navigation }: BottomTabBarProps) {
       accessibilityRole="tablist"
       style={[
         styles.bar,
-        { backgroundColor: theme.controls.navigationBar.backgroundColor, height: height + insets.bottom, paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) },
+        {
+          backgroundColor: theme.controls.navigationBar.backgroundColor,
+          height: height + insets.bottom,
+          paddingBottom: insets.bottom,
+          paddingHorizontal: Math.max(insets.left, insets.right),
+        },
       ]}
     >
       {VISUAL_ORDER.map((branchIndex) => {
@@ -75,7 +83,11 @@ export function MainNavigationBar({ state, navigation }: BottomTabBarProps) {
               style={styles.icon}
               testID={`navIcon-${branch.iconId}${selected ? '-selected' : ''}`}
             />
-            <Text style={[styles.label, selected ? styles.labelSelected : styles.labelPlain, { width: textWidth, color }]}>{branch.label}</Text>
+            <Text
+              style={[styles.label, selected ? styles.labelSelected : styles.labelPlain, { width: textWidth, color }]}
+            >
+              {branch.label}
+            </Text>
           </Pressable>
         );
       })}

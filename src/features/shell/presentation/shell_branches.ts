@@ -18,10 +18,42 @@ export interface ShellBranch {
 
 /** The shell's branches in branch-index order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
-  { routeName: '(search)', initialScreen: 'words', path: '/words', label: shellTexts.search, icon: 'search', selectedIcon: 'search', iconId: 'search' },
-  { routeName: '(home)', initialScreen: 'home/index', path: '/home', label: shellTexts.home, icon: 'home', selectedIcon: 'home-fill', iconId: 'home' },
-  { routeName: '(review)', initialScreen: 'review/index', path: '/review', label: shellTexts.review, icon: 'history', selectedIcon: 'history', iconId: 'review' },
-  { routeName: '(account)', initialScreen: 'profile', path: '/profile', label: shellTexts.profile, icon: 'person', selectedIcon: 'person-fill', iconId: 'profile' },
+  {
+    routeName: '(search)',
+    initialScreen: 'words',
+    path: '/words',
+    label: shellTexts.search,
+    icon: 'search',
+    selectedIcon: 'search',
+    iconId: 'search',
+  },
+  {
+    routeName: '(home)',
+    initialScreen: 'home/index',
+    path: '/home',
+    label: shellTexts.home,
+    icon: 'home',
+    selectedIcon: 'home-fill',
+    iconId: 'home',
+  },
+  {
+    routeName: '(review)',
+    initialScreen: 'review/index',
+    path: '/review',
+    label: shellTexts.review,
+    icon: 'history',
+    selectedIcon: 'history',
+    iconId: 'review',
+  },
+  {
+    routeName: '(account)',
+    initialScreen: 'profile',
+    path: '/profile',
+    label: shellTexts.profile,
+    icon: 'person',
+    selectedIcon: 'person-fill',
+    iconId: 'profile',
+  },
 ];
 
 /** The bar's tabs in visual order (the first is the rightmost): position i shows branch VISUAL_ORDER[i]. */
