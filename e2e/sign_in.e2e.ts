@@ -1,0 +1,56 @@
+import type { Browser } from 'playwright-core';
+
+import { backend, E2E_WEB_URL, launchBrowser, newPhonePage } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+const toPersian = (latin: string) => latin.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
+
+test('a user signs in with a number typed in Persian digits, lands on home and stays signed in after a reload', async () => {
+  const { context, page } = await newPhonePage(browser);
+  // Onboarding was finished on an earlier visit.
+  await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
+  // A number of its own, so runs and parallel files never share a code or its resend wait.
+  const national = `0912${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
+
+  await page.goto(E2E_WEB_URL + '/');
+  await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
+  await page.getByTestId('phoneField').fill(toPersian(national));
+  await page.getByTestId('requestOtpButton').click();
+
+  await page.waitForURL((url) => url.pathname === '/otp', { timeout: 20_000 });
+  await page.getByTestId('otpMaskedMobile').waitFor({ state: 'visible' });
+  expect(await page.getByTestId('otpMaskedMobile').textContent()).toBe(`${national.slice(0, 4)}•••${national.slice(7)}`);
+  const pending = await backend('GET', `/__test/otp?mobile=${national}`);
+  expect(pending.status).toBe(200);
+  const { code } = ((await pending.json()) as { data: { code: string } }).data;
+  await page.getByTestId('otpField').fill(code);
+  const verified = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/auth/otp/verify');
+  await page.getByTestId('verifyOtpButton').click();
+  const { data } = (await (await verified).json()) as { data: { access_token: string; refresh_token: string } };
+  const tokens = [data.access_token, data.refresh_token];
+
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+
+  // The web secure store keeps only ciphertext: no token is readable in page storage.
+  const stored = await page.evaluate(() => Object.fromEntries(Object.entries(window.localStorage)));
+  expect(stored['tavorn.auth.v1.session']).toMatch(/^v1\.[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+$/);
+  const everything = Object.values(stored).join('\n');
+  for (const token of tokens) expect(everything).not.toContain(token);
+  expect(everything).not.toContain(code);
+
+  await page.reload();
+  await page.getByTestId('homePage').waitFor({ state: 'visible', timeout: 20_000 });
+  // Give a wrong turn to sign-in time to happen before concluding it did not.
+  await page.waitForTimeout(1_000);
+  expect(new URL(page.url()).pathname).toBe('/home');
+  expect(await page.getByTestId('loginPage').count()).toBe(0);
+  await context.close();
+});
