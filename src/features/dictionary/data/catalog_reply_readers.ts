@@ -97,23 +97,21 @@ export const categorySchema = z
     has_image: z.boolean(),
     presentation: presentationSchema,
   })
-  .transform((raw): LearningCatalogCategory =>
-    Object.freeze({
-      slug: raw.slug,
-      titleFa: raw.title_fa,
-      descriptionFa: raw.description_fa ?? null,
-      iconKey: raw.icon_key ?? null,
-      parentSlug: raw.parent_slug ?? null,
-      hasChildren: raw.has_children,
-      hasImage: raw.has_image,
-      accentColor: raw.presentation.accent_color,
-      gradientSecondColor: raw.presentation.gradient_second_color,
-      badgeText: raw.presentation.badge_text,
-      homeTeaser: raw.presentation.home_teaser,
-      fallbackArtwork: raw.presentation.fallback_artwork,
-      homeImageAvailable: raw.presentation.home_image_available === true,
-    }),
-  );
+  .transform((raw): LearningCatalogCategory => ({
+    slug: raw.slug,
+    titleFa: raw.title_fa,
+    descriptionFa: raw.description_fa ?? null,
+    iconKey: raw.icon_key ?? null,
+    parentSlug: raw.parent_slug ?? null,
+    hasChildren: raw.has_children,
+    hasImage: raw.has_image,
+    accentColor: raw.presentation.accent_color,
+    gradientSecondColor: raw.presentation.gradient_second_color,
+    badgeText: raw.presentation.badge_text,
+    homeTeaser: raw.presentation.home_teaser,
+    fallbackArtwork: raw.presentation.fallback_artwork,
+    homeImageAvailable: raw.presentation.home_image_available === true,
+  }));
 
 // Term summary: difficulty, pronunciation and audio flag are checked, then dropped.
 
@@ -127,24 +125,22 @@ export const termSummarySchema = z
     has_image: optionalFlag,
     has_audio: optionalFlag,
   })
-  .transform((raw): LearningCatalogTermSummary =>
-    Object.freeze({
-      slug: raw.slug,
-      word: raw.word,
-      shortDefinition: raw.short_definition ?? null,
-      hasImage: raw.has_image ?? false,
-    }),
-  );
+  .transform((raw): LearningCatalogTermSummary => ({
+    slug: raw.slug,
+    word: raw.word,
+    shortDefinition: raw.short_definition ?? null,
+    hasImage: raw.has_image ?? false,
+  }));
 
 // Term detail.
 
 const definitionSchema = z
   .object({ kind: requiredText, locale: requiredText, body: requiredText })
-  .transform((raw) => Object.freeze({ kind: raw.kind, locale: raw.locale, body: raw.body }));
+  .transform((raw) => ({ kind: raw.kind, locale: raw.locale, body: raw.body }));
 
 const exampleSchema = z
   .object({ text: requiredText, locale: requiredText, translation: optionalText, translation_locale: optionalText })
-  .transform((raw) => Object.freeze({ text: raw.text, translation: raw.translation ?? null }));
+  .transform((raw) => ({ text: raw.text, translation: raw.translation ?? null }));
 
 const termDetailSchema = z.object({
   slug: requiredText,
@@ -166,11 +162,11 @@ const termDetailSchema = z.object({
 const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
 
 function toTermDetail(raw: z.infer<typeof termDetailSchema>, mainImagesPresent: boolean): LearningCatalogTermDetail {
-  return Object.freeze({
+  return {
     slug: raw.slug,
     word: raw.word,
     difficultyLevel: raw.difficulty_level,
-    content: Object.freeze({
+    content: {
       partOfSpeech: raw.part_of_speech ?? null,
       pronunciationIpa: raw.pronunciation?.ipa ?? null,
       pronunciationFa: raw.pronunciation?.fa ?? null,
@@ -184,8 +180,8 @@ function toTermDetail(raw: z.infer<typeof termDetailSchema>, mainImagesPresent: 
       learnMore: raw.learn_more ? frozen(raw.learn_more) : NONE,
       contentSections: raw.content_sections ? frozen(raw.content_sections) : NONE,
       mainImagesPresent,
-    }),
-  });
+    },
+  };
 }
 
 // Replies.
@@ -258,7 +254,7 @@ export function readTermWindowReply(reply: unknown, request: CatalogTermWindowRe
   ) {
     throw catalogMalformed();
   }
-  return Object.freeze({ previous, next });
+  return { previous, next };
 }
 
 const learningEntryReplySchema = z.object({
@@ -294,5 +290,5 @@ export function readMembershipReply(
     if (typeof slug !== 'string' || !asked.has(slug)) throw catalogMalformed(MEMBERSHIP_IDENTIFIERS_MESSAGE);
     matched.add(slug);
   }
-  return Object.freeze({ matched, total: data.total_count });
+  return { matched, total: data.total_count };
 }

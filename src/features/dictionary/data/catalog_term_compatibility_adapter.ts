@@ -21,11 +21,9 @@ export const CatalogTermCompatibilityAdapter = Object.freeze({
         shortDefinition: short?.body ?? '',
         pronunciationIpa: content.pronunciationIpa ?? '',
         pronunciationFa: content.pronunciationFa ?? '',
-        definitions: Object.freeze(
-          content.definitions.map(({ kind, locale, body }) => Object.freeze({ kind, locale, body })),
-        ),
+        definitions: Object.freeze(content.definitions.map(({ kind, locale, body }) => ({ kind, locale, body }))),
         examples: Object.freeze(
-          content.examples.map(({ text, translation }) => Object.freeze({ text, translation: translation ?? '' })),
+          content.examples.map(({ text, translation }) => ({ text, translation: translation ?? '' })),
         ),
         hasImage: content.hasImage,
         hasAudio: content.hasAudio,

@@ -44,16 +44,14 @@ export class RemoteDictionaryRepository implements DictionaryRepository {
       for (const category of reply.items) {
         if (category.parentSlug !== null || seen.has(category.slug)) throw searchMalformed();
         seen.add(category.slug);
-        categories.push(
-          Object.freeze({
-            slug: category.slug,
-            title: category.titleFa,
-            description: category.descriptionFa ?? '',
-            iconKey: category.iconKey ?? '',
-            termCount: 0,
-            parentSlug: null,
-          }),
-        );
+        categories.push({
+          slug: category.slug,
+          title: category.titleFa,
+          description: category.descriptionFa ?? '',
+          iconKey: category.iconKey ?? '',
+          termCount: 0,
+          parentSlug: null,
+        });
       }
       if (!reply.hasMore) return Object.freeze(categories);
       page += 1;

@@ -42,12 +42,69 @@ export const searchItemSchema = z
     ),
   );
 
-const searchReplySchema = z.object({ data: z.array(searchItemSchema), meta: pageMetaSchema });
+const searchEnvelopeSchema = z.object({ data: z.array(z.unknown()), meta: pageMetaSchema });
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isOptionalString = (value: unknown): value is string | null | undefined =>
+  value === undefined || value === null || typeof value === 'string';
+const isOptionalBoolean = (value: unknown): value is boolean | null | undefined =>
+  value === undefined || value === null || typeof value === 'boolean';
+const isFilledString = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+/**
+ * The same rules as `searchItemSchema`, checked by hand for the common case: a search page can
+ * hold a thousand hits, and zod's per-object work would cost more than decoding the JSON.
+ * Gives undefined whenever anything is off; the schema then decides.
+ */
+export function fastSearchItem(item: unknown): TermRecord | undefined {
+  if (!isObject(item)) return undefined;
+  const level = item.difficulty_level;
+  if (level !== 'essential' && level !== 'intermediate' && level !== 'advanced') return undefined;
+  const {
+    slug,
+    word,
+    pronunciation,
+    short_definition: shortDefinition,
+    has_image: hasImage,
+    has_audio: hasAudio,
+  } = item;
+  if (!isFilledString(slug) || !isFilledString(word)) return undefined;
+  if (!isOptionalString(shortDefinition) || !isOptionalBoolean(hasImage) || !isOptionalBoolean(hasAudio)) {
+    return undefined;
+  }
+  let ipa: unknown = null;
+  let fa: unknown = null;
+  if (pronunciation !== undefined && pronunciation !== null) {
+    if (!isObject(pronunciation)) return undefined;
+    ipa = pronunciation.ipa;
+    fa = pronunciation.fa;
+    if (!isOptionalString(ipa) || !isOptionalString(fa)) return undefined;
+  }
+  return createTermRecord(
+    { slug, word, difficultyLevel: level },
+    {
+      shortDefinition: shortDefinition ?? '',
+      pronunciationIpa: (ipa as string | null | undefined) ?? '',
+      pronunciationFa: (fa as string | null | undefined) ?? '',
+      hasImage: hasImage ?? false,
+      hasAudio: hasAudio ?? false,
+    },
+  );
+}
+
+function readItem(item: unknown): TermRecord {
+  const fast = fastSearchItem(item);
+  if (fast !== undefined) return fast;
+  const result = searchItemSchema.safeParse(item);
+  if (!result.success) throw searchMalformed();
+  return result.data;
+}
 
 export function readSearchReply(reply: unknown, query: TermQuery): CatalogPage<TermRecord> {
-  const result = searchReplySchema.safeParse(reply);
-  if (!result.success) throw searchMalformed();
-  const { data, meta } = result.data;
+  const envelope = searchEnvelopeSchema.safeParse(reply);
+  if (!envelope.success) throw searchMalformed();
+  const { data, meta } = envelope.data;
   if (
     meta.current_page !== query.page ||
     meta.per_page !== query.perPage ||
@@ -57,7 +114,7 @@ export function readSearchReply(reply: unknown, query: TermQuery): CatalogPage<T
     throw searchMalformed();
   }
   return createCatalogPage({
-    items: data,
+    items: data.map(readItem),
     currentPage: query.page,
     perPage: query.perPage,
     total: meta.total,

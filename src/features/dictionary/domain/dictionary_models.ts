@@ -75,15 +75,15 @@ export interface TermSectionText {
 
 const NONE: readonly never[] = Object.freeze([]);
 
-/** A frozen record; omitted content fields take the values of a term the backend sent no detail for. */
+/** A record; omitted content fields take the values of a term the backend sent no detail for. */
 export function createTermRecord(
   metadata: TermMetadata,
   content: Partial<TermContent> &
     Pick<TermContent, 'shortDefinition' | 'pronunciationIpa' | 'pronunciationFa' | 'hasImage' | 'hasAudio'>,
 ): TermRecord {
-  return Object.freeze({
-    metadata: Object.freeze({ slug: metadata.slug, word: metadata.word, difficultyLevel: metadata.difficultyLevel }),
-    content: Object.freeze({
+  return {
+    metadata: { slug: metadata.slug, word: metadata.word, difficultyLevel: metadata.difficultyLevel },
+    content: {
       shortDefinition: content.shortDefinition,
       pronunciationIpa: content.pronunciationIpa,
       pronunciationFa: content.pronunciationFa,
@@ -96,6 +96,6 @@ export function createTermRecord(
       learnMore: content.learnMore ?? NONE,
       contentSections: content.contentSections ?? NONE,
       mainImagesPresent: content.mainImagesPresent ?? false,
-    }),
-  });
+    },
+  };
 }

@@ -1,7 +1,8 @@
 import type { TermAudio, TermExplanationSection, TermImage, TermLearnMoreItem } from './term_detail_content';
 
 // Records of the learning catalog, as the catalog's reply readers build them. Immutable: the
-// readers freeze every record and list.
+// readers freeze every list; the records are readonly by type (freezing each of the thousands of
+// records in a search page would cost more than reading it).
 
 export interface LearningCatalogCategory {
   readonly slug: string;

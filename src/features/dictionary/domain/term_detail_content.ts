@@ -63,7 +63,7 @@ const isAudioMode = (mode: string): mode is TermAudioMode => mode === 'tts' || m
 
 export const termImageSchema = z
   .object({ id: z.string(), width: optionalInteger, height: optionalInteger })
-  .transform((raw): TermImage => Object.freeze({ id: raw.id, width: raw.width ?? null, height: raw.height ?? null }));
+  .transform((raw): TermImage => ({ id: raw.id, width: raw.width ?? null, height: raw.height ?? null }));
 
 export const termAudioSchema = z
   .object({
@@ -71,9 +71,11 @@ export const termAudioSchema = z
     text: optionalString,
     asset_id: optionalString,
   })
-  .transform((raw): TermAudio =>
-    Object.freeze({ mode: raw.mode as TermAudioMode, text: raw.text ?? null, assetId: raw.asset_id ?? null }),
-  );
+  .transform((raw): TermAudio => ({
+    mode: raw.mode as TermAudioMode,
+    text: raw.text ?? null,
+    assetId: raw.asset_id ?? null,
+  }));
 
 export const termLearnMoreItemSchema = z
   .object({
@@ -84,16 +86,14 @@ export const termLearnMoreItemSchema = z
     position: integer,
     audio: termAudioSchema,
   })
-  .transform((raw): TermLearnMoreItem =>
-    Object.freeze({
-      id: raw.id,
-      englishText: raw.english_text,
-      meaningFa: raw.meaning_fa,
-      pronunciationFa: raw.pronunciation_fa ?? '',
-      position: raw.position,
-      audio: raw.audio,
-    }),
-  );
+  .transform((raw): TermLearnMoreItem => ({
+    id: raw.id,
+    englishText: raw.english_text,
+    meaningFa: raw.meaning_fa,
+    pronunciationFa: raw.pronunciation_fa ?? '',
+    position: raw.position,
+    audio: raw.audio,
+  }));
 
 export const termExplanationSectionSchema = z
   .object({
@@ -104,16 +104,14 @@ export const termExplanationSectionSchema = z
     image_position: z.string(),
     image: termImageSchema.nullish(),
   })
-  .transform((raw): TermExplanationSection =>
-    Object.freeze({
-      id: raw.id,
-      title: raw.title,
-      body: raw.body ?? '',
-      image: raw.image ?? null,
-      imagePosition: raw.image_position,
-      position: raw.position,
-    }),
-  );
+  .transform((raw): TermExplanationSection => ({
+    id: raw.id,
+    title: raw.title,
+    body: raw.body ?? '',
+    image: raw.image ?? null,
+    imagePosition: raw.image_position,
+    position: raw.position,
+  }));
 
 function readWith<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
   const result = schema.safeParse(json);
