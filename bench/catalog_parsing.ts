@@ -1,0 +1,153 @@
+/**
+ * What strict reading of catalog replies costs compared with a bare JSON.parse of the same text.
+ *
+ *   npx tsx bench/catalog_parsing.ts [rounds]
+ *
+ * Two replies: a search page of 1 000 terms and a term detail with 50 explanation sections.
+ * For each, the time of JSON.parse alone and of JSON.parse followed by the strict reader (checks
+ * and mapping into the app's records); the ratio of the two is the figure to watch (goal: 3×).
+ */
+import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import { readTermDetailReply } from '../src/features/dictionary/data/catalog_reply_readers';
+import { CatalogTermCompatibilityAdapter } from '../src/features/dictionary/data/catalog_term_compatibility_adapter';
+import { readSearchReply } from '../src/features/dictionary/data/search_reply_reader';
+import { termQuery } from '../src/features/dictionary/domain/learning_catalog_models';
+
+const ROUNDS = Math.max(5, Math.min(200, Number(process.argv[2]) || 30));
+const LEVELS = ['essential', 'intermediate', 'advanced'] as const;
+
+function searchPageText(count: number): string {
+  const data = Array.from({ length: count }, (_, i) => ({
+    slug: `term-${i}`,
+    word: `Brake component ${i}`,
+    difficulty_level: LEVELS[i % 3],
+    short_definition: i % 10 === 0 ? null : `قطعه‌ای از سامانه ترمز که نیروی پدال را به چرخ می‌رساند (${i})`,
+    pronunciation: i % 7 === 0 ? null : { ipa: `/breɪk kəmˈpoʊnənt ${i}/`, fa: 'بریک کامپوننت' },
+    has_image: i % 2 === 0,
+    has_audio: i % 5 === 0,
+  }));
+  return JSON.stringify({ data, meta: { current_page: 1, per_page: count, total: count * 3, last_page: 3 } });
+}
+
+function termDetailText(sections: number): string {
+  const audio = (i: number) => ({
+    mode: i % 4 === 0 ? 'uploaded' : 'tts',
+    text: null,
+    asset_id: i % 4 === 0 ? `a${i}` : null,
+  });
+  return JSON.stringify({
+    data: {
+      slug: 'brake-caliper',
+      word: 'Brake caliper',
+      difficulty_level: 'intermediate',
+      part_of_speech: 'noun',
+      pronunciation: { ipa: '/breɪk ˈkælɪpər/', fa: 'بریک کالیپِر' },
+      definitions: [
+        { kind: 'short', locale: 'fa', body: 'قطعه‌ای که لنت‌ها را روی دیسک فشار می‌دهد.' },
+        { kind: 'technical', locale: 'fa', body: 'کالیپر با فشار روغن ترمز، پیستون‌ها را جلو می‌راند. '.repeat(6) },
+        { kind: 'short', locale: 'en', body: 'The part that squeezes the pads onto the disc.' },
+      ],
+      examples: Array.from({ length: 6 }, (_, i) => ({
+        text: `Example sentence number ${i} about the brake caliper.`,
+        locale: 'en',
+        translation: i % 3 === 0 ? null : `جمله نمونه شماره ${i} درباره کالیپر ترمز.`,
+        translation_locale: i % 3 === 0 ? null : 'fa',
+      })),
+      categories: [
+        { slug: 'brake-parts', title_fa: 'قطعات ترمز' },
+        { slug: 'brakes', title_fa: 'ترمز' },
+      ],
+      has_image: true,
+      has_audio: false,
+      main_images: Array.from({ length: 4 }, (_, i) => ({ id: `g${i}`, width: 1024, height: 768 })),
+      main_audio: { mode: 'tts', text: 'brake caliper', asset_id: null },
+      learn_more: Array.from({ length: 12 }, (_, i) => ({
+        id: `lm${i}`,
+        english_text: `related term ${i}`,
+        meaning_fa: `اصطلاح مرتبط ${i}`,
+        pronunciation_fa: i % 5 === 0 ? null : 'ریلِیتِد تِرم',
+        position: i * 10,
+        audio: audio(i),
+      })),
+      content_sections: Array.from({ length: sections }, (_, i) => ({
+        id: `s${i}`,
+        title: `بخش ${i}: کار کالیپر`,
+        body: i % 9 === 0 ? null : 'کالیپر شناور روی پین‌های راهنما می‌لغزد تا فشار دو طرف دیسک برابر شود. '.repeat(4),
+        image: i % 3 === 0 ? { id: `m${i}`, width: i % 2 === 0 ? 800 : null, height: i % 2 === 0 ? 600 : null } : null,
+        image_position: i % 2 === 0 ? 'above' : 'below',
+        position: i * 10,
+      })),
+    },
+  });
+}
+
+// A full collection before each measurement, so garbage left by the previous one (a quarter of
+// a megabyte per search page) is not collected on the next one's time.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+// Results land here so the engine cannot drop the work as unused.
+let sink: unknown;
+
+interface Figures {
+  bare: number;
+  strict: number;
+}
+
+/** Median time per run in ms, over ROUNDS rounds of a batch sized to about 20 ms. */
+function measure(run: () => unknown): number {
+  collectGarbage();
+  for (let i = 0; i < 50; i += 1) run();
+  const start = performance.now();
+  let batch = 0;
+  while (performance.now() - start < 20) {
+    run();
+    batch += 1;
+  }
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const t0 = performance.now();
+    for (let i = 0; i < batch; i += 1) run();
+    times.push((performance.now() - t0) / batch);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+function compare(name: string, text: string, read: (json: unknown) => unknown): Figures {
+  // The reader must accept the reply, or the figures would time the failure path.
+  read(JSON.parse(text));
+  // Interleave the two so neither profits from a warmer machine.
+  const bare: number[] = [];
+  const strict: number[] = [];
+  for (let pass = 0; pass < 2; pass += 1) {
+    bare.push(measure(() => (sink = JSON.parse(text))));
+    strict.push(measure(() => (sink = read(JSON.parse(text)))));
+  }
+  // The better of two passes each: a busy machine slows either side now and then.
+  const figures = { bare: Math.min(...bare), strict: Math.min(...strict) };
+  console.log(
+    `${name.padEnd(34)} ${(text.length / 1024).toFixed(0).padStart(5)} KiB  ` +
+      `JSON.parse ${figures.bare.toFixed(3).padStart(7)} ms  ` +
+      `parse + strict read ${figures.strict.toFixed(3).padStart(7)} ms  ` +
+      `ratio ${(figures.strict / figures.bare).toFixed(2)}×  ` +
+      `(reading alone ${((figures.strict - figures.bare) / figures.bare).toFixed(2)}×)`,
+  );
+  return figures;
+}
+
+function main(): void {
+  const query = termQuery({ text: 'brake', page: 1, perPage: 1000 });
+  const search = compare('search page, 1 000 terms', searchPageText(1000), (json) => readSearchReply(json, query));
+  const detail = compare('term detail, 50 sections (record)', termDetailText(50), (json) =>
+    CatalogTermCompatibilityAdapter.toTermRecord(readTermDetailReply(json)),
+  );
+  const worst = Math.max(search.strict / search.bare, detail.strict / detail.bare);
+  if (sink === undefined) throw new Error('nothing was read');
+  console.log(`\nworst ratio ${worst.toFixed(2)}× (goal: at most 3×) over ${ROUNDS} rounds`);
+}
+
+main();
