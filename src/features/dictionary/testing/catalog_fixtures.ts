@@ -1,5 +1,4 @@
 // Valid catalog replies for tests, in wire shape. Each call gives a fresh object to change.
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 export type Json = any;
 
