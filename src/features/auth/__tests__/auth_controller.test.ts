@@ -94,6 +94,18 @@ describe('restoring at launch', () => {
     expect(state()).toMatchObject(expected);
   });
 
+  test('a session that ends while it is being restored does not come back', async () => {
+    const repo = new FakeRepository();
+    let restored!: (session: AuthSession) => void;
+    repo.restoreSession.mockReturnValue(new Promise((resolve) => (restored = resolve)));
+    const { controller, state } = setup(repo);
+    const restoring = controller.initialize();
+    await controller.expireSession();
+    restored(SESSION);
+    await restoring;
+    expect(state()).toMatchObject({ status: 'unauthenticated', errorMessage: 'نشست شما پایان یافته است. دوباره وارد شوید.' });
+  });
+
   test('runs only while initializing', async () => {
     const { controller, repo } = setup();
     await controller.initialize();

@@ -62,15 +62,19 @@ export class AuthController extends Notifier<AuthState> {
   /** Restores the stored session once, at launch; only while the status is `initializing`. */
   async initialize(): Promise<void> {
     if (this.state.status !== 'initializing') return;
+    const flow = this.flow;
     let session: AuthSession | null;
     try {
       session = await this.repository().restoreSession();
     } catch (error) {
       if (isProgrammingError(error)) throw error;
+      if (flow !== this.flow) return;
       // The stored record stays, so the next launch tries again.
       this.state = new AuthState({ status: 'unauthenticated', errorMessage: authTexts.restoreFailed });
       return;
     }
+    // Signed out or expired meanwhile: the restored session must not come back.
+    if (flow !== this.flow) return;
     this.state =
       session === null ? new AuthState({ status: 'unauthenticated' }) : new AuthState({ status: 'authenticated', session });
   }

@@ -88,7 +88,6 @@ export function OtpPage() {
           <AuthSubmitButton
             testID="verifyOtpButton"
             label={authTexts.verifyButton}
-            busyLabel={authTexts.busyLabel}
             busy={isBusy}
             disabled={expirySeconds === 0}
             onPress={verify}

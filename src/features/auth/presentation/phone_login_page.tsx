@@ -61,7 +61,6 @@ export function PhoneLoginPage() {
           <AuthSubmitButton
             testID="requestOtpButton"
             label={authTexts.requestButton}
-            busyLabel={authTexts.busyLabel}
             busy={isBusy}
             onPress={submit}
           />

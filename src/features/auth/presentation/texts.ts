@@ -35,5 +35,4 @@ export const authTexts = {
   verifyButton: 'تأیید و ورود',
   resendWaitPrefix: 'ارسال دوباره تا ',
   resendButton: 'ارسال دوباره کد',
-  busyLabel: 'در حال ارسال',
 } as const;

@@ -12,11 +12,10 @@ export interface AuthSubmitButtonProps {
   /** Shows a small white progress circle instead of the label, and does nothing. */
   busy: boolean;
   disabled?: boolean;
-  busyLabel: string;
 }
 
 /** The full-width main action of a sign-in page, 54 high. */
-export function AuthSubmitButton({ label, onPress, testID, busy, disabled = false, busyLabel }: AuthSubmitButtonProps) {
+export function AuthSubmitButton({ label, onPress, testID, busy, disabled = false }: AuthSubmitButtonProps) {
   const theme = useAppTheme();
   const look = theme.controls.filledButton;
   const inactive = busy || disabled;
@@ -24,7 +23,7 @@ export function AuthSubmitButton({ label, onPress, testID, busy, disabled = fals
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={busy ? busyLabel : label}
+      accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy }}
       disabled={inactive}
       onPress={onPress}
