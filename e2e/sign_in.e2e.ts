@@ -27,7 +27,9 @@ test('a user signs in with a number typed in Persian digits, lands on home and s
 
   await page.waitForURL((url) => url.pathname === '/otp', { timeout: 20_000 });
   await page.getByTestId('otpMaskedMobile').waitFor({ state: 'visible' });
-  expect(await page.getByTestId('otpMaskedMobile').textContent()).toBe(`${national.slice(0, 4)}•••${national.slice(7)}`);
+  expect(await page.getByTestId('otpMaskedMobile').textContent()).toBe(
+    `${national.slice(0, 4)}•••${national.slice(7)}`,
+  );
   const pending = await backend('GET', `/__test/otp?mobile=${national}`);
   expect(pending.status).toBe(200);
   const { code } = ((await pending.json()) as { data: { code: string } }).data;

@@ -52,7 +52,11 @@ async function requestCode(mobile = MOBILE): Promise<{ challengeId: string; code
 
 async function signIn(mobile = MOBILE): Promise<Data> {
   const { challengeId, code } = await requestCode(mobile);
-  const reply = await post('/api/v1/auth/otp/verify', { challenge_id: challengeId, code, installation_id: INSTALLATION });
+  const reply = await post('/api/v1/auth/otp/verify', {
+    challenge_id: challengeId,
+    code,
+    installation_id: INSTALLATION,
+  });
   expect(reply.status).toBe(200);
   return data(reply);
 }
@@ -88,7 +92,11 @@ describe('code requests', () => {
     clock += 60_000;
     const second = await requestCode();
     expect(second.challengeId).not.toBe(first.challengeId);
-    const old = await post('/api/v1/auth/otp/verify', { challenge_id: first.challengeId, code: first.code, installation_id: INSTALLATION });
+    const old = await post('/api/v1/auth/otp/verify', {
+      challenge_id: first.challengeId,
+      code: first.code,
+      installation_id: INSTALLATION,
+    });
     expect(old.status).toBe(401);
   });
 
@@ -130,7 +138,8 @@ describe('verifying', () => {
   test('wrong codes are refused until the attempt limit, which ends the challenge', async () => {
     const { challengeId, code } = await requestCode();
     const wrong = code === '000000' ? '111111' : '000000';
-    const attempt = () => post('/api/v1/auth/otp/verify', { challenge_id: challengeId, code: wrong, installation_id: INSTALLATION });
+    const attempt = () =>
+      post('/api/v1/auth/otp/verify', { challenge_id: challengeId, code: wrong, installation_id: INSTALLATION });
     for (let i = 0; i < 4; i += 1) {
       const reply = await attempt();
       expect(reply.status).toBe(422);
@@ -138,14 +147,22 @@ describe('verifying', () => {
     }
     const last = await attempt();
     expect((last.json as Data).message).toMatch(/attempts/i);
-    const afterwards = await post('/api/v1/auth/otp/verify', { challenge_id: challengeId, code, installation_id: INSTALLATION });
+    const afterwards = await post('/api/v1/auth/otp/verify', {
+      challenge_id: challengeId,
+      code,
+      installation_id: INSTALLATION,
+    });
     expect(afterwards.status).toBe(401);
   });
 
   test('an expired code is refused with a message saying so', async () => {
     const { challengeId, code } = await requestCode();
     clock += 120_000;
-    const reply = await post('/api/v1/auth/otp/verify', { challenge_id: challengeId, code, installation_id: INSTALLATION });
+    const reply = await post('/api/v1/auth/otp/verify', {
+      challenge_id: challengeId,
+      code,
+      installation_id: INSTALLATION,
+    });
     expect(reply.status).toBe(422);
     expect((reply.json as Data).message).toMatch(/expired/i);
   });
@@ -161,18 +178,27 @@ describe('verifying', () => {
 describe('refresh and logout', () => {
   test('a refresh rotates both tokens; the old ones stop working', async () => {
     const session = await signIn();
-    const reply = await post('/api/v1/auth/refresh', { refresh_token: session.refresh_token, installation_id: INSTALLATION });
+    const reply = await post('/api/v1/auth/refresh', {
+      refresh_token: session.refresh_token,
+      installation_id: INSTALLATION,
+    });
     expect(reply.status).toBe(200);
     const next = data(reply);
     expect(next.refresh_token).not.toBe(session.refresh_token);
     expect((await me(next.access_token as string)).status).toBe(200);
     expect((await me(session.access_token as string)).status).toBe(401);
-    const reused = await post('/api/v1/auth/refresh', { refresh_token: session.refresh_token, installation_id: INSTALLATION });
+    const reused = await post('/api/v1/auth/refresh', {
+      refresh_token: session.refresh_token,
+      installation_id: INSTALLATION,
+    });
     expect(reused.status).toBe(401);
   });
 
   test.each([
-    ['another installation', async (s: Data) => ({ refresh_token: s.refresh_token, installation_id: 'someone-elses-install' })],
+    [
+      'another installation',
+      async (s: Data) => ({ refresh_token: s.refresh_token, installation_id: 'someone-elses-install' }),
+    ],
     [
       'an expired refresh token',
       async (s: Data) => {
@@ -195,18 +221,31 @@ describe('refresh and logout', () => {
   test('logout ends the session, even with an expired access token', async () => {
     const session = await signIn();
     clock += 16 * 60_000;
-    const reply = await post('/api/v1/auth/logout', { installation_id: INSTALLATION }, { authorization: `Bearer ${session.access_token}` });
+    const reply = await post(
+      '/api/v1/auth/logout',
+      { installation_id: INSTALLATION },
+      { authorization: `Bearer ${session.access_token}` },
+    );
     expect(reply.status).toBe(200);
-    const refresh = await post('/api/v1/auth/refresh', { refresh_token: session.refresh_token, installation_id: INSTALLATION });
+    const refresh = await post('/api/v1/auth/refresh', {
+      refresh_token: session.refresh_token,
+      installation_id: INSTALLATION,
+    });
     expect(refresh.status).toBe(401);
   });
 
   test('a test can make a refresh fail in a chosen way', async () => {
     const session = await signIn();
     await post('/__test/faults', { method: 'POST', path: '/api/v1/auth/refresh', mode: 'status', status: 503 });
-    const failed = await post('/api/v1/auth/refresh', { refresh_token: session.refresh_token, installation_id: INSTALLATION });
+    const failed = await post('/api/v1/auth/refresh', {
+      refresh_token: session.refresh_token,
+      installation_id: INSTALLATION,
+    });
     expect(failed.status).toBe(503);
-    const retried = await post('/api/v1/auth/refresh', { refresh_token: session.refresh_token, installation_id: INSTALLATION });
+    const retried = await post('/api/v1/auth/refresh', {
+      refresh_token: session.refresh_token,
+      installation_id: INSTALLATION,
+    });
     expect(retried.status).toBe(200);
   });
 

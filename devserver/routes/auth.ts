@@ -151,7 +151,13 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
         return { id: session.userId, token };
       });
 
-      const text = (body: Record<string, unknown>, key: string, pattern: RegExp, message: string, errors: FieldErrors) => {
+      const text = (
+        body: Record<string, unknown>,
+        key: string,
+        pattern: RegExp,
+        message: string,
+        errors: FieldErrors,
+      ) => {
         const value = body[key];
         if (typeof value === 'string' && pattern.test(value)) return value;
         errors[key] = [message];
@@ -161,7 +167,13 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
       r.post('/api/v1/auth/otp/request', async (ctx) => {
         const body = await ctx.readJsonObject();
         const errors: FieldErrors = {};
-        const mobile = text(body, 'mobile', MOBILE, 'The mobile must be an Iranian mobile number such as +989123456789.', errors);
+        const mobile = text(
+          body,
+          'mobile',
+          MOBILE,
+          'The mobile must be an Iranian mobile number such as +989123456789.',
+          errors,
+        );
         if (Object.keys(errors).length > 0) throw HttpError.validation(errors);
 
         const at = now();
@@ -195,12 +207,19 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
         const errors: FieldErrors = {};
         const challengeId = text(body, 'challenge_id', /^.+$/, 'The challenge id is required.', errors);
         const code = text(body, 'code', CODE, 'The code must be six digits.', errors);
-        const installationId = text(body, 'installation_id', INSTALLATION_ID, 'The installation id is invalid.', errors);
+        const installationId = text(
+          body,
+          'installation_id',
+          INSTALLATION_ID,
+          'The installation id is invalid.',
+          errors,
+        );
         if (Object.keys(errors).length > 0) throw HttpError.validation(errors);
 
         const challenge = challenges.get(challengeId);
         if (!challenge) throw HttpError.unauthenticated('The code request was not found. Ask for a new code.');
-        if (now() >= challenge.expiresAt) throw codeRefused('The code has expired. Ask for a new code.', 'code_expired');
+        if (now() >= challenge.expiresAt)
+          throw codeRefused('The code has expired. Ask for a new code.', 'code_expired');
         if (!sameCode(challenge.code, code)) {
           challenge.attempts += 1;
           if (challenge.attempts >= maxAttempts) {
@@ -213,7 +232,12 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
 
         let user = users.get(challenge.mobile);
         if (!user) {
-          user = { id: `usr_${randomBytes(6).toString('hex')}`, mobile: challenge.mobile, memberNumber: nextMember++, displayName: null };
+          user = {
+            id: `usr_${randomBytes(6).toString('hex')}`,
+            mobile: challenge.mobile,
+            memberNumber: nextMember++,
+            displayName: null,
+          };
           users.set(user.mobile, user);
         }
         const sessionId = randomBytes(12).toString('hex');
@@ -224,7 +248,13 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
         const body = await ctx.readJsonObject();
         const errors: FieldErrors = {};
         const refreshToken = text(body, 'refresh_token', /^.+$/, 'The refresh token is required.', errors);
-        const installationId = text(body, 'installation_id', INSTALLATION_ID, 'The installation id is invalid.', errors);
+        const installationId = text(
+          body,
+          'installation_id',
+          INSTALLATION_ID,
+          'The installation id is invalid.',
+          errors,
+        );
         if (Object.keys(errors).length > 0) throw HttpError.validation(errors);
 
         const id = byRefresh.get(hash(refreshToken));

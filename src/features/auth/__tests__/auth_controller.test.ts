@@ -1,5 +1,10 @@
 import { nowProvider } from '@/core/clock';
-import { apiConfigurationProvider, apiHttpTransportProvider, CatalogApiConfiguration, CatalogApiFailure } from '@/core/network';
+import {
+  apiConfigurationProvider,
+  apiHttpTransportProvider,
+  CatalogApiConfiguration,
+  CatalogApiFailure,
+} from '@/core/network';
 import { platformChannelsProvider } from '@/core/platform/channels';
 import { createInMemoryPlatformChannels } from '@/core/platform/memory';
 import { ProviderContainer } from '@/core/state';
@@ -76,8 +81,16 @@ afterEach(() => jest.useRealTimers());
 
 describe('restoring at launch', () => {
   test.each([
-    ['a stored session signs in', async () => SESSION, { status: 'authenticated', session: SESSION, errorMessage: null }],
-    ['none leaves the user signed out', async () => null, { status: 'unauthenticated', session: null, errorMessage: null }],
+    [
+      'a stored session signs in',
+      async () => SESSION,
+      { status: 'authenticated', session: SESSION, errorMessage: null },
+    ],
+    [
+      'none leaves the user signed out',
+      async () => null,
+      { status: 'unauthenticated', session: null, errorMessage: null },
+    ],
     [
       'a failure signs out with the start-up message',
       async () => {
@@ -103,7 +116,10 @@ describe('restoring at launch', () => {
     await controller.expireSession();
     restored(SESSION);
     await restoring;
-    expect(state()).toMatchObject({ status: 'unauthenticated', errorMessage: 'نشست شما پایان یافته است. دوباره وارد شوید.' });
+    expect(state()).toMatchObject({
+      status: 'unauthenticated',
+      errorMessage: 'نشست شما پایان یافته است. دوباره وارد شوید.',
+    });
   });
 
   test('runs only while initializing', async () => {
@@ -132,7 +148,13 @@ describe('requesting a code', () => {
     expect(state()).toMatchObject({ status: 'unauthenticated', isBusy: true });
     await request;
     expect(repo.requestOtp).toHaveBeenCalledWith('+989123456789');
-    expect(state()).toMatchObject({ status: 'otpRequired', isBusy: false, resendSeconds: 60, expirySeconds: 0, errorMessage: null });
+    expect(state()).toMatchObject({
+      status: 'otpRequired',
+      isBusy: false,
+      resendSeconds: 60,
+      expirySeconds: 0,
+      errorMessage: null,
+    });
     expect(state().challenge?.challengeId).toBe('chl_1');
   });
 
@@ -150,8 +172,16 @@ describe('requesting a code', () => {
   });
 
   test.each([
-    ['a refusal shows its own message', new AuthFailure('sendFailed', 'Too many requests for this number.'), 'Too many requests for this number.'],
-    ['another failure shows the fixed text', new CatalogApiFailure('timeout', 'Catalog request timed out.'), 'ارسال کد تأیید انجام نشد. لطفاً دوباره تلاش کنید.'],
+    [
+      'a refusal shows its own message',
+      new AuthFailure('sendFailed', 'Too many requests for this number.'),
+      'Too many requests for this number.',
+    ],
+    [
+      'another failure shows the fixed text',
+      new CatalogApiFailure('timeout', 'Catalog request timed out.'),
+      'ارسال کد تأیید انجام نشد. لطفاً دوباره تلاش کنید.',
+    ],
   ])('%s', async (_label, failure, message) => {
     const repo = new FakeRepository();
     repo.requestOtp.mockRejectedValue(failure);
@@ -221,10 +251,25 @@ describe('re-sending', () => {
   });
 
   test.each([
-    ['429 keeps the code step with the server message', new AuthFailure('resendCooldown', 'Wait a minute.'), 'otpRequired', 'Wait a minute.'],
-    ['a send failure returns to the phone page with its message', new AuthFailure('sendFailed', 'Server error.'), 'unauthenticated', 'Server error.'],
+    [
+      '429 keeps the code step with the server message',
+      new AuthFailure('resendCooldown', 'Wait a minute.'),
+      'otpRequired',
+      'Wait a minute.',
+    ],
+    [
+      'a send failure returns to the phone page with its message',
+      new AuthFailure('sendFailed', 'Server error.'),
+      'unauthenticated',
+      'Server error.',
+    ],
     ['a network failure kind does the same', new AuthFailure('network', 'Offline.'), 'unauthenticated', 'Offline.'],
-    ['another failure keeps the code step with the fixed text', new CatalogApiFailure('timeout', 'x'), 'otpRequired', 'ارسال دوباره انجام نشد.'],
+    [
+      'another failure keeps the code step with the fixed text',
+      new CatalogApiFailure('timeout', 'x'),
+      'otpRequired',
+      'ارسال دوباره انجام نشد.',
+    ],
   ])('%s', async (_label, failure, status, message) => {
     const repo = new FakeRepository();
     repo.requestOtp.mockResolvedValue(challenge(0));
@@ -265,10 +310,30 @@ describe('verifying', () => {
   });
 
   test.each([
-    ['the attempt limit returns to the phone page', new AuthFailure('attemptLimit', 'Too many attempts.'), 'unauthenticated', 'Too many attempts.'],
-    ['a wrong code keeps the challenge', new AuthFailure('invalidCode', 'The code is invalid.'), 'otpRequired', 'The code is invalid.'],
-    ['an expired code keeps the challenge', new AuthFailure('expiredCode', 'The code has expired.'), 'otpRequired', 'The code has expired.'],
-    ['another failure shows the fixed text', new CatalogApiFailure('network', 'x'), 'otpRequired', 'بررسی کد انجام نشد. دوباره تلاش کنید.'],
+    [
+      'the attempt limit returns to the phone page',
+      new AuthFailure('attemptLimit', 'Too many attempts.'),
+      'unauthenticated',
+      'Too many attempts.',
+    ],
+    [
+      'a wrong code keeps the challenge',
+      new AuthFailure('invalidCode', 'The code is invalid.'),
+      'otpRequired',
+      'The code is invalid.',
+    ],
+    [
+      'an expired code keeps the challenge',
+      new AuthFailure('expiredCode', 'The code has expired.'),
+      'otpRequired',
+      'The code has expired.',
+    ],
+    [
+      'another failure shows the fixed text',
+      new CatalogApiFailure('network', 'x'),
+      'otpRequired',
+      'بررسی کد انجام نشد. دوباره تلاش کنید.',
+    ],
   ])('%s', async (_label, failure, status, message) => {
     const repo = new FakeRepository();
     repo.verifyOtp.mockRejectedValue(failure);
@@ -342,7 +407,11 @@ describe('session expiry', () => {
     const { controller, state, speech } = await atCodeStep();
     await controller.expireSession();
     expect(speech.stop).toHaveBeenCalled();
-    expect(state()).toMatchObject({ status: 'unauthenticated', challenge: null, errorMessage: 'نشست شما پایان یافته است. دوباره وارد شوید.' });
+    expect(state()).toMatchObject({
+      status: 'unauthenticated',
+      challenge: null,
+      errorMessage: 'نشست شما پایان یافته است. دوباره وارد شوید.',
+    });
   });
 
   test('several requests failing at once end the session once', async () => {
@@ -395,14 +464,25 @@ describe('with the backend repository', () => {
         nowProvider.overrideWithValue(() => new Date()),
       ],
     });
-    return { controller: container.read(authControllerProvider.notifier), state: () => container.read(authControllerProvider) };
+    return {
+      controller: container.read(authControllerProvider.notifier),
+      state: () => container.read(authControllerProvider),
+    };
   }
 
   test.each([
     ['a 500 without a message', { status: 500 }, 'ارتباط با سرویس ورود انجام نشد.'],
-    ['a refusal with its own message', { status: 422, body: { errors: { mobile: ['این شماره مجاز نیست.'] } } }, 'این شماره مجاز نیست.'],
+    [
+      'a refusal with its own message',
+      { status: 422, body: { errors: { mobile: ['این شماره مجاز نیست.'] } } },
+      'این شماره مجاز نیست.',
+    ],
     ['an unreadable reply', { status: 200, body: { data: { challenge_id: 7 } } }, 'پاسخ ورود سرور معتبر نیست.'],
-    ['an unreachable backend', () => Promise.reject(new CatalogApiFailure('network', 'x')), 'ارسال کد تأیید انجام نشد. لطفاً دوباره تلاش کنید.'],
+    [
+      'an unreachable backend',
+      () => Promise.reject(new CatalogApiFailure('network', 'x')),
+      'ارسال کد تأیید انجام نشد. لطفاً دوباره تلاش کنید.',
+    ],
   ] as const)('a code request answered with %s shows its Persian message', async (_label, reply, message) => {
     const transport = new FakeAuthTransport().reply('otp/request', reply);
     const { controller, state } = realSetup(transport);
@@ -430,6 +510,9 @@ describe('with the backend repository', () => {
     await controller.initialize();
     await controller.requestOtp('09123456789');
     await controller.verifyOtp('123456');
-    expect(state()).toMatchObject({ status: 'authenticated', session: { localUserId: '42fc3b64cb2dad75', displayName: 'کاربر Tavorn' } });
+    expect(state()).toMatchObject({
+      status: 'authenticated',
+      session: { localUserId: '42fc3b64cb2dad75', displayName: 'کاربر Tavorn' },
+    });
   });
 });

@@ -252,7 +252,11 @@ describe('refreshes that lose a race', () => {
       await repo.verifyOtp({ ...challenge, mobile: '+989350000000' }, '123456');
       transport.release('refresh', answer.status, answer.body);
       await expect(stale).resolves.toBeNull();
-      expect(storedRecord(channel)).toMatchObject({ backend_user_id: 'usr_2', access_token: 'access-B', refresh_token: 'refresh-B' });
+      expect(storedRecord(channel)).toMatchObject({
+        backend_user_id: 'usr_2',
+        access_token: 'access-B',
+        refresh_token: 'refresh-B',
+      });
       await expect(repo.readAccessToken()).resolves.toBe('access-B');
     }
   });
@@ -298,9 +302,18 @@ describe('the stored record', () => {
 
   test.each([
     ['version 2', () => JSON.stringify({ ...JSON.parse(encodeCredentials(credentials())), version: 2 })],
-    ['a null display name', () => JSON.stringify({ ...JSON.parse(encodeCredentials(credentials())), display_name: null })],
-    ['a text member number', () => JSON.stringify({ ...JSON.parse(encodeCredentials(credentials())), member_number: '7' })],
-    ['an unparseable date', () => JSON.stringify({ ...JSON.parse(encodeCredentials(credentials())), refresh_expires_at: 'soon' })],
+    [
+      'a null display name',
+      () => JSON.stringify({ ...JSON.parse(encodeCredentials(credentials())), display_name: null }),
+    ],
+    [
+      'a text member number',
+      () => JSON.stringify({ ...JSON.parse(encodeCredentials(credentials())), member_number: '7' }),
+    ],
+    [
+      'an unparseable date',
+      () => JSON.stringify({ ...JSON.parse(encodeCredentials(credentials())), refresh_expires_at: 'soon' }),
+    ],
     ['text that is not JSON', () => '{"version":1'],
   ])('with %s is deleted on reading and counts as signed out', async (_label, raw) => {
     const { channel, transport, repo } = setup();
@@ -315,7 +328,8 @@ describe('the stored record', () => {
     store(channel, 'v1.garbled.ciphertext');
     const read = channel.read.bind(channel);
     channel.read = async (args) => {
-      if (args.key === SESSION && channel.values.get(SESSION) === 'v1.garbled.ciphertext') throw new SecureValueUnreadableError();
+      if (args.key === SESSION && channel.values.get(SESSION) === 'v1.garbled.ciphertext')
+        throw new SecureValueUnreadableError();
       return read(args);
     };
     await expect(repo.restoreSession()).resolves.toBeNull();
@@ -378,7 +392,15 @@ describe('requesting and verifying a code', () => {
 
   test('verify sends the challenge, code and a new 43-character installation id, and stores the session', async () => {
     const { channel, transport, repo } = setup();
-    transport.reply('otp/verify', { status: 200, body: { data: { ...refreshed().body.data, user: { id: 'usr_9', mobile: '+989123456789', member_number: null, display_name: null } } } });
+    transport.reply('otp/verify', {
+      status: 200,
+      body: {
+        data: {
+          ...refreshed().body.data,
+          user: { id: 'usr_9', mobile: '+989123456789', member_number: null, display_name: null },
+        },
+      },
+    });
     const session = await repo.verifyOtp(challenge, '123456');
     expect(session).toEqual({
       localUserId: '42fc3b64cb2dad75',
@@ -428,9 +450,21 @@ describe('error replies', () => {
     ['429', 429, { message: 'Please wait before asking again.' }, 'resendCooldown', 'Please wait before asking again.'],
     ['422 expired, any case', 422, { message: 'The code has EXPIRED.' }, 'expiredCode', 'The code has EXPIRED.'],
     ['422 attempts', 422, { message: 'Too many attempts.' }, 'attemptLimit', 'Too many attempts.'],
-    ['422 both words: expired wins', 422, { message: 'Attempt on an expired code.' }, 'expiredCode', 'Attempt on an expired code.'],
+    [
+      '422 both words: expired wins',
+      422,
+      { message: 'Attempt on an expired code.' },
+      'expiredCode',
+      'Attempt on an expired code.',
+    ],
     ['422 without a message', 422, {}, 'invalidCode', 'ارتباط با سرویس ورود انجام نشد.'],
-    ['422 with field errors first', 422, { message: 'Invalid.', errors: { other: [], code: ['کد واردشده درست نیست.'] } }, 'invalidCode', 'کد واردشده درست نیست.'],
+    [
+      '422 with field errors first',
+      422,
+      { message: 'Invalid.', errors: { other: [], code: ['کد واردشده درست نیست.'] } },
+      'invalidCode',
+      'کد واردشده درست نیست.',
+    ],
     ['500', 500, { message: 'Server error.' }, 'sendFailed', 'Server error.'],
     ['503 with a body that is not JSON', 503, '<html>down</html>', 'sendFailed', 'ارتباط با سرویس ورود انجام نشد.'],
     ['200 that is not JSON', 200, 'ok', 'unknown', 'پاسخ ورود سرور معتبر نیست.'],

@@ -5,7 +5,12 @@ import { createAuthRoutes } from '../../../../devserver/routes/auth';
 import { createDevServer, type DevServer } from '../../../../devserver/server';
 import { send } from '../../../../devserver/test-support';
 
-import { apiClientProvider, apiConfigurationProvider, CatalogApiConfiguration, CatalogApiFailure } from '@/core/network';
+import {
+  apiClientProvider,
+  apiConfigurationProvider,
+  CatalogApiConfiguration,
+  CatalogApiFailure,
+} from '@/core/network';
 import { restoreNodeFetch } from '@/core/network/testing/restore_node_fetch';
 import { platformChannelsProvider } from '@/core/platform/channels';
 import { createInMemoryPlatformChannels, type InMemoryPlatformChannels } from '@/core/platform/memory';
@@ -79,14 +84,21 @@ test('a user signs in, calls the API with the token, and a second launch restore
 test('a 401 from the API refreshes once through the sign-in repository and repeats the call', async () => {
   const { container, channels } = await signedIn();
   const before = channels.secureCredentials.values.get('tavorn.auth.v1.session');
-  await send(url, '/__test/faults', { method: 'POST', body: { path: '/api/v1/probe/me', mode: 'status', status: 401 } });
-  await expect(container.read(apiClientProvider).get(['api', 'v1', 'probe', 'me'])).resolves.toMatchObject({ data: {} });
+  await send(url, '/__test/faults', {
+    method: 'POST',
+    body: { path: '/api/v1/probe/me', mode: 'status', status: 401 },
+  });
+  await expect(container.read(apiClientProvider).get(['api', 'v1', 'probe', 'me'])).resolves.toMatchObject({
+    data: {},
+  });
   expect(channels.secureCredentials.values.get('tavorn.auth.v1.session')).not.toBe(before);
 });
 
 test('after sign-out the old tokens are dead on the backend and the installation id stays', async () => {
   const { container, controller, channels, state } = await signedIn();
-  const record = JSON.parse(channels.secureCredentials.values.get('tavorn.auth.v1.session')!) as { refresh_token: string };
+  const record = JSON.parse(channels.secureCredentials.values.get('tavorn.auth.v1.session')!) as {
+    refresh_token: string;
+  };
   const installation = channels.secureCredentials.values.get('tavorn.auth.v1.installation');
   await controller.signOut();
   expect(state().status).toBe('unauthenticated');
@@ -108,7 +120,10 @@ test('after sign-out the old tokens are dead on the backend and the installation
 test('a backend that fails the refresh with 503 keeps the session for the next try', async () => {
   const { container, channels } = await signedIn();
   const repo = container.read(backendAuthRepositoryProvider);
-  await send(url, '/__test/faults', { method: 'POST', body: { path: '/api/v1/auth/refresh', mode: 'status', status: 503 } });
+  await send(url, '/__test/faults', {
+    method: 'POST',
+    body: { path: '/api/v1/auth/refresh', mode: 'status', status: 503 },
+  });
   await expect(repo.refreshAccessToken()).rejects.toMatchObject({ type: 'server', statusCode: 503 });
   expect(channels.secureCredentials.values.has('tavorn.auth.v1.session')).toBe(true);
   await expect(repo.refreshAccessToken()).resolves.toEqual(expect.any(String));

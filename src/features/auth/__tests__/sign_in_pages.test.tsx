@@ -28,9 +28,12 @@ function pending<T>() {
 
 class FakeRepository implements AuthRepository {
   restoreSession = jest.fn(async (): Promise<AuthSession | null> => null);
-  requestOtp = jest.fn(
-    async (mobile: string): Promise<OtpChallenge> => ({ challengeId: 'chl_1', mobile, canResendAt: at(60_000), expiresAt: at(120_000) }),
-  );
+  requestOtp = jest.fn(async (mobile: string): Promise<OtpChallenge> => ({
+    challengeId: 'chl_1',
+    mobile,
+    canResendAt: at(60_000),
+    expiresAt: at(120_000),
+  }));
   resendOtp = jest.fn(async (c: OtpChallenge): Promise<OtpChallenge> => c);
   verifyOtp = jest.fn(async (): Promise<AuthSession> => SESSION);
   signOut = jest.fn(async () => undefined);
@@ -45,7 +48,12 @@ async function show(page: 'login' | 'otp', repo = new FakeRepository()) {
   await controller.initialize();
   if (page === 'otp') await controller.requestOtp('09123456789');
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 24, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <ContainerProvider container={container}>{page === 'login' ? <PhoneLoginPage /> : <OtpPage />}</ContainerProvider>
     </SafeAreaProvider>,
   );
@@ -114,7 +122,9 @@ describe('PhoneLoginPage', () => {
     fireEvent.press(screen.getByTestId('requestOtpButton'));
     fireEvent(field('phoneField'), 'submitEditing');
     expect(repo.requestOtp).toHaveBeenCalledTimes(1);
-    await act(async () => reply.resolve({ challengeId: 'c', mobile: '+989123456789', canResendAt: at(1), expiresAt: at(2) }));
+    await act(async () =>
+      reply.resolve({ challengeId: 'c', mobile: '+989123456789', canResendAt: at(1), expiresAt: at(2) }),
+    );
   });
 });
 
@@ -155,7 +165,12 @@ describe('OtpPage', () => {
     const repo = new FakeRepository();
     const reply = pending<AuthSession>();
     repo.verifyOtp.mockReturnValue(reply.promise);
-    repo.requestOtp.mockImplementation(async (mobile) => ({ challengeId: 'chl_1', mobile, canResendAt: at(0), expiresAt: at(120_000) }));
+    repo.requestOtp.mockImplementation(async (mobile) => ({
+      challengeId: 'chl_1',
+      mobile,
+      canResendAt: at(0),
+      expiresAt: at(120_000),
+    }));
     await show('otp', repo);
     typeInto('otpField', '123456');
     await act(async () => fireEvent.press(screen.getByTestId('verifyOtpButton')));

@@ -76,7 +76,9 @@ export class AuthController extends Notifier<AuthState> {
     // Signed out or expired meanwhile: the restored session must not come back.
     if (flow !== this.flow) return;
     this.state =
-      session === null ? new AuthState({ status: 'unauthenticated' }) : new AuthState({ status: 'authenticated', session });
+      session === null
+        ? new AuthState({ status: 'unauthenticated' })
+        : new AuthState({ status: 'authenticated', session });
   }
 
   /** Asks for a code for the typed number. */

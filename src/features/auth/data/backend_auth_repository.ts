@@ -113,7 +113,8 @@ function requiredData<T>(reply: JsonObject, schema: z.ZodType<T>): T {
 
 function isUnreadableSecureValue(error: unknown): boolean {
   return (
-    error instanceof SecureValueUnreadableError || (error as { name?: unknown } | null)?.name === 'SecureValueUnreadableError'
+    error instanceof SecureValueUnreadableError ||
+    (error as { name?: unknown } | null)?.name === 'SecureValueUnreadableError'
   );
 }
 
@@ -320,7 +321,11 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
    * Writes `next` (or deletes the record when null) only if no sign-out or verify came in since
    * `generation` was taken and the stored text is still `expected`. Tells whether it did.
    */
-  private replaceIfCurrent(generation: number, expected: string | typeof UNREADABLE, next: string | null): Promise<boolean> {
+  private replaceIfCurrent(
+    generation: number,
+    expected: string | typeof UNREADABLE,
+    next: string | null,
+  ): Promise<boolean> {
     return this.changeRecord(async () => {
       if (this.generation !== generation) return false;
       let current: string | typeof UNREADABLE | null;
@@ -382,7 +387,11 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
       'content-type': 'application/json',
       ...(bearerToken === undefined ? {} : { authorization: `Bearer ${bearerToken}` }),
     };
-    const response = await this.transport.post(endpointUrl(this.configuration, segments), JSON.stringify(body), headers);
+    const response = await this.transport.post(
+      endpointUrl(this.configuration, segments),
+      JSON.stringify(body),
+      headers,
+    );
     const reply = bodyObject(response.body);
     const status = response.statusCode;
     if (status >= 200 && status <= 299) {

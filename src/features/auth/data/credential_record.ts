@@ -20,7 +20,8 @@ export interface StoredCredentials {
 }
 
 // Date, time with optional seconds and fraction, optional zone; no zone is read as UTC.
-const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /** An ISO-8601 date-time, or null when the text is not one. */
 export function parseIsoDateTime(text: string): Date | null {

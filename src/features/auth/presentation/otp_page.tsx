@@ -95,7 +95,9 @@ export function OtpPage() {
         </View>
         <TextButton
           testID="resendOtpButton"
-          label={resendSeconds >= 1 ? authTexts.resendWaitPrefix + formatCountdown(resendSeconds) : authTexts.resendButton}
+          label={
+            resendSeconds >= 1 ? authTexts.resendWaitPrefix + formatCountdown(resendSeconds) : authTexts.resendButton
+          }
           disabled={resendSeconds >= 1 || isBusy}
           onPress={() => void controller().resendOtp()}
           style={styles.resend}

@@ -58,12 +58,7 @@ export function PhoneLoginPage() {
           </Text>
         )}
         <View style={styles.action}>
-          <AuthSubmitButton
-            testID="requestOtpButton"
-            label={authTexts.requestButton}
-            busy={isBusy}
-            onPress={submit}
-          />
+          <AuthSubmitButton testID="requestOtpButton" label={authTexts.requestButton} busy={isBusy} onPress={submit} />
         </View>
         <Text style={[theme.text.bodySmall, styles.note]}>{authTexts.termsNote}</Text>
       </AuthPanel>

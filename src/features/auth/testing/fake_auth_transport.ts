@@ -96,7 +96,10 @@ export function sessionReplyData(options: {
 }
 
 /** A code-request reply's `data`. */
-export function challengeReplyData(now: Date, options: { id?: string; mobile?: string; resendMs?: number; expiryMs?: number } = {}) {
+export function challengeReplyData(
+  now: Date,
+  options: { id?: string; mobile?: string; resendMs?: number; expiryMs?: number } = {},
+) {
   return {
     challenge_id: options.id ?? 'chl_1',
     mobile: options.mobile ?? '+989123456789',
