@@ -4,6 +4,7 @@ import { ProviderContainer } from '@/core/state';
 import { registerFontLicense } from '@/core/platform/license_registry';
 import { systemChrome } from '@/core/platform/system_chrome';
 import { signInOverrides } from '@/features/auth/application/sign_in_overrides';
+import { mobileBootstrapControllerProvider } from '@/features/bootstrap/application/mobile_bootstrap_controller';
 
 import { fontSources } from './theme/fonts';
 
@@ -11,7 +12,9 @@ import { fontSources } from './theme/fonts';
  * Waits until a launch configuration is installed. It completes without failing:
  * a missing or slow cache falls back to the built-in configuration.
  */
-async function installLaunchConfiguration(_container: ProviderContainer): Promise<void> {}
+export async function installLaunchConfiguration(container: ProviderContainer): Promise<void> {
+  await container.read(mobileBootstrapControllerProvider.notifier).initializeForLaunch();
+}
 
 /**
  * Prepares the platform and the container before the first frame, strictly in order:

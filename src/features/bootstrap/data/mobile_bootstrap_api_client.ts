@@ -1,0 +1,89 @@
+import {
+  type CatalogApiConfiguration,
+  CatalogApiFailure,
+  type CatalogApiTransport,
+  endpointUrl,
+  hostAbsoluteUrl,
+} from '@/core/network';
+
+import type { BootstrapImage } from '../domain/mobile_bootstrap_repository';
+
+/** One reply of the configuration endpoint: a success or 304. */
+export interface BootstrapApiResponse {
+  readonly statusCode: number;
+  readonly body: string;
+  readonly etag: string | null;
+}
+
+export const bootstrapApiMessages = {
+  unavailable: 'Mobile bootstrap is unavailable.',
+  announcementPath: 'Announcement image path is invalid.',
+  announcementImage: 'Announcement image is unavailable.',
+  homePath: 'Invalid Home image request.',
+  homeImage: 'Home image unavailable.',
+} as const;
+
+const ANNOUNCEMENT_IMAGE_PATH = /^\/api\/v1\/mobile\/announcements\/[0-9A-HJKMNP-TV-Z]{26}\/image$/;
+const HOME_IMAGE_PATH = /^\/api\/v1\/mobile\/home-hero\/[0-9A-HJKMNP-TV-Z]{26}\/image$/;
+const HOME_IMAGE_TYPES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/webp']);
+
+export const ANNOUNCEMENT_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
+export const HOME_IMAGE_MAX_BYTES = 2 * 1024 * 1024;
+
+/**
+ * The launch configuration's endpoint and its images, without a token. The images' paths come
+ * from the configuration: they must be exactly of the fixed form and are taken from the base
+ * URL's host, so nothing in a configuration can point a request anywhere else.
+ */
+export class MobileBootstrapApiClient {
+  constructor(
+    readonly configuration: CatalogApiConfiguration,
+    readonly transport: CatalogApiTransport,
+  ) {}
+
+  async getBootstrap(etag: string | null): Promise<BootstrapApiResponse> {
+    const headers: Record<string, string> = { accept: 'application/json' };
+    if (etag) headers['if-none-match'] = etag;
+    const reply = await this.transport.get(
+      endpointUrl(this.configuration, ['api', 'v1', 'mobile', 'bootstrap']),
+      headers,
+    );
+    const ok = (reply.statusCode >= 200 && reply.statusCode < 300) || reply.statusCode === 304;
+    if (!ok) {
+      throw new CatalogApiFailure('server', bootstrapApiMessages.unavailable, { statusCode: reply.statusCode });
+    }
+    return { statusCode: reply.statusCode, body: reply.body, etag: reply.headers.etag ?? null };
+  }
+
+  async getAnnouncementImage(path: string): Promise<BootstrapImage> {
+    if (!ANNOUNCEMENT_IMAGE_PATH.test(path)) {
+      throw new CatalogApiFailure('malformedResponse', bootstrapApiMessages.announcementPath);
+    }
+    const reply = await this.transport.getBytes(hostAbsoluteUrl(this.configuration, path), { accept: 'image/*' });
+    const mimeType = reply.mimeType?.toLowerCase() ?? '';
+    const size = reply.bytes.byteLength;
+    const ok = reply.statusCode >= 200 && reply.statusCode < 300;
+    if (!ok || size < 1 || size > ANNOUNCEMENT_IMAGE_MAX_BYTES || !mimeType.startsWith('image/')) {
+      throw new CatalogApiFailure(
+        reply.statusCode === 404 ? 'notFound' : 'malformedResponse',
+        bootstrapApiMessages.announcementImage,
+        { statusCode: reply.statusCode },
+      );
+    }
+    return { bytes: reply.bytes, mimeType };
+  }
+
+  /** A home banner's image; give this client the small-image transport (2 MiB). */
+  async getHomeHeroImage(path: string): Promise<BootstrapImage> {
+    if (!HOME_IMAGE_PATH.test(path)) throw new CatalogApiFailure('malformedResponse', bootstrapApiMessages.homePath);
+    const reply = await this.transport.getBytes(hostAbsoluteUrl(this.configuration, path), { accept: 'image/*' });
+    const mimeType = reply.mimeType?.toLowerCase() ?? '';
+    const size = reply.bytes.byteLength;
+    if (reply.statusCode !== 200 || size < 1 || size > HOME_IMAGE_MAX_BYTES || !HOME_IMAGE_TYPES.has(mimeType)) {
+      throw new CatalogApiFailure('malformedResponse', bootstrapApiMessages.homeImage, {
+        statusCode: reply.statusCode,
+      });
+    }
+    return { bytes: reply.bytes, mimeType };
+  }
+}
