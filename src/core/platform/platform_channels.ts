@@ -1,3 +1,4 @@
+import type { AppMetadataChannel } from './app_metadata_channel';
 import type { LearningStorageChannel } from './learning_storage_channel';
 import type { ReviewFeedbackChannel } from './review_feedback_channel';
 import type { SecureCredentialsChannel } from './secure_credentials_channel';
@@ -10,4 +11,5 @@ export interface PlatformChannels {
   learningStorage: LearningStorageChannel;
   secureCredentials: SecureCredentialsChannel;
   reviewFeedback: ReviewFeedbackChannel;
+  appMetadata: AppMetadataChannel;
 }

@@ -1,3 +1,4 @@
+import type { AppMetadataChannel } from '../app_metadata_channel';
 import type { LearningStorageChannel } from '../learning_storage_channel';
 import type { PlatformChannels } from '../platform_channels';
 import type { ReviewFeedbackChannel } from '../review_feedback_channel';
@@ -64,10 +65,28 @@ export class InMemoryReviewFeedbackChannel implements ReviewFeedbackChannel {
   }
 }
 
+/** The app-metadata channel with a version and build a test sets. */
+export class InMemoryAppMetadataChannel implements AppMetadataChannel {
+  versionName: string | null = '1.0.0';
+  buildNumber: number | null = 1;
+  readonly failures: FailureSwitch<'getVersionName' | 'getBuildNumber'> = {};
+
+  async getVersionName(): Promise<string | null> {
+    if ('getVersionName' in this.failures) throw this.failures.getVersionName;
+    return this.versionName;
+  }
+
+  async getBuildNumber(): Promise<number | null> {
+    if ('getBuildNumber' in this.failures) throw this.failures.getBuildNumber;
+    return this.buildNumber;
+  }
+}
+
 export interface InMemoryPlatformChannels extends PlatformChannels {
   learningStorage: InMemoryLearningStorageChannel;
   secureCredentials: InMemorySecureCredentialsChannel;
   reviewFeedback: InMemoryReviewFeedbackChannel;
+  appMetadata: InMemoryAppMetadataChannel;
 }
 
 /** A fresh set of in-memory channels; tests install it through `platformChannelsProvider`. */
@@ -76,5 +95,6 @@ export function createInMemoryPlatformChannels(): InMemoryPlatformChannels {
     learningStorage: new InMemoryLearningStorageChannel(),
     secureCredentials: new InMemorySecureCredentialsChannel(),
     reviewFeedback: new InMemoryReviewFeedbackChannel(),
+    appMetadata: new InMemoryAppMetadataChannel(),
   };
 }

@@ -1,4 +1,5 @@
 import type { PlatformChannels } from '../platform_channels';
+import { createNativeAppMetadataChannel } from './app_metadata';
 import { createNativeLearningStorageChannel } from './learning_storage';
 import { createNativeReviewFeedbackChannel } from './review_feedback';
 import { createNativeSecureCredentialsChannel } from './secure_credentials';
@@ -9,5 +10,6 @@ export function createNativePlatformChannels(): PlatformChannels {
     learningStorage: createNativeLearningStorageChannel(),
     secureCredentials: createNativeSecureCredentialsChannel(),
     reviewFeedback: createNativeReviewFeedbackChannel(),
+    appMetadata: createNativeAppMetadataChannel(),
   };
 }

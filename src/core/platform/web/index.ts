@@ -1,4 +1,5 @@
 import type { PlatformChannels } from '../platform_channels';
+import { createWebAppMetadataChannel } from './app_metadata';
 import { createWebLearningStorageChannel } from './learning_storage';
 import { createWebReviewFeedbackChannel } from './review_feedback';
 import { createWebSecureCredentialsChannel } from './secure_credentials';
@@ -9,5 +10,6 @@ export function createWebPlatformChannels(): PlatformChannels {
     learningStorage: createWebLearningStorageChannel(),
     secureCredentials: createWebSecureCredentialsChannel(),
     reviewFeedback: createWebReviewFeedbackChannel(),
+    appMetadata: createWebAppMetadataChannel(),
   };
 }
