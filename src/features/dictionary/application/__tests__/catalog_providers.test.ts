@@ -6,7 +6,7 @@ import {
 } from '@/core/network';
 import { type Override, ProviderContainer } from '@/core/state';
 import { AuthController, authControllerProvider } from '@/features/auth/application/auth_controller';
-import { AuthState } from '@/features/auth/domain/auth_models';
+import { type AuthSession, AuthState } from '@/features/auth/domain/auth_models';
 
 import {
   catalogPageRequest,
@@ -39,8 +39,9 @@ import {
   catalogRootCategoriesProvider,
 } from '../learning_catalog_providers';
 
-const session = (localUserId: string) => ({
+const session = (localUserId: string): AuthSession => ({
   localUserId,
+  memberNumber: null,
   backendUserId: `backend-${localUserId}`,
   mobile: '09120000000',
   displayName: 'کاربر',
