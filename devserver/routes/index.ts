@@ -1,9 +1,11 @@
 // Every route module of the dev backend, mounted in this order. Add one line per module.
 import type { RouteModule } from '../router';
 import { authRoutes } from './auth';
+import { catalogRoutes } from './catalog';
 import { healthRoutes } from './health';
 
 export const routeModules: readonly RouteModule[] = [
   healthRoutes,
   authRoutes,
+  catalogRoutes,
 ];
