@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { useContainer } from '@/core/state';
 import { announcementLaunchCoordinatorProvider } from '@/features/bootstrap/application/announcement_coordinator';
 import { mobileBootstrapControllerProvider } from '@/features/bootstrap/application/mobile_bootstrap_controller';
+import { AnnouncementSheetHost } from '@/features/bootstrap/presentation/announcement_sheet';
 
 import { AnnouncementTrigger } from './announcement_trigger';
 import { MainNavigationBar } from './main_navigation_bar';
@@ -18,16 +19,19 @@ import { TabVisibilityBoundary } from '@/core/widgets/tab_visibility';
 export function AppShell() {
   useAnnouncementTrigger();
   return (
-    <Tabs
-      tabBar={(props) => <MainNavigationBar {...props} />}
-      screenOptions={{ headerShown: false, lazy: true, freezeOnBlur: true }}
-      screenLayout={({ children }) => <TabVisibilityBoundary>{children}</TabVisibilityBoundary>}
-      backBehavior="history"
-    >
-      {SHELL_BRANCHES.map((branch) => (
-        <Tabs.Screen key={branch.routeName} name={branch.routeName} options={{ title: branch.label }} />
-      ))}
-    </Tabs>
+    <>
+      <Tabs
+        tabBar={(props) => <MainNavigationBar {...props} />}
+        screenOptions={{ headerShown: false, lazy: true, freezeOnBlur: true }}
+        screenLayout={({ children }) => <TabVisibilityBoundary>{children}</TabVisibilityBoundary>}
+        backBehavior="history"
+      >
+        {SHELL_BRANCHES.map((branch) => (
+          <Tabs.Screen key={branch.routeName} name={branch.routeName} options={{ title: branch.label }} />
+        ))}
+      </Tabs>
+      <AnnouncementSheetHost />
+    </>
   );
 }
 

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { platformChannelsProvider } from '@/core/platform/channels';
+import { createInMemoryPlatformChannels } from '@/core/platform/memory';
+import { ContainerProvider, ProviderContainer } from '@/core/state';
+
+import { announcementSheetPresenterProvider } from '../application/announcement_sheet_presenter';
+import { mobileBootstrapRepositoryProvider } from '../application/mobile_bootstrap_controller';
+import type { AnnouncementCta, MobileAnnouncement } from '../domain/mobile_bootstrap_config';
+import type { MobileBootstrapRepository } from '../domain/mobile_bootstrap_repository';
+import { activateAnnouncementCta, AnnouncementSheetHost } from '../presentation/announcement_sheet';
+import { base64Encode } from '../presentation/image_data_uri';
+import { ANNOUNCEMENT_ID } from '../testing/bootstrap_fixtures';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+
+const item: MobileAnnouncement = {
+  id: ANNOUNCEMENT_ID,
+  title: 'واژه‌های تازه',
+  body: 'صد واژه به بخش ترمز اضافه شد.',
+  imagePath: `/api/v1/mobile/announcements/${ANNOUNCEMENT_ID}/image`,
+  cta: { type: 'internalRoute', label: 'مرور کن', target: '/review' },
+  startsAt: null,
+  endsAt: null,
+  priority: 0,
+  displayPolicy: 'once',
+  isDemo: false,
+  updatedAt: null,
+};
+
+function showSheet(
+  announcement: MobileAnnouncement,
+  getAnnouncementImage: MobileBootstrapRepository['getAnnouncementImage'],
+) {
+  const repository: MobileBootstrapRepository = {
+    readCache: async () => null,
+    refresh: async () => null,
+    getAnnouncementImage: jest.fn(getAnnouncementImage),
+  };
+  const container = new ProviderContainer({
+    retry: false,
+    overrides: [
+      platformChannelsProvider.overrideWithValue(createInMemoryPlatformChannels()),
+      mobileBootstrapRepositoryProvider.overrideWithValue(repository),
+    ],
+  });
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 24, bottom: 16, left: 0, right: 0 },
+      }}
+    >
+      <ContainerProvider container={container}>
+        <AnnouncementSheetHost />
+      </ContainerProvider>
+    </SafeAreaProvider>,
+  );
+  let closed = false;
+  act(() => {
+    void container
+      .read(announcementSheetPresenterProvider)
+      .show(announcement)
+      .then(() => (closed = true));
+  });
+  return { repository, isClosed: () => closed };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
+
+describe('the announcement sheet', () => {
+  test('shows the picture once downloaded, the texts and the call to action, which closes and then moves', async () => {
+    let deliver!: (image: { bytes: Uint8Array; mimeType: string }) => void;
+    const { repository, isClosed } = showSheet(item, () => new Promise((resolve) => (deliver = resolve)));
+    expect(screen.getByTestId('announcementImageLoading')).toBeOnTheScreen();
+    expect(screen.getByTestId('announcementTitle')).toHaveTextContent('واژه‌های تازه');
+    expect(screen.getByTestId('announcementBody')).toHaveTextContent('صد واژه به بخش ترمز اضافه شد.');
+
+    await act(async () => deliver({ bytes: new Uint8Array([137, 80]), mimeType: 'image/png' }));
+    expect(screen.getByTestId('announcementImage')).toHaveProp('source', { uri: 'data:image/png;base64,iVA=' });
+    expect(screen.getByLabelText('تصویر اطلاعیه')).toBeOnTheScreen();
+    expect(repository.getAnnouncementImage).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('announcementCta'));
+    await act(async () => {});
+    expect(isClosed()).toBe(true);
+    expect(screen.queryByTestId('announcementSheet')).toBeNull();
+    expect(router.replace).toHaveBeenCalledWith('/review');
+  });
+
+  test('a failed picture leaves a text-only sheet; without a call to action only "بستن" closes it', async () => {
+    const { isClosed } = showSheet({ ...item, cta: { type: 'none', label: null, target: null } }, async () => {
+      throw new Error('unavailable');
+    });
+    await act(async () => {});
+    expect(screen.queryByTestId('announcementImage')).toBeNull();
+    expect(screen.queryByTestId('announcementImageLoading')).toBeNull();
+    expect(screen.queryByTestId('announcementCta')).toBeNull();
+    fireEvent.press(screen.getByText('بستن'));
+    await act(async () => {});
+    expect(isClosed()).toBe(true);
+  });
+});
+
+describe('the call to action', () => {
+  const actions = () => ({ close: jest.fn(), replaceLocation: jest.fn(), openExternal: jest.fn(async () => true) });
+
+  test.each<[string, string, boolean]>([
+    ['a plain https link', 'https://tavorn.app/news', true],
+    ['a link with user information', 'https://user:pw@tavorn.app/', false],
+    ['a link with a backslash', 'https://tavorn.app\\@evil.example/', false],
+    ['a link with a blank', 'https://tavorn.app/a b', false],
+  ])('%s is opened: %s (the sheet closes either way)', (_name, target, opened) => {
+    const done = actions();
+    activateAnnouncementCta({ type: 'externalUrl', label: 'باز کن', target }, done);
+    expect(done.close).toHaveBeenCalled();
+    expect(done.openExternal).toHaveBeenCalledTimes(opened ? 1 : 0);
+  });
+
+  test('a launcher that fails is ignored', async () => {
+    const done = { ...actions(), openExternal: jest.fn(async () => Promise.reject(new Error('no browser'))) };
+    const cta: AnnouncementCta = { type: 'externalUrl', label: 'باز کن', target: 'https://tavorn.app/' };
+    expect(() => activateAnnouncementCta(cta, done)).not.toThrow();
+    await Promise.resolve();
+  });
+});
+
+test('base64 of bytes of every length', () => {
+  expect(['', 'f', 'fo', 'foo', 'foob'].map((text) => base64Encode(new TextEncoder().encode(text)))).toEqual([
+    '',
+    'Zg==',
+    'Zm8=',
+    'Zm9v',
+    'Zm9vYg==',
+  ]);
+});

@@ -1,0 +1,182 @@
+import { router } from 'expo-router';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Image,
+  Linking,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette, useAppTheme } from '@/app/theme';
+import { useContainer, useWatch } from '@/core/state';
+import { FilledButton, TavornLoadingIndicator, TextButton } from '@/core/widgets';
+import { isSafeExternalUrl } from '@/features/home/domain/home_banner';
+
+import { announcementSheetPresenterProvider } from '../application/announcement_sheet_presenter';
+import { mobileBootstrapRepositoryProvider } from '../application/mobile_bootstrap_controller';
+import type { AnnouncementCta, MobileAnnouncement } from '../domain/mobile_bootstrap_config';
+import { imageDataUri } from './image_data_uri';
+import { bootstrapTexts } from './texts';
+
+const DARK_NAVY = '#0B2A4A';
+
+export interface AnnouncementCtaActions {
+  close(): void;
+  /** Goes to an app location, replacing the current one. */
+  replaceLocation(location: string): void;
+  openExternal(url: string): Promise<unknown>;
+}
+
+/**
+ * The call to action: the sheet closes first, then the target opens. An external link is
+ * checked again right before it is handed to the platform, whatever the configuration said.
+ */
+export function activateAnnouncementCta(cta: AnnouncementCta, actions: AnnouncementCtaActions): void {
+  actions.close();
+  const target = cta.target;
+  if (target === null) return;
+  if (cta.type === 'internalRoute') actions.replaceLocation(target);
+  else if (cta.type === 'externalUrl' && isSafeExternalUrl(target)) {
+    actions.openExternal(target).catch(() => {});
+  }
+}
+
+const platformActions = (close: () => void): AnnouncementCtaActions => ({
+  close,
+  replaceLocation: (location) => router.replace(location),
+  openExternal: (url) => Linking.openURL(url),
+});
+
+/**
+ * Draws the announcement sheet the coordinator asks for, over whatever page is shown. Placed
+ * once in the app frame.
+ */
+export function AnnouncementSheetHost() {
+  const presenter = useWatch(announcementSheetPresenterProvider);
+  const current = useSyncExternalStore(
+    presenter.subscribe,
+    () => presenter.current,
+    () => presenter.current,
+  );
+  useEffect(() => presenter.attachHost(), [presenter]);
+  if (current === null) return null;
+  return (
+    <AnnouncementSheet key={current.id} announcement={current} actions={platformActions(() => presenter.close())} />
+  );
+}
+
+/** A modal bottom sheet with a drag handle, at most 82% of the screen high, scrolling when longer. */
+export function AnnouncementSheet({
+  announcement,
+  actions,
+}: {
+  announcement: MobileAnnouncement;
+  actions: AnnouncementCtaActions;
+}) {
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={actions.close} statusBarTranslucent>
+      <View style={styles.overlay}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={actions.close} accessible={false} />
+        <View style={[styles.sheet, { maxHeight: height * 0.82, paddingBottom: 16 + insets.bottom }]}>
+          <View style={styles.handle} />
+          <ScrollView contentContainerStyle={styles.content}>
+            <View testID="announcementSheet" style={styles.column}>
+              {announcement.imagePath !== null && <AnnouncementImage path={announcement.imagePath} />}
+              <Text testID="announcementTitle" style={[theme.text.titleLarge, styles.title]}>
+                {announcement.title}
+              </Text>
+              <Text testID="announcementBody" style={[theme.text.bodyLarge, styles.body]}>
+                {announcement.body}
+              </Text>
+              {announcement.cta.type !== 'none' && (
+                <FilledButton
+                  testID="announcementCta"
+                  label={announcement.cta.label ?? ''}
+                  onPress={() => activateAnnouncementCta(announcement.cta, actions)}
+                />
+              )}
+              <TextButton
+                testID="dismissAnnouncementButton"
+                label={bootstrapTexts.dismissAnnouncement}
+                onPress={actions.close}
+              />
+            </View>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+type ImageState = { kind: 'loading' } | { kind: 'ready'; uri: string } | { kind: 'none' };
+
+/** The announcement's picture, downloaded once; a failed download or an undecodable picture shows nothing. */
+function AnnouncementImage({ path }: { path: string }) {
+  const container = useContainer();
+  const [state, setState] = useState<ImageState>({ kind: 'loading' });
+  useEffect(() => {
+    let shown = true;
+    container
+      .read(mobileBootstrapRepositoryProvider)
+      .getAnnouncementImage(path)
+      .then(
+        (image) => shown && setState({ kind: 'ready', uri: imageDataUri(image) }),
+        () => shown && setState({ kind: 'none' }),
+      );
+    return () => {
+      shown = false;
+    };
+  }, [container, path]);
+
+  if (state.kind === 'loading') {
+    return (
+      <View testID="announcementImageLoading" style={styles.imageLoading}>
+        <TavornLoadingIndicator />
+      </View>
+    );
+  }
+  if (state.kind === 'none') return null;
+  return (
+    <Image
+      testID="announcementImage"
+      source={{ uri: state.uri }}
+      resizeMode="cover"
+      accessibilityLabel={bootstrapTexts.announcementImageLabel}
+      onError={() => setState({ kind: 'none' })}
+      style={styles.image}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 40, 0.4)' },
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: 8,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: Palette.outline,
+    marginBottom: 8,
+  },
+  content: { paddingHorizontal: 20, paddingTop: 8 },
+  column: { alignItems: 'stretch', gap: 12 },
+  title: { color: DARK_NAVY },
+  body: { lineHeight: 16 * 1.75 },
+  imageLoading: { height: 150, alignItems: 'center', justifyContent: 'center' },
+  image: { height: 180, width: '100%', borderRadius: 14 },
+});
