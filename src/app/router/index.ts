@@ -12,5 +12,5 @@ export {
 } from './redirect';
 export { RouteErrorPage } from './route_error_page';
 export { pushWithExtra, putRouteExtra, routeExtraFor, useRouteExtra } from './route_extras';
-export { RouteGate } from './route_gate';
+export { RouteGate, RoutePageGate } from './route_gate';
 export { SpeechRouteObserver } from './speech_route_observer';

@@ -1,6 +1,16 @@
-import { router, useNavigationContainerRef } from 'expo-router';
+import { router, useIsFocused, useNavigationContainerRef } from 'expo-router';
 import { StackActions, type NavigationState } from 'expo-router/react-navigation';
-import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useWatch } from '@/core/state';
@@ -12,6 +22,9 @@ import { RouteErrorPage } from './route_error_page';
 
 type Redirect = Extract<RedirectOutcome, { kind: 'redirect' }>;
 type ContainerRef = ReturnType<typeof useNavigationContainerRef>;
+
+/** Whether the current location may be shown as it is; outside a gate everything may. */
+const LocationAllowed = createContext(true);
 
 /** The root layout's stack, inside the router's own single-page wrapper. */
 function rootStack(state: NavigationState | undefined): NavigationState | undefined {
@@ -84,13 +97,28 @@ export function RouteGate({ children }: { children?: ReactNode }) {
   }, [appRouter, navigation]);
 
   return (
-    <>
+    <LocationAllowed.Provider value={outcome.kind === 'stay'}>
       {children}
       {outcome.kind === 'error' && (
         <View style={StyleSheet.absoluteFill}>
           <RouteErrorPage />
         </View>
       )}
-    </>
+    </LocationAllowed.Provider>
   );
+}
+
+/**
+ * Wraps every page of the root navigator. The redirect is applied only after the navigators
+ * have taken the location, so the page opened there (a deep link while signed out, say) is
+ * built only once the redirect lets its location be shown: until then it shows nothing and
+ * starts no requests. A page once built stays while a later redirect takes the user away.
+ */
+export function RoutePageGate({ children }: { children?: ReactNode }) {
+  const allowed = useContext(LocationAllowed);
+  const focused = useIsFocused();
+  const [built, setBuilt] = useState(false);
+  const show = built || (allowed && focused);
+  if (show && !built) setBuilt(true);
+  return show ? children : null;
 }

@@ -5,7 +5,7 @@ import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provide
 import { splashReadyProvider } from '@/features/auth/application/splash_ready_controller';
 
 import { pushWithExtra } from '../route_extras';
-import { createTestContainer, renderApp } from '../testing';
+import { createTestContainer, renderApp, type AppStateForTest } from '../testing';
 
 // Pages that report how they were built, so a test can tell a fresh page from a kept one.
 const mockBuilt: string[] = [];
@@ -32,9 +32,31 @@ jest.mock('@/features/dictionary/presentation/learning_category_route_page', () 
   };
 });
 
+// Data pages that record every build, so a test can tell whether one was ever started.
+const mockDataPages: string[] = [];
+jest.mock('@/features/library/presentation/library_page', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    LibraryPage: function LibraryPage() {
+      mockDataPages.push('library');
+      return <Text testID="libraryPage">library</Text>;
+    },
+  };
+});
+jest.mock('@/features/home/presentation/home_page', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    HomePage: function HomePage() {
+      mockDataPages.push('home');
+      return <Text testID="homePage">home</Text>;
+    },
+  };
+});
+
 beforeEach(() => {
   mockBuilt.length = 0;
   mockExtras.length = 0;
+  mockDataPages.length = 0;
 });
 
 describe('redirect on real navigation', () => {
@@ -55,6 +77,24 @@ describe('redirect on real navigation', () => {
     await act(async () => {}); // the splash reads the onboarding flag and restores the session
     expect(app.container.read(splashReadyProvider)).toBe(true);
     expect(r.getPathname()).toBe('/home');
+  });
+
+  test.each<{ from: string; to: string; state: AppStateForTest }>([
+    { from: '/library', to: '/login', state: { status: 'unauthenticated' } },
+    { from: '/home', to: '/onboarding', state: { status: 'unauthenticated', onboarded: false } },
+    { from: '/library', to: '/splash', state: { status: 'initializing' } },
+    { from: '/home', to: '/splash', state: { splashReady: false } },
+  ])('opening $from in $state lands on $to without ever building the page asked for', async ({ from, to, state }) => {
+    const r = renderApp(from, createTestContainer(state).container);
+    expect(r.getPathname()).toBe(to);
+    expect(mockDataPages).toEqual([]);
+    await act(async () => {}); // the splash's own start-up work
+  });
+
+  test('a location the redirect keeps builds its page at once', () => {
+    renderApp('/library', createTestContainer().container);
+    expect(screen.getByTestId('libraryPage')).toBeVisible();
+    expect(mockDataPages).toContain('library');
   });
 
   test('"/" starts at the splash and a signed-in user goes on home', () => {
