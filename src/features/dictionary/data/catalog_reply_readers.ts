@@ -13,6 +13,9 @@ import type {
 } from '../domain/learning_catalog_models';
 import {
   defaultTermAudio,
+  fastExplanationSection,
+  fastLearnMoreItem,
+  fastTermImage,
   termAudioSchema,
   termExplanationSectionSchema,
   termImageSchema,
@@ -153,11 +156,29 @@ const termDetailSchema = z.object({
   categories: z.array(z.object({ slug: requiredText })),
   has_image: optionalFlag,
   has_audio: optionalFlag,
-  main_images: z.array(termImageSchema).nullish(),
+  // The term's lists are read item by item below, by hand first (see term_detail_content).
+  main_images: z.array(z.unknown()).nullish(),
   main_audio: termAudioSchema.nullish(),
-  learn_more: z.array(termLearnMoreItemSchema).nullish(),
-  content_sections: z.array(termExplanationSectionSchema).nullish(),
+  learn_more: z.array(z.unknown()).nullish(),
+  content_sections: z.array(z.unknown()).nullish(),
 });
+
+/** Each item by its hand-written check, or by the schema when that check gives up. */
+function readList<T>(
+  items: readonly unknown[] | null | undefined,
+  fast: (item: unknown) => T | undefined,
+  schema: z.ZodType<T>,
+): readonly T[] {
+  if (!items || items.length === 0) return NONE;
+  const read = items.map((item) => {
+    const quick = fast(item);
+    if (quick !== undefined) return quick;
+    const result = schema.safeParse(item);
+    if (!result.success) throw catalogMalformed();
+    return result.data;
+  });
+  return frozen(read);
+}
 
 const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
 
@@ -175,10 +196,10 @@ function toTermDetail(raw: z.infer<typeof termDetailSchema>, mainImagesPresent: 
       categorySlugs: frozen(raw.categories.map((category) => category.slug)),
       hasImage: raw.has_image ?? false,
       hasAudio: raw.has_audio ?? false,
-      mainImages: raw.main_images ? frozen(raw.main_images) : NONE,
+      mainImages: readList(raw.main_images, fastTermImage, termImageSchema),
       mainAudio: raw.main_audio ?? defaultTermAudio,
-      learnMore: raw.learn_more ? frozen(raw.learn_more) : NONE,
-      contentSections: raw.content_sections ? frozen(raw.content_sections) : NONE,
+      learnMore: readList(raw.learn_more, fastLearnMoreItem, termLearnMoreItemSchema),
+      contentSections: readList(raw.content_sections, fastExplanationSection, termExplanationSectionSchema),
       mainImagesPresent,
     },
   };

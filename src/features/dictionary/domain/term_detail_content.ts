@@ -2,8 +2,8 @@ import { z } from 'zod';
 
 /**
  * The media and explanation records a term carries, with their JSON readers. The readers take
- * one snake_case object and read only the keys they know; the catalog's reply reader embeds
- * the same schemas, so a term read standalone and one read inside a reply agree.
+ * one snake_case object and read only the keys they know; the catalog's reply reader uses the
+ * same checks, so a term read standalone and one read inside a reply agree.
  */
 
 /** A reader met a value of the wrong shape. */
@@ -113,7 +113,61 @@ export const termExplanationSectionSchema = z
     position: raw.position,
   }));
 
-function readWith<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
+// Hand-written checks with the same rules as the schemas above, for the lists a term carries
+// (fifty sections are not unusual): zod's per-object work would cost more than decoding the
+// JSON. Each gives undefined whenever anything is off, and the schema then decides, so the two
+// can differ only in speed.
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isOptionalString = (value: unknown): value is string | null | undefined =>
+  value === undefined || value === null || typeof value === 'string';
+const isOptionalInteger = (value: unknown): value is number | null | undefined =>
+  value === undefined || value === null || Number.isSafeInteger(value);
+
+export function fastTermImage(json: unknown): TermImage | undefined {
+  if (!isObject(json)) return undefined;
+  const { id, width, height } = json;
+  if (typeof id !== 'string' || !isOptionalInteger(width) || !isOptionalInteger(height)) return undefined;
+  return { id, width: width ?? null, height: height ?? null };
+}
+
+export function fastTermAudio(json: unknown): TermAudio | undefined {
+  if (!isObject(json)) return undefined;
+  const { mode, text, asset_id: assetId } = json;
+  if ((mode !== 'tts' && mode !== 'uploaded') || !isOptionalString(text) || !isOptionalString(assetId)) {
+    return undefined;
+  }
+  return { mode, text: text ?? null, assetId: assetId ?? null };
+}
+
+export function fastLearnMoreItem(json: unknown): TermLearnMoreItem | undefined {
+  if (!isObject(json)) return undefined;
+  const { id, english_text: englishText, meaning_fa: meaningFa, pronunciation_fa: pronunciationFa, position } = json;
+  if (typeof id !== 'string' || typeof englishText !== 'string' || typeof meaningFa !== 'string') return undefined;
+  if (!isOptionalString(pronunciationFa) || !Number.isSafeInteger(position)) return undefined;
+  const audio = fastTermAudio(json.audio);
+  if (audio === undefined) return undefined;
+  return { id, englishText, meaningFa, pronunciationFa: pronunciationFa ?? '', position: position as number, audio };
+}
+
+export function fastExplanationSection(json: unknown): TermExplanationSection | undefined {
+  if (!isObject(json)) return undefined;
+  const { id, title, body, position, image_position: imagePosition } = json;
+  if (typeof id !== 'string' || typeof title !== 'string' || typeof imagePosition !== 'string') return undefined;
+  if (!isOptionalString(body) || !Number.isSafeInteger(position)) return undefined;
+  let image: TermImage | null = null;
+  if (json.image !== undefined && json.image !== null) {
+    const read = fastTermImage(json.image);
+    if (read === undefined) return undefined;
+    image = read;
+  }
+  return { id, title, body: body ?? '', image, imagePosition, position: position as number };
+}
+
+function readWith<T>(fast: (json: unknown) => T | undefined, schema: z.ZodType<T>, json: unknown, what: string): T {
+  const read = fast(json);
+  if (read !== undefined) return read;
   const result = schema.safeParse(json);
   if (result.success) return result.data;
   if (result.error.issues.some((issue) => issue.message === UNKNOWN_AUDIO_MODE)) {
@@ -124,22 +178,23 @@ function readWith<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its reader share a name
 export const TermImage = Object.freeze({
-  fromJson: (json: unknown): TermImage => readWith(termImageSchema, json, 'term image'),
+  fromJson: (json: unknown): TermImage => readWith(fastTermImage, termImageSchema, json, 'term image'),
 });
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its reader share a name
 export const TermAudio = Object.freeze({
   /** Fails with "Unknown audio mode" for a mode other than "tts" and "uploaded". */
-  fromJson: (json: unknown): TermAudio => readWith(termAudioSchema, json, 'term audio'),
+  fromJson: (json: unknown): TermAudio => readWith(fastTermAudio, termAudioSchema, json, 'term audio'),
 });
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its reader share a name
 export const TermLearnMoreItem = Object.freeze({
-  fromJson: (json: unknown): TermLearnMoreItem => readWith(termLearnMoreItemSchema, json, 'learn-more item'),
+  fromJson: (json: unknown): TermLearnMoreItem =>
+    readWith(fastLearnMoreItem, termLearnMoreItemSchema, json, 'learn-more item'),
 });
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its reader share a name
 export const TermExplanationSection = Object.freeze({
   fromJson: (json: unknown): TermExplanationSection =>
-    readWith(termExplanationSectionSchema, json, 'explanation section'),
+    readWith(fastExplanationSection, termExplanationSectionSchema, json, 'explanation section'),
 });

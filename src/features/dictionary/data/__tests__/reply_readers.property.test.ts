@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import type { z } from 'zod';
 
 import { CatalogApiFailure } from '@/core/network';
 
@@ -27,6 +28,16 @@ import {
   readTermWindowReply,
 } from '../catalog_reply_readers';
 import { fastSearchItem, readSearchReply, SEARCH_CONTRACT_MESSAGE, searchItemSchema } from '../search_reply_reader';
+import {
+  fastExplanationSection,
+  fastLearnMoreItem,
+  fastTermAudio,
+  fastTermImage,
+  termAudioSchema,
+  termExplanationSectionSchema,
+  termImageSchema,
+  termLearnMoreItemSchema,
+} from '../../domain/term_detail_content';
 
 // Whatever JSON arrives, a reader gives a value or its one fixed failure, never anything else.
 
@@ -140,28 +151,53 @@ describe.each(readers)('$name reader', ({ read, valid, messages }) => {
   });
 });
 
-describe('the hand-written search item check', () => {
-  // It may pass an item on to the schema, but whatever it accepts the schema must accept alike.
+// The hand-written checks may pass an item on to its schema, but whatever they accept the schema
+// must accept alike, with the same record.
+const audioJson = { mode: 'uploaded', text: 'a b s', asset_id: 'a1' };
+const imageJson = { id: 'm1', width: 640, height: null };
+const fastChecks: { name: string; fast: (item: unknown) => unknown; schema: z.ZodType; valid: unknown[] }[] = [
+  {
+    name: 'search item',
+    fast: fastSearchItem,
+    schema: searchItemSchema,
+    valid: [searchItemJson(), { slug: 'a', word: 'b', difficulty_level: 'essential', pronunciation: null }],
+  },
+  { name: 'term image', fast: fastTermImage, schema: termImageSchema, valid: [imageJson, { id: '' }] },
+  { name: 'term audio', fast: fastTermAudio, schema: termAudioSchema, valid: [audioJson, { mode: 'tts' }] },
+  {
+    name: 'learn-more item',
+    fast: fastLearnMoreItem,
+    schema: termLearnMoreItemSchema,
+    valid: [
+      termDetailJson().learn_more[0],
+      { id: 'x', english_text: '', meaning_fa: '', position: -3, audio: audioJson },
+    ],
+  },
+  {
+    name: 'explanation section',
+    fast: fastExplanationSection,
+    schema: termExplanationSectionSchema,
+    valid: [
+      termDetailJson().content_sections[0],
+      { id: 's', title: ' ', body: null, image: imageJson, image_position: 'left', position: 0 },
+    ],
+  },
+];
+
+describe.each(fastChecks)('the hand-written $name check', ({ fast, schema, valid }) => {
   const agreesWithSchema = (item: unknown) => {
-    const fast = fastSearchItem(item);
-    if (fast === undefined) return true;
-    const schema = searchItemSchema.safeParse(item);
-    return schema.success && JSON.stringify(schema.data) === JSON.stringify(fast);
+    const quick = fast(item);
+    if (quick === undefined) return true;
+    const checked = schema.safeParse(item);
+    return checked.success && JSON.stringify(checked.data) === JSON.stringify(quick);
   };
 
-  test('accepts what the schema accepts, with the same record', () => {
-    const items = [searchItemJson(), { slug: 'abs', word: 'ABS', difficulty_level: 'advanced' }];
-    for (const item of items) {
-      expect(fastSearchItem(item)).toEqual(searchItemSchema.parse(item));
-    }
+  test("accepts the valid items with the schema's record", () => {
+    for (const item of valid) expect(fast(item)).toEqual(schema.parse(item));
   });
 
   test('never accepts what the schema rejects, on arbitrary and changed items', () => {
-    const items = fc.oneof(
-      fc.jsonValue(),
-      mutationsOf(searchItemJson()),
-      mutationsOf({ slug: 'a', word: 'b', difficulty_level: 'essential', pronunciation: null }),
-    );
+    const items = fc.oneof(fc.jsonValue(), ...valid.map(mutationsOf));
     fc.assert(fc.property(items, agreesWithSchema), { numRuns: 2000 });
   });
 });
