@@ -74,7 +74,10 @@ describe('redirect on real navigation', () => {
     const r = renderApp('/home', app.container);
     expect(r.getPathname()).toBe('/splash');
     expect(app.container.read(splashReadyProvider)).toBe(false);
-    await act(async () => {}); // the splash reads the onboarding flag and restores the session
+    // the splash reads the onboarding flag and restores the session, and stays its minimum time
+    await act(async () => {});
+    expect(app.container.read(splashReadyProvider)).toBe(false);
+    await act(async () => void (await jest.advanceTimersByTimeAsync(3000)));
     expect(app.container.read(splashReadyProvider)).toBe(true);
     expect(r.getPathname()).toBe('/home');
   });

@@ -1,40 +1,90 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { useContainer } from '@/core/state';
+import { vazirmatn } from '@/app/theme';
+import { useContainer, useWatch } from '@/core/state';
 import { TavornWordmark } from '@/core/widgets/tavorn_wordmark';
-import { onboardingControllerProvider } from '@/features/onboarding/application/onboarding_controller';
+import { mobileBootstrapControllerProvider } from '@/features/bootstrap/application/mobile_bootstrap_controller';
 
-import { authControllerProvider } from '../application/auth_controller';
-import { splashReadyProvider } from '../application/splash_ready_controller';
+import { runSplashStartup, splashStartupOf } from '../application/splash_ready_controller';
+import { CarSplashLoader } from './widgets/car_splash_loader';
+
+const PAGE_BACKGROUND = '#F8FBFF';
+const GLOW = '#EDF4FF';
+const DARK_NAVY = '#0B2A4A';
 
 /**
- * The first page of every launch: reads the onboarding flag and restores the session, then
- * reports readiness so the router can move on. Until the launch configuration exists there is
- * no minimum splash time, slogan or loader; the wordmark alone is shown.
+ * The first page of every launch: reads the onboarding flag and restores the session, stays
+ * for the configured minimum time, then reports readiness so the router can move on. Shows the
+ * wordmark, the slogan and the driving car when the launch configuration's splash is enabled.
  */
 export function SplashPage() {
   const container = useContainer();
+  // The configuration installed at launch: a refreshed splash setting waits for the next launch.
+  const splash = useWatch(mobileBootstrapControllerProvider, (state) => (state.loaded ? state.config.splash : null));
+
   useEffect(() => {
     let shown = true;
-    Promise.allSettled([
-      container.read(onboardingControllerProvider.notifier).initialize(),
-      container.read(authControllerProvider.notifier).initialize(),
-    ]).then(() => {
-      // A failed job does not hold the splash.
-      if (shown) container.read(splashReadyProvider.notifier).complete();
+    runSplashStartup(splashStartupOf(container, () => shown)).catch(() => {
+      // The sign-in controller shows its own failure; readiness came anyway.
     });
     return () => {
       shown = false;
     };
   }, [container]);
+
   return (
     <View style={styles.page} testID="splashPage">
-      <TavornWordmark height={50} />
+      <SplashBackground />
+      {splash?.enabled && (
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View testID="splashContent" style={styles.column}>
+            <TavornWordmark height={50} />
+            <Text testID="splashSlogan" style={styles.slogan}>
+              {splash.slogan}
+            </Text>
+            <CarSplashLoader testID="splashCarLoader" />
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** A soft glow a little above the middle, fading into the page colour. */
+function SplashBackground() {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((previous) => (previous?.width === width && previous.height === height ? previous : { width, height }));
+  };
+  return (
+    <View style={StyleSheet.absoluteFill} onLayout={onLayout} pointerEvents="none">
+      {size && (
+        <Svg width={size.width} height={size.height}>
+          <Defs>
+            <RadialGradient
+              id="splashGlow"
+              cx={size.width / 2}
+              cy={size.height * 0.4}
+              r={0.85 * Math.min(size.width, size.height)}
+              gradientUnits="userSpaceOnUse"
+            >
+              <Stop offset="0" stopColor={GLOW} />
+              <Stop offset="1" stopColor={PAGE_BACKGROUND} />
+            </RadialGradient>
+          </Defs>
+          <Rect x={0} y={0} width={size.width} height={size.height} fill="url(#splashGlow)" />
+        </Svg>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F8FBFF' },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 20 },
+  slogan: { ...vazirmatn('medium'), fontSize: 17, lineHeight: 17 * 1.6, color: DARK_NAVY, textAlign: 'center' },
 });
