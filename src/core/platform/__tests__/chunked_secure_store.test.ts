@@ -6,10 +6,22 @@ import { ChunkedSecureStore, splitUtf8, utf8Length, type SecureKeyValueBackend }
 class FakeSecureStore implements SecureKeyValueBackend {
   readonly entries = new Map<string, string>();
   failSetAfter: number | null = null;
+  private readonly held = new Map<string, Promise<void>>();
 
   constructor(private readonly limitBytes: number) {}
 
+  /** Reads of `key` wait until the returned release is called, as a slow native store would. */
+  holdReads(key: string): () => void {
+    let release!: () => void;
+    this.held.set(key, new Promise((resolve) => (release = resolve)));
+    return () => {
+      this.held.delete(key);
+      release();
+    };
+  }
+
   async getItemAsync(key: string) {
+    await this.held.get(key);
     return this.entries.get(key) ?? null;
   }
 
@@ -71,6 +83,31 @@ describe('ChunkedSecureStore', () => {
     backend.failSetAfter = 1;
     await expect(store.write(KEY, credentialRecord(6000))).rejects.toThrow('store failed');
     expect(await store.read(KEY)).toBe(previous);
+  });
+
+  test('overlapping calls take effect in call order, each seeing a whole value', async () => {
+    const backend = new FakeSecureStore(2048);
+    const store = new ChunkedSecureStore(backend);
+    const first = credentialRecord(3000);
+    const second = credentialRecord(2500);
+    await store.write(KEY, first);
+
+    // A read that is slow to fetch a chunk while the value is replaced under it.
+    const release = backend.holdReads(`${KEY}.c1.1`);
+    const reading = store.read(KEY);
+    const replacing = store.write(KEY, 'small');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    await expect(reading).resolves.toBe(first);
+    await replacing;
+
+    await Promise.all([store.write(KEY, first), store.write(KEY, second)]);
+    expect(await store.read(KEY)).toBe(second);
+    const writing = store.write(KEY, first);
+    const deleting = store.delete(KEY);
+    await Promise.all([writing, deleting]);
+    expect(await store.read(KEY)).toBeNull();
+    expect(backend.entries.size).toBe(0);
   });
 
   test.each([

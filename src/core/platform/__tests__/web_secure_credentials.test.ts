@@ -82,6 +82,14 @@ describe('web secure credentials', () => {
     expect(await channel.read({ key: KEY })).toBeNull();
   });
 
+  test('calls take effect in the order they were made, though encrypting takes a while', async () => {
+    const { channel } = setUp();
+    await Promise.all([channel.write({ key: KEY, payload: RECORD }), channel.delete({ key: KEY })]);
+    expect(await channel.read({ key: KEY })).toBeNull();
+    await Promise.all([channel.write({ key: KEY, payload: 'first' }), channel.write({ key: KEY, payload: 'second' })]);
+    expect(await channel.read({ key: KEY })).toBe('second');
+  });
+
   const OTHER_KEY = 'tavorn.auth.v1.installation';
   function flipLastByte(stored: string): string {
     const [format, iv, body] = stored.split('.');

@@ -7,8 +7,12 @@
  *   "c:" + generation + ":" + n   the value is split over n chunk entries
  * Chunks live under `<key>.c<generation>.<index>`. A new split value is written under a new
  * generation before its head, so an interrupted write leaves the previous value readable.
+ * Operations run one at a time: a read must not meet a half-replaced value, nor a write land
+ * after a delete that was asked for later.
  * Error messages never include stored text.
  */
+import { createSerialQueue } from '../serial_queue';
+
 export interface SecureKeyValueBackend {
   getItemAsync(key: string): Promise<string | null>;
   setItemAsync(key: string, value: string): Promise<void>;
@@ -26,6 +30,7 @@ type Head =
 
 export class ChunkedSecureStore {
   private readonly maxEntryBytes: number;
+  private readonly serial = createSerialQueue();
 
   constructor(
     private readonly backend: SecureKeyValueBackend,
@@ -35,7 +40,19 @@ export class ChunkedSecureStore {
     if (this.maxEntryBytes < 8) throw new RangeError('maxEntryBytes is too small');
   }
 
-  async read(key: string): Promise<string | null> {
+  read(key: string): Promise<string | null> {
+    return this.serial(() => this.readNow(key));
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.serial(() => this.writeNow(key, value));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.serial(() => this.deleteNow(key));
+  }
+
+  private async readNow(key: string): Promise<string | null> {
     const head = parseHead(await this.backend.getItemAsync(key));
     switch (head.kind) {
       case 'absent':
@@ -54,7 +71,7 @@ export class ChunkedSecureStore {
     }
   }
 
-  async write(key: string, value: string): Promise<void> {
+  private async writeNow(key: string, value: string): Promise<void> {
     const previous = parseHeadLeniently(await this.backend.getItemAsync(key));
     if (utf8Length(INLINE) + utf8Length(value) <= this.maxEntryBytes) {
       await this.backend.setItemAsync(key, INLINE + value);
@@ -73,7 +90,7 @@ export class ChunkedSecureStore {
     }
   }
 
-  async delete(key: string): Promise<void> {
+  private async deleteNow(key: string): Promise<void> {
     const previous = parseHeadLeniently(await this.backend.getItemAsync(key));
     await this.backend.deleteItemAsync(key);
     if (previous.kind === 'chunked') await this.deleteChunks(key, previous);
