@@ -82,3 +82,18 @@ describe.each([
     expect(rig.plays()).toBe(2);
   });
 });
+
+test('a native stop that comes while the success is still seeking keeps it silent', async () => {
+  const seeks: (() => void)[] = [];
+  let playing = false;
+  const channel = createNativeReviewFeedbackChannel(() => ({
+    play: () => void (playing = true),
+    pause: () => void (playing = false),
+    seekTo: () => new Promise<void>((resolve) => seeks.push(resolve)),
+  }));
+  const success = channel.playKnownSuccess();
+  const stop = channel.stop();
+  seeks.forEach((resolve) => resolve());
+  await Promise.all([success, stop]);
+  expect(playing).toBe(false);
+});

@@ -10,13 +10,17 @@ export function createNativeReviewFeedbackChannel(
   createPlayer: () => SoundPlayer = () => createAudioPlayer(knownSuccessSound),
 ): ReviewFeedbackChannel {
   let player: SoundPlayer | null = null;
+  // Raised by every call: a stop that comes while a play is still seeking keeps it silent.
+  let latest = 0;
   return {
     async playKnownSuccess() {
+      const mine = ++latest;
       player ??= createPlayer();
       await player.seekTo(0);
-      player.play();
+      if (mine === latest) player.play();
     },
     async stop() {
+      latest += 1;
       if (player === null) return;
       player.pause();
       await player.seekTo(0);
