@@ -44,11 +44,6 @@ export function encodePathSegment(segment: string): string {
   }
 }
 
-/** "/a/b/c" from raw segments, each encoded on its own. */
-export function pathFromSegments(segments: readonly string[]): string {
-  return segments.map((segment) => `/${encodePathSegment(segment)}`).join('');
-}
-
 function queryString(query: QueryParameters | undefined): string {
   if (!query) return '';
   const search = new URLSearchParams();

@@ -11,7 +11,6 @@ export {
   endpointUrl,
   hostAbsoluteUrl,
   isUnsafePathSegment,
-  pathFromSegments,
   type QueryParameters,
 } from './endpoint_url';
 export {

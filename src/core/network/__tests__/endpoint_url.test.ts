@@ -1,5 +1,5 @@
 import { CatalogApiConfiguration } from '../catalog_api_configuration';
-import { endpointUrl, hostAbsoluteUrl, pathFromSegments } from '../endpoint_url';
+import { endpointUrl, hostAbsoluteUrl } from '../endpoint_url';
 
 const withBasePath = CatalogApiConfiguration.parse('https://api.example.com:8443/backend/');
 const bare = CatalogApiConfiguration.parse('https://api.example.com');
@@ -22,7 +22,6 @@ describe('endpointUrl', () => {
     expect(() => endpointUrl(bare, ['api', 'v1', 'catalog', 'terms', segment])).toThrow(
       expect.objectContaining({ type: 'notFound', message: 'Catalog request path is invalid.' }),
     );
-    expect(() => pathFromSegments(['api', segment])).toThrow('Catalog request path is invalid.');
   });
 
   test('dots inside a segment are ordinary characters', () => {
