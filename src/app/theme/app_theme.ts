@@ -77,7 +77,8 @@ const controls = {
   minTouchTarget: 48,
   appBar: {
     container: { backgroundColor: Palette.pageBackground, elevation: 0, shadowOpacity: 0 } as ViewStyle,
-    title: { ...vazirmatn('bold'), fontSize: 19, color: Palette.text, textAlign: 'left' } as TextStyle,
+    // No physical alignment: the title keeps to the start side, the right in the app's layout.
+    title: { ...vazirmatn('bold'), fontSize: 19, color: Palette.text } as TextStyle,
     foreground: Palette.text,
   },
   card: { backgroundColor: Palette.white, elevation: 0, margin: 0, borderWidth: 1, borderColor: Palette.outline, borderRadius: 12 } as ViewStyle,

@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FontFamily } from '@/app/theme';
 
+import { AppBar } from '../app_bar';
 import { TavornWordmark } from '../tavorn_wordmark';
 import { TechnicalText } from '../technical_text';
 
@@ -41,4 +43,15 @@ test('the wordmark fits a 4.15 × 1.55 box of its height and is labelled Tavorn'
   expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 166, height: 62 });
   // the whole and the image itself
   expect(screen.getAllByLabelText('Tavorn', { exact: true })).toHaveLength(2);
+});
+
+test('an app bar title keeps to the start side: never pinned left or right, never centred', () => {
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppBar title="مسیر نامعتبر با عنوانی بلند برای این صفحه" showBack={false} />
+    </SafeAreaProvider>,
+  );
+  const title = screen.getByRole('header');
+  expect(StyleSheet.flatten(title.props.style).textAlign ?? 'auto').toBe('auto');
 });
