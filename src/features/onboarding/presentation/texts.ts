@@ -1,4 +1,25 @@
-/** The onboarding pages' texts. */
+/** The onboarding page's texts. */
 export const onboardingTexts = {
-  onboardingTitle: 'آشنایی',
+  skip: 'رد کردن',
+  next: 'ادامه',
+  enter: 'ورود به Tavorn',
+  /** "Step n of 3", with Latin digits. */
+  stepLabel: (step: number, count: number) => `مرحله ${step} از ${count}`,
+  slides: [
+    {
+      title: 'منوال و دیاگ را راحت‌تر بفهم',
+      body: 'واژه‌های تخصصی خودرو را دقیق و کاربردی یاد بگیر و در کار روزانه سریع‌تر تصمیم بگیر.',
+      tags: ['منوال', 'دیاگ', 'قطعات'],
+    },
+    {
+      title: 'هر واژه را کامل یاد بگیر',
+      body: 'معنی فنی، تلفظ و مثال کاربردی کنار هم قرار می‌گیرند تا مفهوم را واقعاً درک کنی.',
+      tags: ['معنی فنی', 'تلفظ', 'مثال'],
+    },
+    {
+      title: 'یاد بگیر، ذخیره کن، مرور کن',
+      body: 'مسیر یادگیریت را منظم پیش ببر و واژه‌های مهم را برای مرورهای بعدی نگه دار.',
+      tags: ['ذخیره', 'مرور روزانه', 'پیشرفت'],
+    },
+  ],
 } as const;
