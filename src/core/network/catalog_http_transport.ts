@@ -98,23 +98,36 @@ function errorChainText(error: unknown): string {
   return parts.join(' ');
 }
 
-function looksLikeFetchFailure(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  // Checked by name, not instanceof: the error may come from another realm.
-  const { name, cause } = error as { name?: unknown; cause?: unknown };
-  // TypeError: browsers, Node and React Native; FetchError: Expo's native fetch.
-  return name === 'TypeError' || name === 'FetchError' || cause !== undefined;
+/**
+ * What the platform's HTTP client threw, for the request or while the body streamed in. Its
+ * errors share no type or name across platforms (Expo's native fetch throws plain `Error`s), so
+ * they are told from the transport's own by where they came from.
+ */
+class ClientFailure {
+  constructor(readonly error: unknown) {}
 }
 
-/** Turns what fetch throws into the app's failure kinds; anything unrecognised passes on. */
+function fromClient<T>(start: () => Promise<T>): Promise<T> {
+  let pending: Promise<T>;
+  try {
+    pending = start();
+  } catch (error) {
+    return Promise.reject(new ClientFailure(error));
+  }
+  return pending.then(undefined, (error: unknown) => {
+    throw new ClientFailure(error);
+  });
+}
+
+/** Turns what the HTTP client throws into the app's failure kinds; protocol faults pass on. */
 function mapFetchFailure(error: unknown, timedOut: boolean): unknown {
   if (timedOut || error === timeoutMark) {
     return new CatalogApiFailure('timeout', catalogApiMessages.timeout);
   }
-  if (error instanceof CatalogApiFailure || !looksLikeFetchFailure(error)) return error;
-  const text = errorChainText(error);
-  // HTTP parser errors are protocol faults, not an unreachable backend.
-  if (/\bHPE_[A-Z_]+/.test(text)) return error;
+  if (!(error instanceof ClientFailure)) return error;
+  const text = errorChainText(error.error);
+  // HTTP parser errors (Node's, OkHttp's) are protocol faults, not an unreachable backend.
+  if (/\bHPE_[A-Z_]+|ProtocolException/.test(text)) return error.error;
   if (/time[d\s_-]?out|ETIMEDOUT/i.test(text)) {
     return new CatalogApiFailure('timeout', catalogApiMessages.timeout);
   }
@@ -239,13 +252,15 @@ export class IoCatalogHttpTransport implements CatalogApiTransport {
       // this stage's time-out.
       deadline = startDeadline(this.timeoutMs, expire);
       const response = await Promise.race([
-        fetch(uri, {
-          method,
-          headers: requestHeaders,
-          body: body === null ? undefined : new TextEncoder().encode(body),
-          signal: controller.signal,
-          redirect: 'follow',
-        }),
+        fromClient(() =>
+          fetch(uri, {
+            method,
+            headers: requestHeaders,
+            body: body === null ? undefined : new TextEncoder().encode(body),
+            signal: controller.signal,
+            redirect: 'follow',
+          }),
+        ),
         deadline.expired,
       ]);
       deadline.cancel();
@@ -255,9 +270,10 @@ export class IoCatalogHttpTransport implements CatalogApiTransport {
       let length = 0;
       const stream = response.body;
       if (stream && typeof stream.getReader === 'function') {
-        reader = stream.getReader();
+        const streamReader = stream.getReader();
+        reader = streamReader;
         for (;;) {
-          const { done, value } = await Promise.race([reader.read(), deadline.expired]);
+          const { done, value } = await Promise.race([fromClient(() => streamReader.read()), deadline.expired]);
           if (done) break;
           if (!value || value.byteLength === 0) continue;
           if (maxBytes !== null && length + value.byteLength > maxBytes) throw mediaTooLarge();
@@ -276,7 +292,7 @@ export class IoCatalogHttpTransport implements CatalogApiTransport {
         ) {
           throw mediaTooLarge();
         }
-        const whole = new Uint8Array(await Promise.race([response.arrayBuffer(), deadline.expired]));
+        const whole = new Uint8Array(await Promise.race([fromClient(() => response.arrayBuffer()), deadline.expired]));
         if (maxBytes !== null && whole.byteLength > maxBytes) throw mediaTooLarge();
         chunks.push(whole);
         length = whole.byteLength;

@@ -228,6 +228,50 @@ describe('failures', () => {
     });
   });
 
+  describe('with a platform fetch whose errors are plain Errors', () => {
+    // As Expo's native fetch: no TypeError, no cause, the Java exception in the message.
+    const platformError = (text: string) => new Error(`fetch failed: ${text}`);
+    const unavailable = { type: 'network', message: 'The Catalog API is unavailable.', statusCode: null };
+    let nodeFetch: typeof fetch;
+    beforeEach(() => {
+      nodeFetch = globalThis.fetch;
+    });
+    afterEach(() => {
+      globalThis.fetch = nodeFetch;
+    });
+
+    test.each([
+      ['an unknown host', 'java.net.UnknownHostException: Unable to resolve host "api.example.com"', unavailable],
+      ['a refused connection', 'java.net.ConnectException: Failed to connect to /10.0.2.2:8080', unavailable],
+      [
+        'a failed handshake',
+        'javax.net.ssl.SSLHandshakeException: Chain validation failed',
+        { type: 'network', message: 'A secure connection to the Catalog API could not be established.' },
+      ],
+      ['its own time-out', 'java.net.SocketTimeoutException: timeout', { type: 'timeout' }],
+    ])('%s is mapped to the failure kinds', async (_, text, expected) => {
+      globalThis.fetch = (async () => {
+        throw platformError(text);
+      }) as typeof fetch;
+      expect(await failureOf(quick.get('https://api.example.com/'))).toMatchObject(expected);
+    });
+
+    test('a body that breaks off is mapped too, while a protocol fault passes on unchanged', async () => {
+      const protocolFault = platformError('java.net.ProtocolException: Unexpected status line');
+      const breaking = (reason: Error) =>
+        (async () => ({
+          status: 200,
+          headers: { get: () => 'image/png', has: () => false, forEach: () => undefined },
+          body: { getReader: () => ({ read: () => Promise.reject(reason), cancel: async () => undefined }) },
+        })) as unknown as typeof fetch;
+
+      globalThis.fetch = breaking(new Error('stream was reset: CANCEL'));
+      expect(await failureOf(quick.getBytes('https://api.example.com/image'))).toMatchObject(unavailable);
+      globalThis.fetch = breaking(protocolFault);
+      expect(await failureOf(quick.getBytes('https://api.example.com/image'))).toBe(protocolFault);
+    });
+  });
+
   test('an invalid header value is refused before sending, without quoting the value', async () => {
     let requests = 0;
     const uri = route('/never', (_, response) => {
