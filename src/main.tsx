@@ -22,6 +22,10 @@ function Root() {
       shown = false;
     };
   }, []);
+  // The app's first frame is up: the launch screen held above may go.
+  useEffect(() => {
+    if (container) SplashScreen.hideAsync().catch(() => {});
+  }, [container]);
   if (!container) return null;
   return (
     <ContainerProvider container={container}>
