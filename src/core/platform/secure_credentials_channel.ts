@@ -12,3 +12,14 @@ export interface SecureCredentialsChannel {
   /** Removes the value under `key`; removing an absent key is not an error. */
   delete(args: { key: string }): Promise<void>;
 }
+
+/**
+ * Raised by every implementation when a stored value is there but cannot be read back (damaged,
+ * or its key is gone), so the owner can tell it from a failing store. Carries no stored text.
+ */
+export class SecureValueUnreadableError extends Error {
+  constructor() {
+    super('Secure value cannot be read');
+    this.name = 'SecureValueUnreadableError';
+  }
+}

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ChunkedSecureStore, splitUtf8, utf8Length, type SecureKeyValueBackend } from '../native/chunked_secure_store';
+import { SecureValueUnreadableError } from '../secure_credentials_channel';
 
 /** Stand-in for the platform secure store that, like it, refuses entries over its size limit. */
 class FakeSecureStore implements SecureKeyValueBackend {
@@ -122,7 +123,8 @@ describe('ChunkedSecureStore', () => {
       () => null,
       (error: Error) => error,
     );
-    expect(failure).toBeInstanceOf(Error);
+    // The same failure as the browser store's, so the owner treats a damaged value alike.
+    expect(failure).toBeInstanceOf(SecureValueUnreadableError);
     expect(failure!.message).not.toContain('eee');
     expect(failure!.message).not.toContain('plain');
   });

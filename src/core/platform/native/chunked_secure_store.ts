@@ -11,6 +11,7 @@
  * after a delete that was asked for later.
  * Error messages never include stored text.
  */
+import { SecureValueUnreadableError } from '../secure_credentials_channel';
 import { createSerialQueue } from '../serial_queue';
 
 export interface SecureKeyValueBackend {
@@ -63,7 +64,7 @@ export class ChunkedSecureStore {
         const parts: string[] = [];
         for (let index = 0; index < head.count; index += 1) {
           const part = await this.backend.getItemAsync(chunkKey(key, head.generation, index));
-          if (part === null) throw new Error('Secure value is incomplete');
+          if (part === null) throw new SecureValueUnreadableError();
           parts.push(part);
         }
         return parts.join('');
@@ -112,7 +113,7 @@ function parseHead(raw: string | null): Head {
   if (raw.startsWith(INLINE)) return { kind: 'inline', value: raw.slice(INLINE.length) };
   const match = CHUNKED.exec(raw);
   if (match) return { kind: 'chunked', generation: Number(match[1]), count: Number(match[2]) };
-  throw new Error('Secure value has an unknown format');
+  throw new SecureValueUnreadableError();
 }
 
 /** For replacing or removing: an unrecognised head owns no chunks we could find. */

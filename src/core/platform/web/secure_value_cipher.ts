@@ -1,3 +1,5 @@
+import { SecureValueUnreadableError } from '../secure_credentials_channel';
+
 /**
  * AES-GCM encryption of secure values for the browser build. The key is generated once,
  * non-extractable, and kept by a `CipherKeyStore` (IndexedDB in the browser); only the IV and
@@ -11,13 +13,8 @@ export interface CipherKeyStore {
   saveIfAbsent(key: CryptoKey): Promise<CryptoKey>;
 }
 
-/** Raised when a stored secure value cannot be decoded or decrypted; carries no stored text. */
-export class SecureValueUnreadableError extends Error {
-  constructor() {
-    super('Secure value cannot be read');
-    this.name = 'SecureValueUnreadableError';
-  }
-}
+// The sign-in repository imports it from here.
+export { SecureValueUnreadableError };
 
 export type WebCrypto = Pick<Crypto, 'subtle' | 'getRandomValues'>;
 
