@@ -1,6 +1,7 @@
 // Every route module of the dev backend, mounted in this order. Add one line per module.
 import type { RouteModule } from '../router';
 import { authRoutes } from './auth';
+import { bootstrapRoutes } from './bootstrap';
 import { catalogRoutes } from './catalog';
 import { healthRoutes } from './health';
 
@@ -8,4 +9,5 @@ export const routeModules: readonly RouteModule[] = [
   healthRoutes,
   authRoutes,
   catalogRoutes,
+  bootstrapRoutes,
 ];
