@@ -1,11 +1,19 @@
 import { router } from 'expo-router';
-import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app/theme';
 
 import { AppIcon } from './icons';
 import { widgetTexts } from './texts';
+
+/**
+ * Whether pages are laid out right to left. The web build's document is always dir="rtl",
+ * while the browser's I18nManager knows nothing of it; on a phone the platform's setting holds.
+ */
+function rightToLeft(): boolean {
+  return Platform.OS === 'web' || I18nManager.isRTL;
+}
 
 export interface AppBarProps {
   title: string;
@@ -35,7 +43,7 @@ export function AppBar({ title, height = 56, showBack, testID }: AppBarProps) {
             hitSlop={4}
           >
             {/* In a right-to-left layout "back" points to the right. */}
-            <AppIcon name={I18nManager.isRTL ? 'arrow_forward' : 'arrow_back'} color={look.foreground} />
+            <AppIcon name={rightToLeft() ? 'arrow_forward' : 'arrow_back'} color={look.foreground} />
           </Pressable>
         )}
         <Text

@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FontFamily } from '@/app/theme';
 
 import { AppBar } from '../app_bar';
+import { glyphs } from '../icons/glyphs.generated';
 import { TavornWordmark } from '../tavorn_wordmark';
 import { TechnicalText } from '../technical_text';
 
@@ -45,13 +46,25 @@ test('the wordmark fits a 4.15 × 1.55 box of its height and is labelled Tavorn'
   expect(screen.getAllByLabelText('Tavorn', { exact: true })).toHaveLength(2);
 });
 
-test('an app bar title keeps to the start side: never pinned left or right, never centred', () => {
+describe('AppBar', () => {
   const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppBar title="مسیر نامعتبر با عنوانی بلند برای این صفحه" showBack={false} />
-    </SafeAreaProvider>,
-  );
-  const title = screen.getByRole('header');
-  expect(StyleSheet.flatten(title.props.style).textAlign ?? 'auto').toBe('auto');
+  const renderBar = (showBack: boolean) =>
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppBar title="مسیر نامعتبر با عنوانی بلند برای این صفحه" showBack={showBack} />
+      </SafeAreaProvider>,
+    );
+
+  test('the title keeps to the start side: never pinned left or right, never centred', () => {
+    renderBar(false);
+    const title = screen.getByRole('header');
+    expect(StyleSheet.flatten(title.props.style).textAlign ?? 'auto').toBe('auto');
+  });
+
+  test('in the browser, whose page is right to left, the back control points to the right', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderBar(true);
+    const drawn = screen.getByTestId('appBarBack').findAll((node) => typeof node.props.d === 'string');
+    expect(new Set(drawn.map((node) => node.props.d))).toEqual(new Set([glyphs.arrow_forward]));
+  });
 });
