@@ -190,30 +190,6 @@ export function termMediaRequest(assetId: string, term: CatalogTermDetailRequest
   return Object.freeze({ assetId, term: catalogTermDetailRequest(term.slug, term.category) });
 }
 
-type RequestKey =
-  | CatalogPageRequest
-  | CategoryCatalogPageRequest
-  | CatalogTermDetailRequest
-  | CatalogTermWindowRequest
-  | TermQuery
-  | TermMediaRequest;
-
-/** Value equality of two request keys of the same kind (what the keyed holders use). */
-export function sameRequestKey<K extends RequestKey>(a: K, b: K): boolean {
-  const left = a as unknown as Record<string, unknown>;
-  const right = b as unknown as Record<string, unknown>;
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) return false;
-  return keys.every((key) => {
-    const x = left[key];
-    const y = right[key];
-    if (typeof x === 'object' && x !== null && typeof y === 'object' && y !== null) {
-      return sameRequestKey(x as RequestKey, y as RequestKey);
-    }
-    return Object.is(x, y);
-  });
-}
-
 // Enumerations.
 
 /** Where tapping a category of the dictionary screens leads. */

@@ -26,11 +26,7 @@ export type Responder = (request: RecordedRequest) => FakeReply | Promise<FakeRe
 export class RecordingTransport implements CatalogApiTransport {
   readonly requests: RecordedRequest[] = [];
 
-  constructor(private responder: Responder = () => ({ json: { data: {} } })) {}
-
-  respondWith(responder: Responder): void {
-    this.responder = responder;
-  }
+  constructor(private readonly responder: Responder = () => ({ json: { data: {} } })) {}
 
   private async answer(method: string, uri: string, headers: HttpHeaderMap = {}): Promise<FakeReply> {
     const request = { method, url: new URL(uri), headers };

@@ -1,14 +1,16 @@
+import { family, provider, ProviderContainer } from '@/core/state';
+
 import {
   catalogPageRequest,
   catalogTermDetailRequest,
   catalogTermWindowRequest,
   categoryCatalogPageRequest,
-  sameRequestKey,
   termMediaRequest,
   termQuery,
 } from '../learning_catalog_models';
 
-describe('request keys compare by value', () => {
+// Keys are only ever compared by the container's keyed holders, so that is where equality is checked.
+describe('request keys select one cached result by value', () => {
   test.each<[string, object, object, boolean]>([
     ['pages of the same size', catalogPageRequest(2, 20), catalogPageRequest(2, 20), true],
     [
@@ -49,8 +51,35 @@ describe('request keys compare by value', () => {
       termMediaRequest('g1', catalogTermDetailRequest('abs')),
       false,
     ],
+    [
+      'media of the same asset and term',
+      termMediaRequest('g1', catalogTermDetailRequest('abs', 'brakes')),
+      termMediaRequest('g1', { category: 'brakes', slug: 'abs' }),
+      true,
+    ],
+    [
+      'a key written out in another field order',
+      catalogTermDetailRequest('abs'),
+      { category: null, slug: 'abs' },
+      true,
+    ],
   ])('%s', (_, a, b, equal) => {
-    expect(sameRequestKey(a as never, b as never)).toBe(equal);
+    let builds = 0;
+    const holder = family((_key: object) =>
+      provider(() => {
+        builds += 1;
+        return builds;
+      }),
+    );
+    const container = new ProviderContainer();
+    try {
+      container.listen(holder(a), () => {});
+      container.listen(holder(b), () => {});
+      expect(container.read(holder(a)) === container.read(holder(b))).toBe(equal);
+      expect(builds).toBe(equal ? 1 : 2);
+    } finally {
+      container.dispose();
+    }
   });
 
   test('keys are frozen and always carry their optional fields', () => {
