@@ -4,13 +4,15 @@ import {
   CatalogApiFailure,
   catalogCredentialSourceProvider,
 } from '@/core/network';
-import { type Override, ProviderContainer } from '@/core/state';
+import { type AsyncValue, type Listenable, type Override, ProviderContainer } from '@/core/state';
 import { AuthController, authControllerProvider } from '@/features/auth/application/auth_controller';
 import { type AuthSession, AuthState } from '@/features/auth/domain/auth_models';
 
 import {
   catalogPageRequest,
   catalogTermDetailRequest,
+  catalogTermWindowRequest,
+  categoryCatalogPageRequest,
   type DictionaryCategory,
   termMediaRequest,
   termQuery,
@@ -34,9 +36,14 @@ import {
 } from '../dictionary_providers';
 import {
   authorizedCatalogTermProvider,
+  authorizedTermImageProvider,
   authorizedTermMediaProvider,
   authorizedTermRecordProvider,
+  catalogCategoryChildrenProvider,
+  catalogCategoryProvider,
+  catalogCategoryTermsProvider,
   catalogRootCategoriesProvider,
+  catalogTermWindowProvider,
 } from '../learning_catalog_providers';
 
 const session = (localUserId: string): AuthSession => ({
@@ -195,19 +202,40 @@ describe('lifetimes', () => {
     expect(t.requestsTo('/api/v1/catalog/categories')).toBe(1);
   });
 
-  test('a failure stays: no holder retries by itself', async () => {
+  // Every asynchronous holder: a failure stays (no retry of its own), and once unwatched a kept
+  // holder stays cached while a dropped one goes.
+  test.each<[string, 'kept' | 'dropped', () => Listenable<AsyncValue<unknown>>]>([
+    ['categories', 'kept', () => categoriesProvider],
+    ['child categories', 'kept', () => childCategoriesProvider(null)],
+    ['category by slug', 'kept', () => categoryBySlugProvider('engine')],
+    ['term count', 'kept', () => termCountProvider],
+    ['term search', 'kept', () => termSearchProvider(termQuery({ text: '', page: 1, perPage: 5 }))],
+    ['term detail', 'kept', () => termDetailProvider('brake-pad')],
+    ['root categories', 'kept', () => catalogRootCategoriesProvider(catalogPageRequest(1, 20))],
+    ['catalog category', 'kept', () => catalogCategoryProvider('brakes')],
+    ['category children', 'kept', () => catalogCategoryChildrenProvider(categoryCatalogPageRequest('engine', 1))],
+    ['category terms', 'kept', () => catalogCategoryTermsProvider(categoryCatalogPageRequest('brakes', 1))],
+    ['catalog term', 'dropped', () => authorizedCatalogTermProvider(catalogTermDetailRequest('brake-pad'))],
+    ['term record', 'dropped', () => authorizedTermRecordProvider(catalogTermDetailRequest('brake-pad'))],
+    ['term window', 'dropped', () => catalogTermWindowProvider(catalogTermWindowRequest('brakes', 'brake-pad'))],
+    ['term image', 'dropped', () => authorizedTermImageProvider(catalogTermDetailRequest('brake-pad'))],
+    [
+      'term media',
+      'dropped',
+      () => authorizedTermMediaProvider(termMediaRequest('g1', catalogTermDetailRequest('brake-pad'))),
+    ],
+  ])('%s: a failure stays without retries; the holder is %s once unwatched', async (_, lifetime, holder) => {
     jest.useFakeTimers();
     try {
       const t = setUp(catalogBackend(() => ({ status: 503, json: { message: 'Down.' } })));
       container = t.container;
-      const search = termSearchProvider(termQuery({ text: '', page: 1, perPage: 5 }));
-      const term = authorizedCatalogTermProvider(catalogTermDetailRequest('brake-pad'));
-      container.listen(search, () => {});
-      container.listen(term, () => {});
+      const stop = container.listen(holder(), () => {});
       await jest.advanceTimersByTimeAsync(30_000);
-      expect(container.read(search).error).toMatchObject({ type: 'server' });
-      expect(container.read(term).error).toMatchObject({ type: 'server' });
-      expect(t.transport.requests).toHaveLength(2);
+      expect(container.read(holder()).error).toMatchObject({ type: 'server' });
+      expect(t.transport.requests).toHaveLength(1);
+      stop();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(container.exists(holder())).toBe(lifetime === 'kept');
     } finally {
       jest.useRealTimers();
     }
