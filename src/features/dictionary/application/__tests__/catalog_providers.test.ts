@@ -131,6 +131,30 @@ function setUp(transport = catalogBackend(), extra: Override[] = []) {
 /** Lets the container and the fake backend run until nothing is pending. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Every asynchronous holder: its lifetime and what an unauthenticated failure does to the session. */
+const everyHolder: [string, 'kept' | 'dropped', 'ends' | 'keeps', () => Listenable<AsyncValue<unknown>>][] = [
+  ['categories', 'kept', 'ends', () => categoriesProvider],
+  ['child categories', 'kept', 'ends', () => childCategoriesProvider(null)],
+  ['category by slug', 'kept', 'keeps', () => categoryBySlugProvider('engine')],
+  ['term count', 'kept', 'keeps', () => termCountProvider],
+  ['term search', 'kept', 'ends', () => termSearchProvider(termQuery({ text: '', page: 1, perPage: 5 }))],
+  ['term detail', 'kept', 'ends', () => termDetailProvider('brake-pad')],
+  ['root categories', 'kept', 'ends', () => catalogRootCategoriesProvider(catalogPageRequest(1, 20))],
+  ['catalog category', 'kept', 'ends', () => catalogCategoryProvider('brakes')],
+  ['category children', 'kept', 'ends', () => catalogCategoryChildrenProvider(categoryCatalogPageRequest('engine', 1))],
+  ['category terms', 'kept', 'ends', () => catalogCategoryTermsProvider(categoryCatalogPageRequest('brakes', 1))],
+  ['catalog term', 'dropped', 'ends', () => authorizedCatalogTermProvider(catalogTermDetailRequest('brake-pad'))],
+  ['term record', 'dropped', 'ends', () => authorizedTermRecordProvider(catalogTermDetailRequest('brake-pad'))],
+  ['term window', 'dropped', 'ends', () => catalogTermWindowProvider(catalogTermWindowRequest('brakes', 'brake-pad'))],
+  ['term image', 'dropped', 'ends', () => authorizedTermImageProvider(catalogTermDetailRequest('brake-pad'))],
+  [
+    'term media',
+    'dropped',
+    'ends',
+    () => authorizedTermMediaProvider(termMediaRequest('g1', catalogTermDetailRequest('brake-pad'))),
+  ],
+];
+
 let container: ProviderContainer;
 afterEach(() => container?.dispose());
 
@@ -202,44 +226,27 @@ describe('lifetimes', () => {
     expect(t.requestsTo('/api/v1/catalog/categories')).toBe(1);
   });
 
-  // Every asynchronous holder: a failure stays (no retry of its own), and once unwatched a kept
-  // holder stays cached while a dropped one goes.
-  test.each<[string, 'kept' | 'dropped', () => Listenable<AsyncValue<unknown>>]>([
-    ['categories', 'kept', () => categoriesProvider],
-    ['child categories', 'kept', () => childCategoriesProvider(null)],
-    ['category by slug', 'kept', () => categoryBySlugProvider('engine')],
-    ['term count', 'kept', () => termCountProvider],
-    ['term search', 'kept', () => termSearchProvider(termQuery({ text: '', page: 1, perPage: 5 }))],
-    ['term detail', 'kept', () => termDetailProvider('brake-pad')],
-    ['root categories', 'kept', () => catalogRootCategoriesProvider(catalogPageRequest(1, 20))],
-    ['catalog category', 'kept', () => catalogCategoryProvider('brakes')],
-    ['category children', 'kept', () => catalogCategoryChildrenProvider(categoryCatalogPageRequest('engine', 1))],
-    ['category terms', 'kept', () => catalogCategoryTermsProvider(categoryCatalogPageRequest('brakes', 1))],
-    ['catalog term', 'dropped', () => authorizedCatalogTermProvider(catalogTermDetailRequest('brake-pad'))],
-    ['term record', 'dropped', () => authorizedTermRecordProvider(catalogTermDetailRequest('brake-pad'))],
-    ['term window', 'dropped', () => catalogTermWindowProvider(catalogTermWindowRequest('brakes', 'brake-pad'))],
-    ['term image', 'dropped', () => authorizedTermImageProvider(catalogTermDetailRequest('brake-pad'))],
-    [
-      'term media',
-      'dropped',
-      () => authorizedTermMediaProvider(termMediaRequest('g1', catalogTermDetailRequest('brake-pad'))),
-    ],
-  ])('%s: a failure stays without retries; the holder is %s once unwatched', async (_, lifetime, holder) => {
-    jest.useFakeTimers();
-    try {
-      const t = setUp(catalogBackend(() => ({ status: 503, json: { message: 'Down.' } })));
-      container = t.container;
-      const stop = container.listen(holder(), () => {});
-      await jest.advanceTimersByTimeAsync(30_000);
-      expect(container.read(holder()).error).toMatchObject({ type: 'server' });
-      expect(t.transport.requests).toHaveLength(1);
-      stop();
-      await jest.advanceTimersByTimeAsync(0);
-      expect(container.exists(holder())).toBe(lifetime === 'kept');
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+  // A failure stays (no retry of its own), and once unwatched a kept holder stays cached while a
+  // dropped one goes.
+  test.each(everyHolder.map(([name, lifetime, , holder]) => [name, lifetime, holder] as const))(
+    '%s: a failure stays without retries; the holder is %s once unwatched',
+    async (_, lifetime, holder) => {
+      jest.useFakeTimers();
+      try {
+        const t = setUp(catalogBackend(() => ({ status: 503, json: { message: 'Down.' } })));
+        container = t.container;
+        const stop = container.listen(holder(), () => {});
+        await jest.advanceTimersByTimeAsync(30_000);
+        expect(container.read(holder()).error).toMatchObject({ type: 'server' });
+        expect(t.transport.requests).toHaveLength(1);
+        stop();
+        await jest.advanceTimersByTimeAsync(0);
+        expect(container.exists(holder())).toBe(lifetime === 'kept');
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('ending the session', () => {
@@ -285,6 +292,19 @@ describe('ending the session', () => {
     expect(t.auth.calls).toBe(0);
     expect(container.read(authControllerProvider).status).toBe('authenticated');
   });
+
+  // Holders that await another holder get the failure it has already ended the session on.
+  test.each(everyHolder.map(([name, , session, holder]) => [name, session, holder] as const))(
+    '%s: an unauthenticated failure %s the session and is passed on',
+    async (_, session, holder) => {
+      const t = setUp(catalogBackend(() => unauthenticated));
+      container = t.container;
+      await expect(container.read(holder().future)).rejects.toMatchObject({ type: 'unauthenticated' });
+      // Dictionary holders try once more after the user change that follows, and ask again.
+      if (session === 'ends') expect(t.auth.expiries).toBe(1);
+      else expect(t.auth.calls).toBe(0);
+    },
+  );
 
   test('other failures leave the session alone', async () => {
     const t = setUp(catalogBackend(() => ({ status: 403, json: { message: 'No.' } })));
