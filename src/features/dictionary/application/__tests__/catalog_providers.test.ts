@@ -131,8 +131,11 @@ function setUp(transport = catalogBackend(), extra: Override[] = []) {
 /** Lets the container and the fake backend run until nothing is pending. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** An asynchronous holder, as a screen watches it and awaits its value. */
+type AsyncHolder = Listenable<AsyncValue<unknown>> & { readonly future: Listenable<Promise<unknown>> };
+
 /** Every asynchronous holder: its lifetime and what an unauthenticated failure does to the session. */
-const everyHolder: [string, 'kept' | 'dropped', 'ends' | 'keeps', () => Listenable<AsyncValue<unknown>>][] = [
+const everyHolder: [string, 'kept' | 'dropped', 'ends' | 'keeps', () => AsyncHolder][] = [
   ['categories', 'kept', 'ends', () => categoriesProvider],
   ['child categories', 'kept', 'ends', () => childCategoriesProvider(null)],
   ['category by slug', 'kept', 'keeps', () => categoryBySlugProvider('engine')],
