@@ -56,7 +56,12 @@ describe('TavornLoadingIndicator', () => {
     await mount();
     expect(screen.getByLabelText('در حال بارگذاری')).toBeOnTheScreen();
     advance(GEAR_TURN_MS / 4);
-    expect(angle()).not.toBe('0deg');
+    expect(angle()).toBe('90deg');
+    advance(GEAR_TURN_MS / 4);
+    expect(angle()).toBe('180deg');
+    // a full turn starts the next one
+    advance(GEAR_TURN_MS / 2 + GEAR_TURN_MS / 4);
+    expect(angle()).toBe('90deg');
   });
 
   test('the app setting stops the gear at once at its initial angle, and switching it off starts it again', async () => {
@@ -80,10 +85,13 @@ describe('TavornLoadingIndicator', () => {
   });
 
   test('sizes: compact 22 in a 26 box, normal 34 in a 48 box', async () => {
+    const box = () => StyleSheet.flatten(screen.getByLabelText('در حال بارگذاری').props.style);
     await mount(true);
     expect(screen.getByTestId('tavornLoadingGear').props.width).toBe(22);
+    expect(box()).toMatchObject({ width: 26, height: 26 });
     screen.unmount();
     await mount(false);
     expect(screen.getByTestId('tavornLoadingGear').props.width).toBe(34);
+    expect(box()).toMatchObject({ width: 48, height: 48 });
   });
 });
