@@ -1,0 +1,185 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { backend, E2E_WEB_URL, launchBrowser } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const BUILT_IN_SLOGAN = 'مرجع تخصصی واژه‌های خودرو';
+
+/** A test client of its own: the dev backend serves it the configuration this test sets. */
+async function clientWith(
+  config: Record<string, unknown>,
+): Promise<{ client: string; context: BrowserContext; page: Page }> {
+  const client = `launch-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+  const set = await backend('POST', '/__test/bootstrap', { client, data: config });
+  expect(set.status).toBe(200);
+  const userAgent = `Mozilla/5.0 (Linux; Android 14) Chrome/130.0 Mobile TavornTest/${client}`;
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'fa-IR',
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    userAgent,
+  });
+  // Every location the app shows, in order, across reloads of this page.
+  await context.addInitScript(() => {
+    const seen = JSON.parse(sessionStorage.getItem('e2e.paths') ?? '[]') as string[];
+    const note = () => {
+      if (seen[seen.length - 1] !== location.pathname) seen.push(location.pathname);
+      sessionStorage.setItem('e2e.paths', JSON.stringify(seen));
+    };
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history);
+      history[method] = (...args: Parameters<History['pushState']>) => {
+        original(...args);
+        note();
+      };
+    }
+    seen.push('(launch)');
+    note();
+  });
+  return { client, context, page: await context.newPage() };
+}
+
+const paths = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('e2e.paths') ?? '[]') as string[]);
+
+function configJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    schema_version: 1,
+    config_version: 41,
+    home_categories_title: null,
+    home_hero_banners: [],
+    splash: { enabled: true, slogan: 'Tavorn، واژه به واژه', minimum_duration_ms: 1200, updated_at: null },
+    announcements: [],
+    contacts: [],
+    about: null,
+    profile_options: { provinces: [], activity_types: [] },
+    ...overrides,
+  };
+}
+
+function announcement(id: string, title: string, policy: string): Record<string, unknown> {
+  return {
+    id,
+    title,
+    body: 'متن اطلاعیه برای آزمون.',
+    image_path: `/api/v1/mobile/announcements/${id}/image`,
+    cta: { type: 'none', label: null, target: null },
+    starts_at: '2020-01-01T00:00:00Z',
+    ends_at: null,
+    priority: 0,
+    display_policy: policy,
+    is_demo: false,
+    updated_at: null,
+  };
+}
+
+test('the first launch shows the splash, then onboarding, then sign-in; the next launch skips onboarding', async () => {
+  const { client, context, page } = await clientWith(configJson());
+  await page.goto(E2E_WEB_URL + '/');
+
+  // No device copy yet: the built-in splash.
+  await page.getByTestId('splashSlogan').waitFor({ state: 'visible', timeout: 20_000 });
+  expect(await page.getByTestId('splashSlogan').textContent()).toBe(BUILT_IN_SLOGAN);
+  expect(await page.getByLabel('در حال آماده‌سازی Tavorn').count()).toBe(1);
+
+  await page.waitForURL((url) => url.pathname === '/onboarding', { timeout: 20_000 });
+  await page.getByTestId('onboardingTitle0').waitFor({ state: 'visible' });
+  expect(await page.getByTestId('onboardingNextButton').textContent()).toBe('ادامه');
+  await page.getByTestId('onboardingNextButton').click();
+  await page.getByLabel('مرحله 2 از 3').waitFor();
+  await page.getByTestId('onboardingNextButton').click();
+  await page.getByLabel('مرحله 3 از 3').waitFor();
+  expect(await page.getByTestId('onboardingNextButton').textContent()).toBe('ورود به Tavorn');
+  await page.getByTestId('onboardingNextButton').click();
+
+  await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
+  await page.getByTestId('loginPage').waitFor({ state: 'visible' });
+  expect(await paths(page)).toEqual(['(launch)', '/', '/splash', '/onboarding', '/login']);
+  const stored = await page.evaluate(() => ({
+    onboarding: localStorage.getItem('tavorn.app.v1.onboarding'),
+    cache: localStorage.getItem('tavorn.app.v1.mobile_bootstrap'),
+  }));
+  expect(stored.onboarding).toBe('complete');
+  // The background refresh kept the served configuration for the next launch.
+  expect(JSON.parse(stored.cache!)).toMatchObject({ cache_schema_version: 1, payload: { config_version: 41 } });
+
+  // The next launch: the splash of the cached configuration, and straight on to sign-in.
+  await page.reload();
+  await page.getByTestId('splashSlogan').waitFor({ state: 'visible', timeout: 20_000 });
+  expect(await page.getByTestId('splashSlogan').textContent()).toBe('Tavorn، واژه به واژه');
+  await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
+  await page.getByTestId('loginPage').waitFor({ state: 'visible' });
+  const second = (await paths(page)).slice(5);
+  expect(second).toEqual(['(launch)', '/login', '/splash', '/login']);
+
+  await context.close();
+  await backend('DELETE', `/__test/bootstrap?client=${client}`);
+});
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+async function signIn(page: Page): Promise<void> {
+  const national = `0912${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
+  await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
+  await page.getByTestId('phoneField').fill(national.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]));
+  await page.getByTestId('requestOtpButton').click();
+  await page.waitForURL((url) => url.pathname === '/otp', { timeout: 20_000 });
+  const pending = await backend('GET', `/__test/otp?mobile=${national}`);
+  const { code } = ((await pending.json()) as { data: { code: string } }).data;
+  await page.getByTestId('otpField').fill(code);
+  await page.getByTestId('verifyOtpButton').click();
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+}
+
+test('an announcement appears once per process after sign-in, and not again once its receipt says so', async () => {
+  const ONCE = '01JB4A0A1B2C3D4E5F6G7H8J9K';
+  const EVERY_LAUNCH = '01JB4A0A1B2C3D4E5F6G7H8J9M';
+  const { client, context, page } = await clientWith(
+    configJson({
+      announcements: [
+        announcement(ONCE, 'اطلاعیهٔ یک‌باره', 'once'),
+        announcement(EVERY_LAUNCH, 'اطلاعیهٔ هر بار', 'every_launch'),
+      ],
+    }),
+  );
+  await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
+  await page.goto(E2E_WEB_URL + '/');
+  await signIn(page);
+
+  // The first one that is due, with its picture; its receipt is written before it shows.
+  await page.getByTestId('announcementSheet').waitFor({ state: 'visible', timeout: 20_000 });
+  expect(await page.getByTestId('announcementTitle').textContent()).toBe('اطلاعیهٔ یک‌باره');
+  await page.getByTestId('announcementImage').waitFor({ state: 'visible', timeout: 10_000 });
+  expect(await page.evaluate((id) => localStorage.getItem(`tavorn.app.v1.announcement.receipt.${id}.once`), ONCE)).toBe(
+    'shown',
+  );
+  await page.getByTestId('dismissAnnouncementButton').click();
+  await page.getByTestId('announcementSheet').waitFor({ state: 'detached' });
+
+  // Nothing more in this process: not on moving between tabs, not after the configuration changes.
+  await page.getByTestId('navTab-review').click();
+  await page.waitForURL((url) => url.pathname === '/review');
+  await page.getByTestId('navTab-home').click();
+  await page.waitForURL((url) => url.pathname === '/home');
+  await page.waitForTimeout(1_500);
+  expect(await page.getByTestId('announcementSheet').count()).toBe(0);
+
+  // The next launch: the first has its receipt, so the one shown at every launch comes instead.
+  await page.reload();
+  await page.getByTestId('announcementSheet').waitFor({ state: 'visible', timeout: 20_000 });
+  expect(await page.getByTestId('announcementTitle').textContent()).toBe('اطلاعیهٔ هر بار');
+  expect(new URL(page.url()).pathname).toBe('/home');
+  await page.getByTestId('dismissAnnouncementButton').click();
+  await page.getByTestId('announcementSheet').waitFor({ state: 'detached' });
+
+  await context.close();
+  await backend('DELETE', `/__test/bootstrap?client=${client}`);
+});
