@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { backend, E2E_WEB_URL, launchBrowser, newPhonePage } from './support/browser';
 
@@ -12,6 +12,17 @@ afterAll(async () => {
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const toPersian = (latin: string) => latin.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
+
+/** Where an input lies within the bordered box around it. */
+async function inputInItsBox(page: Page, testId: string) {
+  const input = await page.getByTestId(testId).boundingBox();
+  const box = await page.getByTestId(testId).locator('..').boundingBox();
+  if (!input || !box) throw new Error(`${testId} is not laid out`);
+  return {
+    inside: input.x >= box.x && input.x + input.width <= box.x + box.width,
+    centreOffset: Math.abs(input.x + input.width / 2 - (box.x + box.width / 2)),
+  };
+}
 
 test('a user signs in with a number typed in Persian digits, lands on home and stays signed in after a reload', async () => {
   const { context, page } = await newPhonePage(browser);
@@ -27,6 +38,10 @@ test('a user signs in with a number typed in Persian digits, lands on home and s
 
   await page.waitForURL((url) => url.pathname === '/otp', { timeout: 20_000 });
   await page.getByTestId('otpMaskedMobile').waitFor({ state: 'visible' });
+  // The code is typed in the middle of its field, which stays inside its border.
+  const codeField = await inputInItsBox(page, 'otpField');
+  expect(codeField.inside).toBe(true);
+  expect(codeField.centreOffset).toBeLessThan(1);
   expect(await page.getByTestId('otpMaskedMobile').textContent()).toBe(
     `${national.slice(0, 4)}•••${national.slice(7)}`,
   );

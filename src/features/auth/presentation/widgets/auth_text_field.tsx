@@ -68,6 +68,8 @@ const styles = StyleSheet.create({
   ltr: { direction: 'ltr' },
   label: { color: Palette.secondaryText, textAlign: 'left' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  input: { flex: 1, minHeight: 44, textAlign: 'left', writingDirection: 'ltr', paddingVertical: 0 },
+  // minWidth 0: a browser input is otherwise as wide as 20 characters and overflows the row,
+  // pushing centred text off the field's middle.
+  input: { flex: 1, minWidth: 0, minHeight: 44, textAlign: 'left', writingDirection: 'ltr', paddingVertical: 0 },
   disabled: { opacity: 0.6 },
 });
