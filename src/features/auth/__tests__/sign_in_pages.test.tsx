@@ -80,11 +80,21 @@ describe('PhoneLoginPage', () => {
   test.each([
     ['letters are dropped', '09ab12cd', '0912'],
     ['Persian digits, hyphens, brackets and spaces are kept as typed', '(۰۹۱۲)-۳۴۵ ٦٧٨٩', '(۰۹۱۲)-۳۴۵ ٦٧٨٩'],
-    ['a 19th character is refused', '+98 (912) 345-67890', '+98 (912) 345-6789'],
+    ['a paste longer than 18 characters is cut to 18', '+98 (912) 345-67890', '+98 (912) 345-6789'],
   ])('%s', async (_label, typed, kept) => {
     await show('login');
     typeInto('phoneField', typed);
     expect(field('phoneField').props.value).toBe(kept);
+  });
+
+  test.each([
+    ['mobile', 'login', 'phoneField', '+98 (912) 345-6789', '+98 (912) 3450-6789'],
+    ['code', 'otp', 'otpField', '123456', '1293456'],
+  ] as const)('a full %s field refuses one more character, even typed in the middle', async (_l, page, id, full, more) => {
+    await show(page);
+    typeInto(id, full);
+    typeInto(id, more);
+    expect(field(id).props.value).toBe(full);
   });
 
   test('a number typed as ۰۹۱۲-۳۴۵-۶۷۸۹ is sent on submit, by the button or the keyboard', async () => {

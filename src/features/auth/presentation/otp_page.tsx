@@ -29,7 +29,7 @@ export function OtpPage() {
   const canVerify = !isBusy && expirySeconds >= 1;
 
   const onChangeText = (raw: string) => {
-    const next = filterCodeInput(raw);
+    const next = filterCodeInput(raw, code);
     if (next === code) return;
     setCode(next);
     controller().clearError();

@@ -22,7 +22,7 @@ export function PhoneLoginPage() {
   const controller = () => container.read(authControllerProvider.notifier);
 
   const onChangeText = (raw: string) => {
-    const next = filterPhoneInput(raw);
+    const next = filterPhoneInput(raw, text);
     if (next === text) return;
     setText(next);
     controller().clearError();
