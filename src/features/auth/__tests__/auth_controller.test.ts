@@ -212,9 +212,14 @@ describe('the countdown', () => {
     const reply = deferred<AuthSession>();
     repo.verifyOtp.mockReturnValue(reply.promise);
     const { controller, state } = await atCodeStep(repo);
+    await controller.verifyOtp('12');
     void controller.verifyOtp('123456');
     jest.advanceTimersByTime(1_000);
-    expect(state()).toMatchObject({ isBusy: true, expirySeconds: 119 });
+    expect(state()).toMatchObject({
+      isBusy: true,
+      errorMessage: 'کد شش‌رقمی را کامل وارد کنید.',
+      expirySeconds: 119,
+    });
   });
 
   test.each([
