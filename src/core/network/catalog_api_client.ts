@@ -1,3 +1,5 @@
+import { isJsonObject, type JsonObject, parseJsonObject } from '@/core/domain';
+
 import type { CatalogApiConfiguration } from './catalog_api_configuration';
 import { CatalogApiFailure, type CatalogApiFailureType, catalogApiMessages } from './catalog_api_failure';
 import { type CatalogCredentialSource, isRefreshableCredentialSource } from './catalog_credential_source';
@@ -8,8 +10,6 @@ import type {
   HttpHeaderMap,
 } from './catalog_http_transport';
 import { endpointUrl, type QueryParameters } from './endpoint_url';
-
-export type JsonObject = { [key: string]: unknown };
 
 /** A checked private image: never empty, media type lower-cased and under image/. */
 export interface CatalogBinaryPayload {
@@ -44,19 +44,6 @@ const VALIDATION_FIELDS: ReadonlySet<string> = new Set([
   'terms',
   'profile',
 ]);
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function replyObject(text: string): JsonObject | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
 
 function failureType(operation: Operation, status: number): CatalogApiFailureType {
   switch (status) {
@@ -177,7 +164,7 @@ export class CatalogApiClient {
   }
 
   private jsonResult(operation: Operation, response: CatalogHttpResponse, tokens: string[]): JsonObject {
-    const reply = replyObject(response.body);
+    const reply = parseJsonObject(response.body);
     if (isSuccess(response.statusCode)) {
       if (reply === null) {
         throw new CatalogApiFailure('malformedResponse', malformedMessages[operation]);
@@ -196,7 +183,7 @@ export class CatalogApiClient {
       return Object.freeze({ bytes: response.bytes, mimeType });
     }
     const text = new TextDecoder('utf-8').decode(response.bytes);
-    throw this.replyFailure('getBytes', response.statusCode, replyObject(text), tokens);
+    throw this.replyFailure('getBytes', response.statusCode, parseJsonObject(text), tokens);
   }
 
   private replyFailure(

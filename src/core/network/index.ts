@@ -32,7 +32,7 @@ export {
   type RefreshableCatalogCredentialSource,
   signedOutCredentialSource,
 } from './catalog_credential_source';
-export { CatalogApiClient, type CatalogBinaryPayload, type JsonObject } from './catalog_api_client';
+export { CatalogApiClient, type CatalogBinaryPayload } from './catalog_api_client';
 export {
   apiClientProvider,
   apiConfigurationProvider,

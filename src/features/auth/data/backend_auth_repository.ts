@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { Clock } from '@/core/clock';
+import { isJsonObject, type JsonObject, parseJsonObject } from '@/core/domain';
 import {
   CatalogApiFailure,
   type CatalogApiConfiguration,
@@ -65,21 +66,6 @@ const sessionData = z.object({
   refresh_token: z.string(),
   refresh_expires_at: isoDateTime,
 });
-
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function bodyObject(text: string): JsonObject | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The first validation message, else the body's message, else the fixed text. */
 export function firstServerError(body: JsonObject | null): string {
@@ -392,7 +378,7 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
       JSON.stringify(body),
       headers,
     );
-    const reply = bodyObject(response.body);
+    const reply = parseJsonObject(response.body);
     const status = response.statusCode;
     if (status >= 200 && status <= 299) {
       if (reply === null) throw AuthFailure.invalidReply(status);

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { parseJsonWith } from '@/core/domain';
+
 import type { AuthSession } from '../domain/auth_models';
 
 /** The protected-store key of the credential record (stored as "tavorn.auth.v1.session"). */
@@ -86,15 +88,8 @@ export function encodeCredentials(record: StoredCredentials): string {
 
 /** The stored record, or null when the text is not a record this version can read. */
 export function decodeCredentials(text: string): StoredCredentials | null {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const parsed = recordSchema.safeParse(json);
-  if (!parsed.success) return null;
-  const r = parsed.data;
+  const r = parseJsonWith(recordSchema, text);
+  if (r === null) return null;
   return {
     session: Object.freeze({
       localUserId: r.local_user_id,

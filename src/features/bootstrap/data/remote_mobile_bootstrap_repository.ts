@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/core/domain';
 import { CatalogApiFailure } from '@/core/network';
 import type { AppStateStorage } from '@/core/persistence';
 
@@ -13,9 +14,6 @@ import type { BootstrapImage, MobileBootstrapRepository } from '../domain/mobile
 import type { MobileBootstrapApiClient } from './mobile_bootstrap_api_client';
 
 export const MALFORMED_BOOTSTRAP_PREFIX = 'Mobile bootstrap response is malformed: ';
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function malformed(detail: string): CatalogApiFailure {
   return new CatalogApiFailure('malformedResponse', MALFORMED_BOOTSTRAP_PREFIX + detail);
@@ -45,8 +43,8 @@ export class RemoteMobileBootstrapRepository implements MobileBootstrapRepositor
     } catch (error) {
       throw malformed(error instanceof Error ? error.message : 'invalid JSON');
     }
-    if (!isObject(json)) throw malformed('root');
-    if (!isObject(json.data)) throw malformed('data');
+    if (!isJsonObject(json)) throw malformed('root');
+    if (!isJsonObject(json.data)) throw malformed('data');
     let config;
     try {
       config = parseMobileBootstrapConfig(json.data);

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { parseJsonWith } from '@/core/domain';
+
 import {
   type HomeBanner,
   homeBannerToJson,
@@ -431,15 +433,9 @@ const cacheEnvelope = z.object({
 
 /** The cached record, or null for anything unreadable, another cache version included. */
 export function parseBootstrapCacheRecord(stored: string): BootstrapCacheRecord | null {
-  let json: unknown;
-  try {
-    json = JSON.parse(stored);
-  } catch {
-    return null;
-  }
-  const envelope = cacheEnvelope.safeParse(json);
-  if (!envelope.success || envelope.data.cache_schema_version !== BOOTSTRAP_CACHE_SCHEMA_VERSION) return null;
-  const { payload, fetched_at: fetchedAtText, etag } = envelope.data;
+  const envelope = parseJsonWith(cacheEnvelope, stored);
+  if (envelope === null || envelope.cache_schema_version !== BOOTSTRAP_CACHE_SCHEMA_VERSION) return null;
+  const { payload, fetched_at: fetchedAtText, etag } = envelope;
   if (payload === undefined) return null;
   let config: MobileBootstrapConfig;
   try {

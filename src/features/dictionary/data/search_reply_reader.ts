@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { type CatalogPage, createCatalogPage, DifficultyLevel } from '@/core/domain';
+import { type CatalogPage, createCatalogPage, DifficultyLevel, isJsonObject } from '@/core/domain';
 import { CatalogApiFailure } from '@/core/network';
 
 import { createTermRecord, type TermRecord } from '../domain/dictionary_models';
@@ -44,8 +44,6 @@ export const searchItemSchema = z
 
 const searchEnvelopeSchema = z.object({ data: z.array(z.unknown()), meta: pageMetaSchema });
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isOptionalString = (value: unknown): value is string | null | undefined =>
   value === undefined || value === null || typeof value === 'string';
 const isOptionalBoolean = (value: unknown): value is boolean | null | undefined =>
@@ -58,7 +56,7 @@ const isFilledString = (value: unknown): value is string => typeof value === 'st
  * Gives undefined whenever anything is off; the schema then decides.
  */
 export function fastSearchItem(item: unknown): TermRecord | undefined {
-  if (!isObject(item)) return undefined;
+  if (!isJsonObject(item)) return undefined;
   const level = item.difficulty_level;
   if (level !== 'essential' && level !== 'intermediate' && level !== 'advanced') return undefined;
   const {
@@ -76,7 +74,7 @@ export function fastSearchItem(item: unknown): TermRecord | undefined {
   let ipa: unknown = null;
   let fa: unknown = null;
   if (pronunciation !== undefined && pronunciation !== null) {
-    if (!isObject(pronunciation)) return undefined;
+    if (!isJsonObject(pronunciation)) return undefined;
     ipa = pronunciation.ipa;
     fa = pronunciation.fa;
     if (!isOptionalString(ipa) || !isOptionalString(fa)) return undefined;

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { isJsonObject } from '@/core/domain';
+
 /**
  * The media and explanation records a term carries, with their JSON readers. The readers take
  * one snake_case object and read only the keys they know; the catalog's reply reader uses the
@@ -118,22 +120,20 @@ export const termExplanationSectionSchema = z
 // JSON. Each gives undefined whenever anything is off, and the schema then decides, so the two
 // can differ only in speed.
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isOptionalString = (value: unknown): value is string | null | undefined =>
   value === undefined || value === null || typeof value === 'string';
 const isOptionalInteger = (value: unknown): value is number | null | undefined =>
   value === undefined || value === null || Number.isSafeInteger(value);
 
 export function fastTermImage(json: unknown): TermImage | undefined {
-  if (!isObject(json)) return undefined;
+  if (!isJsonObject(json)) return undefined;
   const { id, width, height } = json;
   if (typeof id !== 'string' || !isOptionalInteger(width) || !isOptionalInteger(height)) return undefined;
   return { id, width: width ?? null, height: height ?? null };
 }
 
 export function fastTermAudio(json: unknown): TermAudio | undefined {
-  if (!isObject(json)) return undefined;
+  if (!isJsonObject(json)) return undefined;
   const { mode, text, asset_id: assetId } = json;
   if ((mode !== 'tts' && mode !== 'uploaded') || !isOptionalString(text) || !isOptionalString(assetId)) {
     return undefined;
@@ -142,7 +142,7 @@ export function fastTermAudio(json: unknown): TermAudio | undefined {
 }
 
 export function fastLearnMoreItem(json: unknown): TermLearnMoreItem | undefined {
-  if (!isObject(json)) return undefined;
+  if (!isJsonObject(json)) return undefined;
   const { id, english_text: englishText, meaning_fa: meaningFa, pronunciation_fa: pronunciationFa, position } = json;
   if (typeof id !== 'string' || typeof englishText !== 'string' || typeof meaningFa !== 'string') return undefined;
   if (!isOptionalString(pronunciationFa) || !Number.isSafeInteger(position)) return undefined;
@@ -152,7 +152,7 @@ export function fastLearnMoreItem(json: unknown): TermLearnMoreItem | undefined 
 }
 
 export function fastExplanationSection(json: unknown): TermExplanationSection | undefined {
-  if (!isObject(json)) return undefined;
+  if (!isJsonObject(json)) return undefined;
   const { id, title, body, position, image_position: imagePosition } = json;
   if (typeof id !== 'string' || typeof title !== 'string' || typeof imagePosition !== 'string') return undefined;
   if (!isOptionalString(body) || !Number.isSafeInteger(position)) return undefined;

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { isJsonObject } from '@/core/domain';
 import { parseZonedDateTime } from '@/features/bootstrap/domain/zoned_date_time';
 
 /** Announcements and home banners are identified by ULIDs in Crockford's base-32 alphabet. */
@@ -111,9 +112,6 @@ export function validHeroTarget(type: BannerActionType, target: string): boolean
   }
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const ulid = z.string().regex(ULID_PATTERN);
 const label = z
   .string()
@@ -131,7 +129,7 @@ function optionalDate(value: unknown): Date | null | undefined {
 
 /** A banner from its JSON, or null at the first broken rule: a bad banner is dropped, never fatal. */
 export function parseHomeBanner(value: unknown): HomeBanner | null {
-  if (!isObject(value)) return null;
+  if (!isJsonObject(value)) return null;
   const id = ulid.safeParse(value.id);
   if (!id.success) return null;
   if (value.image_path !== homeHeroImagePath(id.data)) return null;
@@ -139,7 +137,7 @@ export function parseHomeBanner(value: unknown): HomeBanner | null {
   if (!accessibilityLabel.success) return null;
 
   const cta = value.cta;
-  if (!isObject(cta) || typeof cta.type !== 'string' || !Object.hasOwn(ACTION_TYPE_BY_JSON, cta.type)) return null;
+  if (!isJsonObject(cta) || typeof cta.type !== 'string' || !Object.hasOwn(ACTION_TYPE_BY_JSON, cta.type)) return null;
   const type = ACTION_TYPE_BY_JSON[cta.type];
   let action: BannerAction;
   if (type === 'none') {

@@ -1,13 +1,10 @@
-import { z } from 'zod';
-
+import { parseJsonObject } from '@/core/domain';
 import type { AppStateStorage } from '@/core/persistence/app_state_storage';
 
 import { defaultAppSettings, type AppSettings } from '../domain/app_settings';
 import type { SettingsRepository } from '../domain/settings_repository';
 
 export const SETTINGS_KEY = 'settings';
-
-const settingsRecord = z.record(z.string(), z.unknown());
 
 /**
  * Reads the settings record from the app-wide store. Absent or malformed records give the
@@ -19,14 +16,8 @@ export class LocalSettingsRepository implements SettingsRepository {
   async load(): Promise<AppSettings> {
     const text = await this.storage.read(SETTINGS_KEY);
     if (text === null) return defaultAppSettings;
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      return defaultAppSettings;
-    }
-    const record = settingsRecord.safeParse(decoded);
-    if (!record.success) return defaultAppSettings;
-    return { reduceMotion: record.data.reduceMotion === true };
+    const record = parseJsonObject(text);
+    if (record === null) return defaultAppSettings;
+    return { reduceMotion: record.reduceMotion === true };
   }
 }
