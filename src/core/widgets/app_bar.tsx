@@ -19,26 +19,39 @@ export interface AppBarProps {
   title: string;
   /** The toolbar's height, without the status bar above it. */
   height?: number;
-  /** Shows the back control; by default when there is a page to go back to. */
+  /** Shows the back control; by default when there is a page to go back to, or an `onBack`. */
   showBack?: boolean;
+  /** What the back control does instead of popping the page. */
+  onBack?: () => void;
+  /** The back control's accessibility label, when it says more than "back". */
+  backLabel?: string;
+  backTestID?: string;
   testID?: string;
 }
 
 /** A page's top bar: the title, and the usual back control when the page can be popped. */
-export function AppBar({ title, height = 56, showBack, testID }: AppBarProps) {
+export function AppBar({
+  title,
+  height = 56,
+  showBack,
+  onBack,
+  backLabel = widgetTexts.back,
+  backTestID = 'appBarBack',
+  testID,
+}: AppBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const look = theme.controls.appBar;
-  const back = showBack ?? router.canGoBack();
+  const back = showBack ?? (onBack !== undefined || router.canGoBack());
   return (
     <View testID={testID} style={[look.container, { paddingTop: insets.top }]}>
       <View style={[styles.toolbar, { height }]}>
         {back && (
           <Pressable
-            testID="appBarBack"
+            testID={backTestID}
             accessibilityRole="button"
-            accessibilityLabel={widgetTexts.back}
-            onPress={() => router.back()}
+            accessibilityLabel={backLabel}
+            onPress={onBack ?? (() => router.back())}
             style={styles.back}
             hitSlop={4}
           >

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAppTheme } from '@/app/theme';
 
@@ -17,6 +25,14 @@ export interface ButtonProps {
   icon?: ReactNode;
 }
 
+export interface FilledButtonProps extends ButtonProps {
+  /**
+   * Shows a small progress circle (test id: the button's with "Progress") instead of the label
+   * and does nothing, keeping the enabled colour.
+   */
+  busy?: boolean;
+}
+
 const DISABLED_CONTAINER = 'rgba(15, 23, 40, 0.12)';
 const DISABLED_LABEL = 'rgba(15, 23, 40, 0.38)';
 
@@ -29,23 +45,26 @@ function ThemedButton({
   style,
   labelStyle,
   icon,
-}: ButtonProps & { variant: Variant }) {
+  busy,
+}: FilledButtonProps & { variant: Variant }) {
   const theme = useAppTheme();
   const look = theme.controls[variant];
-  const inactive = disabled || !onPress;
-  const disabledContainer: ViewStyle | undefined = !inactive
-    ? undefined
-    : variant === 'filledButton'
-      ? { backgroundColor: DISABLED_CONTAINER }
-      : variant === 'outlinedButton'
-        ? { borderColor: DISABLED_CONTAINER }
-        : undefined;
+  const unavailable = disabled || !onPress;
+  const inactive = unavailable || busy === true;
+  const disabledContainer: ViewStyle | undefined =
+    !unavailable || busy
+      ? undefined
+      : variant === 'filledButton'
+        ? { backgroundColor: DISABLED_CONTAINER }
+        : variant === 'outlinedButton'
+          ? { borderColor: DISABLED_CONTAINER }
+          : undefined;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive }}
+      accessibilityState={busy === undefined ? { disabled: inactive } : { disabled: inactive, busy }}
       disabled={inactive}
       onPress={onPress}
       style={({ pressed }) => [
@@ -56,14 +75,24 @@ function ThemedButton({
         style,
       ]}
     >
-      {icon}
-      <Text style={[look.label, inactive && { color: DISABLED_LABEL }, labelStyle]}>{label}</Text>
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={look.label.color}
+          testID={testID === undefined ? undefined : `${testID}Progress`}
+        />
+      ) : (
+        <>
+          {icon}
+          <Text style={[look.label, inactive && { color: DISABLED_LABEL }, labelStyle]}>{label}</Text>
+        </>
+      )}
     </Pressable>
   );
 }
 
 /** The main action of a place. */
-export function FilledButton(props: ButtonProps) {
+export function FilledButton(props: FilledButtonProps) {
   return <ThemedButton variant="filledButton" {...props} />;
 }
 

@@ -1,6 +1,6 @@
 export { AppBar, TavornPageHeader, type AppBarProps } from './app_bar';
 export { AsyncStateView, type AsyncStateViewProps } from './async_state_view';
-export { FilledButton, OutlinedButton, TextButton, type ButtonProps } from './buttons';
+export { FilledButton, type FilledButtonProps, OutlinedButton, TextButton, type ButtonProps } from './buttons';
 export { AppIcon, type GlyphName } from './icons';
 export { usePlatformReduceMotion, useReduceMotion } from './motion';
 export { PlaceholderPage } from './placeholder_page';

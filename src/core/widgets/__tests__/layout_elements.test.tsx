@@ -1,10 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FontFamily } from '@/app/theme';
 
 import { AppBar } from '../app_bar';
+import { FilledButton } from '../buttons';
 import { glyphs } from '../icons/glyphs.generated';
 import { TavornWordmark } from '../tavorn_wordmark';
 import { TechnicalText } from '../technical_text';
@@ -66,5 +67,36 @@ describe('AppBar', () => {
     renderBar(true);
     const drawn = screen.getByTestId('appBarBack').findAll((node) => typeof node.props.d === 'string');
     expect(new Set(drawn.map((node) => node.props.d))).toEqual(new Set([glyphs.arrow_forward]));
+  });
+
+  test("a page's own back action shows the control and runs instead of popping the page", () => {
+    const onBack = jest.fn();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppBar title="کد" onBack={onBack} backLabel="تغییر شماره" backTestID="ownBack" />
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByLabelText('تغییر شماره'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('ownBack')).toBeOnTheScreen();
+  });
+});
+
+describe('FilledButton', () => {
+  test.each([
+    ['busy', { busy: true }, { disabled: true, busy: true }, true, '#0B57D0'],
+    ['busy and disabled', { busy: true, disabled: true }, { disabled: true, busy: true }, true, '#0B57D0'],
+    ['disabled', { busy: false, disabled: true }, { disabled: true, busy: false }, false, 'rgba(15, 23, 40, 0.12)'],
+    ['idle', { busy: false }, { disabled: false, busy: false }, false, '#0B57D0'],
+  ])('%s: its state, progress circle and colour', (_, props, state, progress, background) => {
+    const onPress = jest.fn();
+    render(<FilledButton testID="go" label="ادامه" onPress={onPress} {...props} />);
+    const button = screen.getByTestId('go');
+    expect(button).toHaveProp('accessibilityState', state);
+    expect(screen.queryByTestId('goProgress') !== null).toBe(progress);
+    expect(screen.queryByText('ادامه') === null).toBe(progress);
+    expect(button).toHaveStyle({ backgroundColor: background });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(state.disabled ? 0 : 1);
   });
 });

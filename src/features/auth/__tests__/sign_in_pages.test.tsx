@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { nowProvider } from '@/core/clock';
 import { ContainerProvider, ProviderContainer } from '@/core/state';
+import { glyphs } from '@/core/widgets/icons/glyphs.generated';
 
 import { authControllerProvider, authRepositoryProvider } from '../application/auth_controller';
 import { AuthFailure, type AuthSession, type OtpChallenge } from '../domain/auth_models';
@@ -90,12 +92,15 @@ describe('PhoneLoginPage', () => {
   test.each([
     ['mobile', 'login', 'phoneField', '+98 (912) 345-6789', '+98 (912) 3450-6789'],
     ['code', 'otp', 'otpField', '123456', '1293456'],
-  ] as const)('a full %s field refuses one more character, even typed in the middle', async (_l, page, id, full, more) => {
-    await show(page);
-    typeInto(id, full);
-    typeInto(id, more);
-    expect(field(id).props.value).toBe(full);
-  });
+  ] as const)(
+    'a full %s field refuses one more character, even typed in the middle',
+    async (_l, page, id, full, more) => {
+      await show(page);
+      typeInto(id, full);
+      typeInto(id, more);
+      expect(field(id).props.value).toBe(full);
+    },
+  );
 
   test('a number typed as ۰۹۱۲-۳۴۵-۶۷۸۹ is sent on submit, by the button or the keyboard', async () => {
     const { repo } = await show('login');
@@ -210,5 +215,16 @@ describe('OtpPage', () => {
     expect(screen.getByTestId('otpBackButton')).toHaveProp('accessibilityLabel', 'تغییر شماره');
     fireEvent.press(screen.getByTestId('otpBackButton'));
     expect(state().status).toBe('unauthenticated');
+  });
+
+  test('in the browser, whose page is right to left, the back control points to the right', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await show('otp');
+      const drawn = screen.getByTestId('otpBackButton').findAll((node) => typeof node.props.d === 'string');
+      expect(new Set(drawn.map((node) => node.props.d))).toEqual(new Set([glyphs.arrow_forward]));
+    } finally {
+      os.restore();
+    }
   });
 });

@@ -1,20 +1,19 @@
 import { useState } from 'react';
-import { I18nManager, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, roboto, useAppTheme } from '@/app/theme';
 import { formatCountdown } from '@/core/formatters';
 import { useContainer, useWatch } from '@/core/state';
+import { AppBar } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/icons';
 import { TechnicalText } from '@/core/widgets/technical_text';
-import { TextButton } from '@/core/widgets/buttons';
+import { FilledButton, TextButton } from '@/core/widgets/buttons';
 
 import { authControllerProvider } from '../application/auth_controller';
 import { IranianPhoneNumber } from '../domain/iranian_phone_number';
 import { filterCodeInput } from './input_filters';
 import { authTexts } from './texts';
-import { AuthPanel } from './widgets/auth_panel';
-import { AuthSubmitButton } from './widgets/auth_submit_button';
+import { AuthPanel, authSubmitStyle } from './widgets/auth_panel';
 import { AuthTextField } from './widgets/auth_text_field';
 
 /** `/otp`: the six-digit code, with its expiry and resend countdowns. */
@@ -43,7 +42,13 @@ export function OtpPage() {
 
   return (
     <View style={styles.page} testID="otpPage">
-      <OtpAppBar onBack={() => controller().cancelOtp()} />
+      {/* Back returns to the phone page by cancelling the code. */}
+      <AppBar
+        title={authTexts.otpBarTitle}
+        onBack={() => controller().cancelOtp()}
+        backLabel={authTexts.changeNumber}
+        backTestID="otpBackButton"
+      />
       <AuthPanel
         padTop={false}
         title={authTexts.otpTitle}
@@ -85,12 +90,13 @@ export function OtpPage() {
           </Text>
         )}
         <View style={styles.action}>
-          <AuthSubmitButton
+          <FilledButton
             testID="verifyOtpButton"
             label={authTexts.verifyButton}
             busy={isBusy}
             disabled={expirySeconds === 0}
             onPress={verify}
+            style={authSubmitStyle}
           />
         </View>
         <TextButton
@@ -107,39 +113,8 @@ export function OtpPage() {
   );
 }
 
-/** The code page's top bar; its back control returns to the phone page by cancelling the code. */
-function OtpAppBar({ onBack }: { onBack: () => void }) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const look = theme.controls.appBar;
-  return (
-    <View style={[look.container, { paddingTop: insets.top }]}>
-      <View style={styles.toolbar}>
-        <Pressable
-          testID="otpBackButton"
-          accessibilityRole="button"
-          accessibilityLabel={authTexts.changeNumber}
-          accessibilityHint={authTexts.changeNumber}
-          onPress={onBack}
-          hitSlop={4}
-          style={styles.back}
-        >
-          {/* Forward in a right-to-left layout points back. */}
-          <AppIcon name={I18nManager.isRTL ? 'arrow_forward' : 'arrow_back'} color={look.foreground} />
-        </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={[look.title, styles.title]}>
-          {authTexts.otpBarTitle}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
-  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginHorizontal: 12 },
   chip: {
     alignSelf: 'center',
     borderRadius: 999,

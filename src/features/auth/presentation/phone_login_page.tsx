@@ -3,13 +3,13 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/app/theme';
 import { useContainer, useWatch } from '@/core/state';
+import { FilledButton } from '@/core/widgets/buttons';
 import { AppIcon } from '@/core/widgets/icons';
 
 import { authControllerProvider } from '../application/auth_controller';
 import { filterPhoneInput } from './input_filters';
 import { authTexts } from './texts';
-import { AuthPanel } from './widgets/auth_panel';
-import { AuthSubmitButton } from './widgets/auth_submit_button';
+import { AuthPanel, authSubmitStyle } from './widgets/auth_panel';
 import { AuthTextField } from './widgets/auth_text_field';
 
 /** `/login`: the mobile number. The router moves on to `/otp` once a code was sent. */
@@ -58,7 +58,13 @@ export function PhoneLoginPage() {
           </Text>
         )}
         <View style={styles.action}>
-          <AuthSubmitButton testID="requestOtpButton" label={authTexts.requestButton} busy={isBusy} onPress={submit} />
+          <FilledButton
+            testID="requestOtpButton"
+            label={authTexts.requestButton}
+            busy={isBusy}
+            onPress={submit}
+            style={authSubmitStyle}
+          />
         </View>
         <Text style={[theme.text.bodySmall, styles.note]}>{authTexts.termsNote}</Text>
       </AuthPanel>

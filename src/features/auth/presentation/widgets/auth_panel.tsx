@@ -50,6 +50,9 @@ export function AuthPanel({ title, subtitle, icon, children, padTop = true }: Au
   );
 }
 
+/** The style of a sign-in page's main action: the card's full width, 54 high. */
+export const authSubmitStyle = StyleSheet.create({ button: { width: '100%', height: 54 } }).button;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
   wordmark: { alignItems: 'center', marginBottom: 20 },
