@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { nowProvider } from '@/core/clock';
@@ -10,6 +11,7 @@ import { authControllerProvider, authRepositoryProvider } from '../application/a
 import { AuthFailure, type AuthSession, type OtpChallenge } from '../domain/auth_models';
 import type { AuthRepository } from '../domain/auth_repository';
 import { OtpPage } from '../presentation/otp_page';
+import { authTexts } from '../presentation/texts';
 import { PhoneLoginPage } from '../presentation/phone_login_page';
 
 const NOW = new Date('2026-01-31T08:00:00.000Z');
@@ -99,6 +101,28 @@ describe('PhoneLoginPage', () => {
       typeInto(id, full);
       typeInto(id, more);
       expect(field(id).props.value).toBe(full);
+    },
+  );
+
+  test.each([
+    ['login', 'phoneField', authTexts.phoneLabel],
+    ['otp', 'otpField', authTexts.otpLabel],
+  ] as const)(
+    'on the %s page the label keeps to the start side and only the input runs left to right',
+    async (page, id, label) => {
+      await show(page);
+      // The nearest ancestor's direction decides; none set means the page's right to left.
+      const direction = (node: ReactTestInstance | null): string => {
+        for (let at = node; at !== null; at = at.parent) {
+          const value = StyleSheet.flatten(at.props.style)?.direction;
+          if (value !== undefined) return value;
+        }
+        return 'inherit';
+      };
+      const text = screen.getByText(label);
+      expect(StyleSheet.flatten(text.props.style).textAlign ?? 'auto').toBe('auto');
+      expect(direction(text)).toBe('inherit');
+      expect(direction(field(id))).toBe('ltr');
     },
   );
 

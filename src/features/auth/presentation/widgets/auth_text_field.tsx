@@ -26,7 +26,7 @@ export interface AuthTextFieldProps {
   inputStyle?: StyleProp<TextStyle>;
 }
 
-/** A labelled input laid out left to right, as numbers are. */
+/** A labelled input: the label at the start side like all Persian text, the input left to right, as numbers are. */
 export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function AuthTextField(
   { testID, label, hint, value, onChangeText, onSubmit, enabled, keyboardType, icon, inputStyle },
   ref,
@@ -35,7 +35,7 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
   const look = theme.controls.textField;
   const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.ltr}>
+    <View>
       <Text style={[theme.text.labelLarge, styles.label, { marginBottom: look.labelGap }]}>{label}</Text>
       <View style={[look.container, styles.row, focused && enabled && look.focused, !enabled && styles.disabled]}>
         {icon}
@@ -65,9 +65,9 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
 });
 
 const styles = StyleSheet.create({
-  ltr: { direction: 'ltr' },
-  label: { color: Palette.secondaryText, textAlign: 'left' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  label: { color: Palette.secondaryText },
+  // The icon before the text, on the left, and the digits read left to right.
+  row: { direction: 'ltr', flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   // minWidth 0: a browser input is otherwise as wide as 20 characters and overflows the row,
   // pushing centred text off the field's middle.
   input: { flex: 1, minWidth: 0, minHeight: 44, textAlign: 'left', writingDirection: 'ltr', paddingVertical: 0 },
