@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 
 import {
   categoryHomeImage,
@@ -19,7 +20,7 @@ import {
   termImage,
   termMedia,
 } from '../seed';
-import { readPngInfo } from '../seed/png';
+import { encodePng, readPngInfo } from '../seed/png';
 
 const KEBAB = /^[a-z0-9]+(-[a-z0-9]+)*$/;
 const COLOUR = /^#[0-9a-fA-F]{6}$/;
@@ -144,7 +145,7 @@ describe('seed terms', () => {
     });
   });
 
-  test('a root category\'s tree holds its children\'s terms once each', () => {
+  test("a root category's tree holds its children's terms once each", () => {
     const tree = categoryTreeTerms('engine').map((t) => t.slug);
     expect(new Set(tree).size).toBe(tree.length);
     for (const child of childCategories('engine')) {
@@ -175,14 +176,19 @@ describe('seed terms', () => {
 });
 
 describe('seed images', () => {
-  test.each(seedImageFiles.map((f) => [f.file, f] as const))('%s is a small valid PNG of its listed size', (file, entry) => {
-    const bytes = readFileSync(join(SEED_IMAGE_DIR, file));
-    expect(bytes.length).toBeLessThanOrEqual(8 * 1024);
-    expect(readPngInfo(bytes)).toEqual({ width: entry.width, height: entry.height });
-  });
+  test.each(seedImageFiles.map((f) => [f.file, f] as const))(
+    '%s is a small valid PNG of its listed size',
+    (file, entry) => {
+      const bytes = readFileSync(join(SEED_IMAGE_DIR, file));
+      expect(bytes.length).toBeLessThanOrEqual(8 * 1024);
+      expect(readPngInfo(bytes)).toEqual({ width: entry.width, height: entry.height });
+    },
+  );
 
   test('the folder holds exactly the listed images and every one is used', () => {
-    const onDisk = readdirSync(SEED_IMAGE_DIR).filter((f) => f.endsWith('.png')).sort();
+    const onDisk = readdirSync(SEED_IMAGE_DIR)
+      .filter((f) => f.endsWith('.png'))
+      .sort();
     expect(onDisk).toEqual(seedImageFiles.map((f) => f.file).sort());
     const used = new Set([
       ...seedMedia.map((m) => m.file),
@@ -196,5 +202,23 @@ describe('seed images', () => {
     const bytes = Buffer.from(readFileSync(join(SEED_IMAGE_DIR, seedImageFiles[0].file)));
     bytes[20] ^= 0xff;
     expect(() => readPngInfo(bytes)).toThrow(/CRC/);
+  });
+});
+
+describe('the PNG writer', () => {
+  test('an RGBA image keeps its colour type and every pixel, each row behind a none filter', () => {
+    const pixels = Uint8Array.from([255, 0, 0, 255, 0, 255, 0, 128, 0, 0, 255, 0, 9, 8, 7, 6]);
+    const png = encodePng(2, 2, 4, pixels);
+    expect(png[25]).toBe(6); // IHDR colour type: truecolour with alpha
+    const idat: Buffer[] = [];
+    for (let at = 8; at < png.length; at += 12 + png.readUInt32BE(at)) {
+      if (png.toString('latin1', at + 4, at + 8) === 'IDAT')
+        idat.push(png.subarray(at + 8, at + 8 + png.readUInt32BE(at)));
+    }
+    expect([...inflateSync(Buffer.concat(idat))]).toEqual([0, ...pixels.subarray(0, 8), 0, ...pixels.subarray(8)]);
+  });
+
+  test('pixel data of the wrong size is refused', () => {
+    expect(() => encodePng(2, 2, 3, new Uint8Array(11))).toThrow(/size/);
   });
 });

@@ -1,4 +1,5 @@
-// Minimal PNG writer/reader for the seed images (8-bit RGB, no interlace).
+// Minimal PNG writer/reader (8-bit RGB or RGBA, no interlace): the seed images, the launch
+// configuration's images, and the app's generated illustrations (scripts/make-onboarding-images.ts).
 import { deflateSync, inflateSync } from 'node:zlib';
 
 export type Rgb = readonly [number, number, number];
@@ -30,24 +31,19 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** An RGB image whose every row is one colour (rows may differ), which deflates to almost nothing. */
-export function encodeRowPng(width: number, height: number, rowColour: (y: number) => Rgb): Buffer {
+/** An 8-bit image from its pixels: `channels` bytes each (3 RGB, 4 RGBA), row after row. */
+export function encodePng(width: number, height: number, channels: 3 | 4, pixels: Uint8Array): Buffer {
+  const stride = width * channels;
+  if (pixels.length !== stride * height) throw new Error('pixel data size mismatch');
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // truecolour
-  const stride = 1 + width * 3;
-  const raw = Buffer.alloc(stride * height);
+  ihdr[9] = channels === 4 ? 6 : 2; // truecolour with or without alpha
+  const raw = Buffer.alloc((1 + stride) * height);
   for (let y = 0; y < height; y++) {
-    const [r, g, b] = rowColour(y);
-    const row = y * stride;
-    raw[row] = 0; // filter: none
-    for (let x = 0; x < width; x++) {
-      raw[row + 1 + x * 3] = r;
-      raw[row + 2 + x * 3] = g;
-      raw[row + 3 + x * 3] = b;
-    }
+    // Each row starts with its filter byte: none.
+    raw.set(pixels.subarray(y * stride, (y + 1) * stride), y * (1 + stride) + 1);
   }
   return Buffer.concat([
     SIGNATURE,
@@ -55,6 +51,20 @@ export function encodeRowPng(width: number, height: number, rowColour: (y: numbe
     chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** An RGB image whose every row is one colour (rows may differ), which deflates to almost nothing. */
+export function encodeRowPng(width: number, height: number, rowColour: (y: number) => Rgb): Buffer {
+  const pixels = new Uint8Array(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    const [r, g, b] = rowColour(y);
+    for (let x = y * width * 3, end = x + width * 3; x < end; x += 3) {
+      pixels[x] = r;
+      pixels[x + 1] = g;
+      pixels[x + 2] = b;
+    }
+  }
+  return encodePng(width, height, 3, pixels);
 }
 
 export interface PngInfo {

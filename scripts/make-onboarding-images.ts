@@ -1,11 +1,10 @@
-// Draws the three onboarding illustrations: `node assets/onboarding/make_onboarding_images.mjs`
+// Draws the three onboarding illustrations into assets/onboarding:
+// `npx tsx scripts/make-onboarding-images.ts`
 // Flat shapes in the app's colours on a transparent ground, anti-aliased by 4×4 supersampling.
-import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import process from 'node:process';
-import { deflateSync } from 'node:zlib';
+import { join } from 'node:path';
+
+import { encodePng, hexToRgb } from '../devserver/seed/png';
 
 const WIDTH = 960;
 const HEIGHT = 720;
@@ -25,19 +24,22 @@ const C = {
   green: '#1E8E5A',
 };
 
-function rgb(hex) {
-  const n = parseInt(hex.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
 // Shapes: an inside test plus a bounding box, so each is only sampled where it can be.
 
-const circle = (cx, cy, r) => ({
+interface Shape {
+  readonly box: readonly [number, number, number, number];
+  readonly inside: (x: number, y: number) => boolean;
+}
+type Point = readonly [number, number];
+/** A shape, its colour and its opacity (1 when left out). */
+type Layer = readonly [Shape, string, number?];
+
+const circle = (cx: number, cy: number, r: number): Shape => ({
   box: [cx - r, cy - r, cx + r, cy + r],
   inside: (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r,
 });
 
-const ring = (cx, cy, r, width, from = 0, to = Math.PI * 2) => ({
+const ring = (cx: number, cy: number, r: number, width: number, from = 0, to = Math.PI * 2): Shape => ({
   box: [cx - r - width, cy - r - width, cx + r + width, cy + r + width],
   inside: (x, y) => {
     const d = Math.hypot(x - cx, y - cy);
@@ -48,7 +50,7 @@ const ring = (cx, cy, r, width, from = 0, to = Math.PI * 2) => ({
   },
 });
 
-const roundRect = (x0, y0, w, h, r) => ({
+const roundRect = (x0: number, y0: number, w: number, h: number, r: number): Shape => ({
   box: [x0, y0, x0 + w, y0 + h],
   inside: (x, y) => {
     const dx = Math.max(x0 + r - x, 0, x - (x0 + w - r));
@@ -58,7 +60,7 @@ const roundRect = (x0, y0, w, h, r) => ({
 });
 
 /** A stroke from (x1, y1) to (x2, y2) with round caps. */
-const line = (x1, y1, x2, y2, width) => {
+const line = (x1: number, y1: number, x2: number, y2: number, width: number): Shape => {
   const h = width / 2;
   return {
     box: [Math.min(x1, x2) - h, Math.min(y1, y2) - h, Math.max(x1, x2) + h, Math.max(y1, y2) + h],
@@ -71,9 +73,10 @@ const line = (x1, y1, x2, y2, width) => {
   };
 };
 
-const polyline = (points, width) => points.slice(1).map((p, i) => line(points[i][0], points[i][1], p[0], p[1], width));
+const polyline = (points: readonly Point[], width: number): Shape[] =>
+  points.slice(1).map((p, i) => line(points[i][0], points[i][1], p[0], p[1], width));
 
-const polygon = (points) => {
+const polygon = (points: readonly Point[]): Shape => {
   const xs = points.map((p) => p[0]);
   const ys = points.map((p) => p[1]);
   return {
@@ -91,7 +94,7 @@ const polygon = (points) => {
 };
 
 /** A gear: a disc with square teeth and a hole. */
-const gear = (cx, cy, r, teeth, hole) => ({
+const gear = (cx: number, cy: number, r: number, teeth: number, hole: number): Shape => ({
   box: [cx - r * 1.25, cy - r * 1.25, cx + r * 1.25, cy + r * 1.25],
   inside: (x, y) => {
     const d = Math.hypot(x - cx, y - cy);
@@ -103,10 +106,10 @@ const gear = (cx, cy, r, teeth, hole) => ({
   },
 });
 
-function render(layers) {
+function render(layers: readonly Layer[]): Float64Array {
   const pixels = new Float64Array(WIDTH * HEIGHT * 4); // premultiplied RGBA, 0..1
   for (const [shape, colour, alpha = 1] of layers) {
-    const [r, g, b] = rgb(colour).map((v) => v / 255);
+    const [r, g, b] = hexToRgb(colour).map((v) => v / 255);
     const [bx0, by0, bx1, by1] = shape.box;
     const x0 = Math.max(0, Math.floor(bx0) - 1);
     const y0 = Math.max(0, Math.floor(by0) - 1);
@@ -133,64 +136,14 @@ function render(layers) {
   return pixels;
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-function png(pixels) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(WIDTH, 0);
-  ihdr.writeUInt32BE(HEIGHT, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  const stride = 1 + WIDTH * 4;
-  const raw = Buffer.alloc(stride * HEIGHT);
-  for (let y = 0; y < HEIGHT; y++) {
-    raw[y * stride] = 0;
-    for (let x = 0; x < WIDTH; x++) {
-      const i = (y * WIDTH + x) * 4;
-      const a = pixels[i + 3];
-      const o = y * stride + 1 + x * 4;
-      // Back from premultiplied.
-      raw[o] = a > 0 ? Math.round((pixels[i] / a) * 255) : 0;
-      raw[o + 1] = a > 0 ? Math.round((pixels[i + 1] / a) * 255) : 0;
-      raw[o + 2] = a > 0 ? Math.round((pixels[i + 2] / a) * 255) : 0;
-      raw[o + 3] = Math.round(a * 255);
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const ground = () => [
+const ground = (): Layer[] => [
   [circle(480, 370, 300), C.paleBlue],
   [circle(760, 150, 46), C.mist],
   [circle(190, 600, 34), C.paleOrange],
 ];
 
 // Slide 1: a workshop manual beside a diagnostic scanner, with a gear.
-function manualAndScanner() {
+function manualAndScanner(): Layer[] {
   const layers = [...ground()];
   // Manual, open on its page.
   layers.push([roundRect(200, 190, 300, 380, 26), C.outline]);
@@ -215,7 +168,7 @@ function manualAndScanner() {
         [734, 370],
       ],
       9,
-    ).map((s) => [s, C.blue]),
+    ).map((s): Layer => [s, C.blue]),
   );
   layers.push([circle(605, 490, 26), C.lightBlue]);
   layers.push([circle(705, 490, 26), C.orange]);
@@ -228,7 +181,7 @@ function manualAndScanner() {
 }
 
 // Slide 2: a term card with its pronunciation and an example.
-function termCard() {
+function termCard(): Layer[] {
   const layers = [...ground()];
   layers.push([roundRect(220, 170, 420, 300, 34), C.outline]);
   layers.push([roundRect(206, 156, 420, 300, 34), C.white]);
@@ -266,7 +219,7 @@ function termCard() {
 }
 
 // Slide 3: saved words, a review cycle and a rising progress chart.
-function saveAndReview() {
+function saveAndReview(): Layer[] {
   const layers = [...ground()];
   // Bookmark on a stack of cards.
   layers.push([roundRect(170, 240, 250, 320, 30), C.outline]);
@@ -305,7 +258,7 @@ function saveAndReview() {
   ]);
   layers.push([circle(650, 250, 24), C.navy]);
   // Progress bars rising to a check.
-  const bars = [
+  const bars: Point[] = [
     [520, 110],
     [590, 160],
     [660, 215],
@@ -322,19 +275,32 @@ function saveAndReview() {
         [808, 288],
       ],
       9,
-    ).map((s) => [s, C.white]),
+    ).map((s): Layer => [s, C.white]),
   );
   return layers;
 }
 
-const here = dirname(fileURLToPath(import.meta.url));
-const slides = [
+/** 8-bit RGBA, back from premultiplied. */
+function rgbaBytes(pixels: Float64Array): Uint8Array {
+  const bytes = new Uint8Array(pixels.length);
+  for (let i = 0; i < pixels.length; i += 4) {
+    const a = pixels[i + 3];
+    bytes[i] = a > 0 ? Math.round((pixels[i] / a) * 255) : 0;
+    bytes[i + 1] = a > 0 ? Math.round((pixels[i + 1] / a) * 255) : 0;
+    bytes[i + 2] = a > 0 ? Math.round((pixels[i + 2] / a) * 255) : 0;
+    bytes[i + 3] = Math.round(a * 255);
+  }
+  return bytes;
+}
+
+const OUT_DIR = join(__dirname, '..', 'assets', 'onboarding');
+const slides: readonly [string, () => Layer[]][] = [
   ['tavorn-slide-1.png', manualAndScanner],
   ['tavorn-slide-2.png', termCard],
   ['tavorn-slide-3.png', saveAndReview],
 ];
 for (const [file, draw] of slides) {
-  const bytes = png(render(draw()));
-  writeFileSync(join(here, file), bytes);
-  process.stdout.write(`${file}: ${WIDTH}x${HEIGHT}, ${bytes.length} bytes\n`);
+  const bytes = encodePng(WIDTH, HEIGHT, 4, rgbaBytes(render(draw())));
+  writeFileSync(join(OUT_DIR, file), bytes);
+  console.log(`${file}: ${WIDTH}x${HEIGHT}, ${bytes.length} bytes`);
 }
