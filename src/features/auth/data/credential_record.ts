@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { parseJsonWith } from '@/core/domain';
+import { parseIsoDateTime, parseJsonWith } from '@/core/domain';
 
 import type { AuthSession } from '../domain/auth_models';
 
@@ -21,32 +21,9 @@ export interface StoredCredentials {
   readonly refreshExpiresAt: Date;
 }
 
-// Date, time with optional seconds and fraction, optional zone; no zone is read as UTC.
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
-
-/** An ISO-8601 date-time, or null when the text is not one. */
-export function parseIsoDateTime(text: string): Date | null {
-  const match = ISO_DATE_TIME.exec(text);
-  if (!match) return null;
-  const [, year, month, day, hour, minute, second = '0', fraction = '0', zone] = match;
-  const fields = [Number(year), Number(month), Number(day), Number(hour), Number(minute), Number(second)];
-  const [y, mo, d, h, mi, s] = fields;
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
-  let ms = Date.UTC(y, mo - 1, d, h, mi, s, Number(fraction.padEnd(3, '0').slice(0, 3)));
-  // Date.UTC rolls 31 February over into March; such a date is not a date.
-  if (new Date(ms).getUTCDate() !== d) return null;
-  if (zone && zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-    ms -= sign * offsetMinutes * 60_000;
-  }
-  return new Date(ms);
-}
-
+/** An ISO-8601 date-time; one without a zone is read as UTC. */
 export const isoDateTime = z.string().transform((text, ctx) => {
-  const date = parseIsoDateTime(text);
+  const date = parseIsoDateTime(text, 'utc');
   if (date === null) {
     ctx.addIssue({ code: 'custom', message: 'not an ISO-8601 date-time' });
     return z.NEVER;

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { parseZonedDateTime } from '@/core/domain';
 import { type HomeBanner, parseHomeBanner, validHeroTarget } from '@/features/home/domain/home_banner';
 
 import {
@@ -13,7 +14,6 @@ import {
   parseBootstrapCacheRecord,
   parseMobileBootstrapConfig,
 } from '../domain/mobile_bootstrap_config';
-import { parseZonedDateTime } from '../domain/zoned_date_time';
 import { announcementJson, BANNER_ID, bannerJson, configJson, splashJson } from '../testing/bootstrap_fixtures';
 
 function failurePath(json: Record<string, unknown>): string | null {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { parseJsonWith } from '@/core/domain';
+import { parseJsonWith, parseZonedDateTime } from '@/core/domain';
 
 import {
   type HomeBanner,
@@ -11,7 +11,6 @@ import {
 } from '@/features/home/domain/home_banner';
 
 import { bootstrapTexts } from '../presentation/texts';
-import { parseZonedDateTime } from './zoned_date_time';
 
 // The launch configuration: one JSON object served by the backend and kept on the device. The
 // same reader takes the backend's `data` and the cached `payload`; the encoder writes the cache.

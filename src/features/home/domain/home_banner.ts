@@ -1,7 +1,6 @@
 import { z } from 'zod';
 
-import { isJsonObject } from '@/core/domain';
-import { parseZonedDateTime } from '@/features/bootstrap/domain/zoned_date_time';
+import { isJsonObject, parseZonedDateTime } from '@/core/domain';
 
 /** Announcements and home banners are identified by ULIDs in Crockford's base-32 alphabet. */
 export const ULID_PATTERN = /^[0-9A-HJKMNP-TV-Z]{26}$/;
