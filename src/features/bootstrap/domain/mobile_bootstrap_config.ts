@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { parseJsonWith, parseZonedDateTime } from '@/core/domain';
+import { isJsonObject, type JsonObject, parseJsonWith, parseZonedDateTime } from '@/core/domain';
 
 import {
   type HomeBanner,
@@ -176,8 +176,6 @@ const ANNOUNCEMENT_ROUTES: ReadonlySet<string> = new Set([
 ]);
 const ANNOUNCEMENT_IMAGE_PATH = /^\/api\/v1\/mobile\/announcements\/[0-9A-HJKMNP-TV-Z]{26}\/image$/;
 
-type JsonRecord = Record<string, unknown>;
-
 const integer = z.number().int();
 const boolean = z.boolean();
 const text = z.string();
@@ -191,10 +189,8 @@ function take<T>(schema: z.ZodType<T>, value: unknown, path: string): T {
   return result.data;
 }
 
-const isRecord = (value: unknown): value is JsonRecord => record.safeParse(value).success;
-
-function object(value: unknown, path: string): JsonRecord {
-  if (!isRecord(value)) throw new BootstrapFormatError(path);
+function object(value: unknown, path: string): JsonObject {
+  if (!isJsonObject(value)) throw new BootstrapFormatError(path);
   return value;
 }
 
@@ -222,7 +218,7 @@ function validCta(type: AnnouncementCtaType, label: string | null, target: strin
   return type === 'internalRoute' ? ANNOUNCEMENT_ROUTES.has(target) : isHttpsUrlWithHost(target);
 }
 
-function parseAnnouncement(value: JsonRecord): MobileAnnouncement {
+function parseAnnouncement(value: JsonObject): MobileAnnouncement {
   const id = take(text, value.id, 'announcement.id');
   if (!ULID_PATTERN.test(id)) throw new BootstrapFormatError('announcement.id');
 
@@ -302,7 +298,7 @@ function parseProvince(value: unknown): ProfileProvinceOption {
  * with a `BootstrapFormatError` naming the value's path. Only the profile options, the heading
  * text and the banners (with their optional fields) are lenient.
  */
-export function parseMobileBootstrapConfig(json: JsonRecord): MobileBootstrapConfig {
+export function parseMobileBootstrapConfig(json: JsonObject): MobileBootstrapConfig {
   const schemaVersion = take(integer, json.schema_version, 'schema_version');
   if (schemaVersion !== 1) throw new BootstrapFormatError('schema_version');
 
@@ -321,7 +317,7 @@ export function parseMobileBootstrapConfig(json: JsonRecord): MobileBootstrapCon
   const contacts = take(list, json.contacts, 'contacts').map(parseContact);
   const about = parseAbout(json.about);
 
-  const profileOptions = isRecord(json.profile_options) ? json.profile_options : {};
+  const profileOptions = isJsonObject(json.profile_options) ? json.profile_options : {};
   const provinces = Array.isArray(profileOptions.provinces) ? profileOptions.provinces.map(parseProvince) : [];
   const activityTypes = Array.isArray(profileOptions.activity_types)
     ? profileOptions.activity_types.map((item) => parseOption(item, 'activity_type'))
@@ -357,7 +353,7 @@ export function parseMobileBootstrapConfig(json: JsonRecord): MobileBootstrapCon
 const isoOrNull = (instant: Date | null) => instant?.toISOString() ?? null;
 const optionJson = (option: ProfileSelectOption) => ({ code: option.code, label: option.label });
 
-export function encodeMobileBootstrapConfig(config: MobileBootstrapConfig): JsonRecord {
+export function encodeMobileBootstrapConfig(config: MobileBootstrapConfig): JsonObject {
   return {
     schema_version: config.schemaVersion,
     config_version: config.configVersion,
