@@ -164,6 +164,9 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
         return '';
       };
 
+      const installationIdOf = (body: Record<string, unknown>, errors: FieldErrors) =>
+        text(body, 'installation_id', INSTALLATION_ID, 'The installation id is invalid.', errors);
+
       r.post('/api/v1/auth/otp/request', async (ctx) => {
         const body = await ctx.readJsonObject();
         const errors: FieldErrors = {};
@@ -207,13 +210,7 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
         const errors: FieldErrors = {};
         const challengeId = text(body, 'challenge_id', /^.+$/, 'The challenge id is required.', errors);
         const code = text(body, 'code', CODE, 'The code must be six digits.', errors);
-        const installationId = text(
-          body,
-          'installation_id',
-          INSTALLATION_ID,
-          'The installation id is invalid.',
-          errors,
-        );
+        const installationId = installationIdOf(body, errors);
         if (Object.keys(errors).length > 0) throw HttpError.validation(errors);
 
         const challenge = challenges.get(challengeId);
@@ -248,13 +245,7 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
         const body = await ctx.readJsonObject();
         const errors: FieldErrors = {};
         const refreshToken = text(body, 'refresh_token', /^.+$/, 'The refresh token is required.', errors);
-        const installationId = text(
-          body,
-          'installation_id',
-          INSTALLATION_ID,
-          'The installation id is invalid.',
-          errors,
-        );
+        const installationId = installationIdOf(body, errors);
         if (Object.keys(errors).length > 0) throw HttpError.validation(errors);
 
         const id = byRefresh.get(hash(refreshToken));

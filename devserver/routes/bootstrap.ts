@@ -11,7 +11,7 @@ import type { IncomingMessage } from 'node:http';
 
 import { bytesReply, dataReply, emptyReply, HttpError, isPlainObject, jsonReply, type Reply } from '../http';
 import type { RouteModule } from '../router';
-import { encodeRowPng, hexToRgb, type Rgb } from '../seed/png';
+import { encodeRowPng, hexToRgb, mixRgb } from '../seed/png';
 
 export const SEED_ANNOUNCEMENT_IDS = ['01JB3M8Z5Q6R7S8T9V0W1X2Y3A', '01JB3M8Z5Q6R7S8T9V0W1X2Y3B'] as const;
 export const SEED_BANNER_IDS = [
@@ -203,7 +203,7 @@ function gradientPng(width: number, height: number, [top, bottom]: [string, stri
   const b = hexToRgb(bottom);
   return encodeRowPng(width, height, (y) => {
     const t = height > 1 ? y / (height - 1) : 0;
-    return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as unknown as Rgb;
+    return mixRgb(a, b, t);
   });
 }
 

@@ -3,10 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { SEED_IMAGE_DIR, seedImageFiles } from './images';
-import { encodeRowPng, hexToRgb, type Rgb } from './png';
-
-const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
-  [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as unknown as Rgb;
+import { encodeRowPng, hexToRgb, mixRgb, type Rgb } from './png';
 
 const WHITE: Rgb = [255, 255, 255];
 
@@ -17,8 +14,8 @@ for (const entry of seedImageFiles) {
   // A gradient with a pale band across the middle, so the images are told apart at a glance.
   const png = encodeRowPng(entry.width, entry.height, (y) => {
     const t = entry.height > 1 ? y / (entry.height - 1) : 0;
-    const colour = mix(top, bottom, t);
-    return t > 0.42 && t < 0.58 ? mix(colour, WHITE, 0.55) : colour;
+    const colour = mixRgb(top, bottom, t);
+    return t > 0.42 && t < 0.58 ? mixRgb(colour, WHITE, 0.55) : colour;
   });
   writeFileSync(join(SEED_IMAGE_DIR, entry.file), png);
   console.log(`${entry.file}: ${entry.width}x${entry.height}, ${png.length} bytes`);

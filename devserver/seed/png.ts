@@ -98,6 +98,11 @@ export function readPngInfo(bytes: Buffer): PngInfo {
   return info;
 }
 
+/** The colour `t` of the way from `a` to `b` (0 to 1), each channel rounded. */
+export function mixRgb(a: Rgb, b: Rgb, t: number): Rgb {
+  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as unknown as Rgb;
+}
+
 export function hexToRgb(hex: string): Rgb {
   const m = /^#([0-9a-fA-F]{2})([0-9a-fA-F]{2})([0-9a-fA-F]{2})$/.exec(hex);
   if (!m) throw new Error(`bad colour ${hex}`);
