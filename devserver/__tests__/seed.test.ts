@@ -145,7 +145,7 @@ describe('seed terms', () => {
     });
   });
 
-  test("a root category's tree holds its children's terms once each", () => {
+  test('a root category\'s tree holds its children\'s terms once each', () => {
     const tree = categoryTreeTerms('engine').map((t) => t.slug);
     expect(new Set(tree).size).toBe(tree.length);
     for (const child of childCategories('engine')) {
@@ -176,19 +176,14 @@ describe('seed terms', () => {
 });
 
 describe('seed images', () => {
-  test.each(seedImageFiles.map((f) => [f.file, f] as const))(
-    '%s is a small valid PNG of its listed size',
-    (file, entry) => {
-      const bytes = readFileSync(join(SEED_IMAGE_DIR, file));
-      expect(bytes.length).toBeLessThanOrEqual(8 * 1024);
-      expect(readPngInfo(bytes)).toEqual({ width: entry.width, height: entry.height });
-    },
-  );
+  test.each(seedImageFiles.map((f) => [f.file, f] as const))('%s is a small valid PNG of its listed size', (file, entry) => {
+    const bytes = readFileSync(join(SEED_IMAGE_DIR, file));
+    expect(bytes.length).toBeLessThanOrEqual(8 * 1024);
+    expect(readPngInfo(bytes)).toEqual({ width: entry.width, height: entry.height });
+  });
 
   test('the folder holds exactly the listed images and every one is used', () => {
-    const onDisk = readdirSync(SEED_IMAGE_DIR)
-      .filter((f) => f.endsWith('.png'))
-      .sort();
+    const onDisk = readdirSync(SEED_IMAGE_DIR).filter((f) => f.endsWith('.png')).sort();
     expect(onDisk).toEqual(seedImageFiles.map((f) => f.file).sort());
     const used = new Set([
       ...seedMedia.map((m) => m.file),

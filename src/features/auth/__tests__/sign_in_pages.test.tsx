@@ -94,15 +94,12 @@ describe('PhoneLoginPage', () => {
   test.each([
     ['mobile', 'login', 'phoneField', '+98 (912) 345-6789', '+98 (912) 3450-6789'],
     ['code', 'otp', 'otpField', '123456', '1293456'],
-  ] as const)(
-    'a full %s field refuses one more character, even typed in the middle',
-    async (_l, page, id, full, more) => {
-      await show(page);
-      typeInto(id, full);
-      typeInto(id, more);
-      expect(field(id).props.value).toBe(full);
-    },
-  );
+  ] as const)('a full %s field refuses one more character, even typed in the middle', async (_l, page, id, full, more) => {
+    await show(page);
+    typeInto(id, full);
+    typeInto(id, more);
+    expect(field(id).props.value).toBe(full);
+  });
 
   test.each([
     ['login', 'phoneField', authTexts.phoneLabel],
