@@ -24,6 +24,19 @@ async function inputInItsBox(page: Page, testId: string) {
   };
 }
 
+/** How far a field's label text stands from the right and left edges of the bordered box below it. */
+async function labelAgainstItsBox(page: Page, testId: string, label: string) {
+  const box = await page.getByTestId(testId).locator('..').boundingBox();
+  const text = await page.getByText(label, { exact: true }).evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { left, right } = range.getBoundingClientRect();
+    return { left, right };
+  });
+  if (!box) throw new Error(`${testId} is not laid out`);
+  return { fromRight: box.x + box.width - text.right, fromLeft: text.left - box.x };
+}
+
 test('a user signs in with a number typed in Persian digits, lands on home and stays signed in after a reload', async () => {
   const { context, page } = await newPhonePage(browser);
   // Onboarding was finished on an earlier visit.
@@ -33,6 +46,10 @@ test('a user signs in with a number typed in Persian digits, lands on home and s
 
   await page.goto(E2E_WEB_URL + '/');
   await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
+  // The Persian label keeps to the start side, the right, above its left-to-right input.
+  const phoneLabel = await labelAgainstItsBox(page, 'phoneField', 'شماره موبایل');
+  expect(Math.abs(phoneLabel.fromRight)).toBeLessThan(1);
+  expect(phoneLabel.fromLeft).toBeGreaterThan(100);
   await page.getByTestId('phoneField').fill(toPersian(national));
   await page.getByTestId('requestOtpButton').click();
 
