@@ -1,5 +1,6 @@
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -64,12 +65,24 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
   );
 });
 
+// The browser renderer accepts 'none', which the native style types leave out.
+const webNoOutline = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   label: { color: Palette.secondaryText },
   // The icon before the text, on the left, and the digits read left to right.
   row: { direction: 'ltr', flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   // minWidth 0: a browser input is otherwise as wide as 20 characters and overflows the row,
   // pushing centred text off the field's middle.
-  input: { flex: 1, minWidth: 0, minHeight: 44, textAlign: 'left', writingDirection: 'ltr', paddingVertical: 0 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 44,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+    paddingVertical: 0,
+    // The field's own border shows focus; the browser's outline would draw a second box.
+    ...(Platform.OS === 'web' ? webNoOutline : null),
+  },
   disabled: { opacity: 0.6 },
 });
