@@ -50,6 +50,17 @@ async function clientWith(
 
 const paths = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('e2e.paths') ?? '[]') as string[]);
 
+/** A text's paragraph direction, and how far its text stands from the right and left edges of its box. */
+function paragraph(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const text = range.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    return { direction: getComputedStyle(element).direction, fromRight: box.right - text.right, fromLeft: text.left - box.left };
+  });
+}
+
 function configJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     schema_version: 1,
@@ -115,6 +126,8 @@ test('the first launch shows the splash, then onboarding, then sign-in; the next
   await page.reload();
   await page.getByTestId('splashSlogan').waitFor({ state: 'visible', timeout: 20_000 });
   expect(await page.getByTestId('splashSlogan').textContent()).toBe('Tavorn، واژه به واژه');
+  // Opening with a Latin word does not turn the slogan left to right.
+  expect((await paragraph(page, 'splashSlogan')).direction).toBe('rtl');
   await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
   await page.getByTestId('loginPage').waitFor({ state: 'visible' });
   const second = (await paths(page)).slice(5);
@@ -146,7 +159,7 @@ test('an announcement appears once per process after sign-in, and not again once
     configJson({
       announcements: [
         announcement(ONCE, 'اطلاعیهٔ یک‌باره', 'once'),
-        announcement(EVERY_LAUNCH, 'اطلاعیهٔ هر بار', 'every_launch'),
+        announcement(EVERY_LAUNCH, 'OBD-II در اطلاعیهٔ هر بار', 'every_launch'),
       ],
     }),
   );
@@ -164,7 +177,7 @@ test('an announcement appears once per process after sign-in, and not again once
   await page.getByTestId('dismissAnnouncementButton').click();
   await page.getByTestId('announcementSheet').waitFor({ state: 'detached' });
 
-  // Nothing more in this process: not on moving between tabs, not after the configuration changes.
+  // Nothing more in this process: moving between the tabs shows nothing.
   await page.getByTestId('navTab-review').click();
   await page.waitForURL((url) => url.pathname === '/review');
   await page.getByTestId('navTab-home').click();
@@ -175,8 +188,13 @@ test('an announcement appears once per process after sign-in, and not again once
   // The next launch: the first has its receipt, so the one shown at every launch comes instead.
   await page.reload();
   await page.getByTestId('announcementSheet').waitFor({ state: 'visible', timeout: 20_000 });
-  expect(await page.getByTestId('announcementTitle').textContent()).toBe('اطلاعیهٔ هر بار');
+  expect(await page.getByTestId('announcementTitle').textContent()).toBe('OBD-II در اطلاعیهٔ هر بار');
   expect(new URL(page.url()).pathname).toBe('/home');
+  // A title that opens with a Latin word still reads right to left, from the right edge.
+  const title = await paragraph(page, 'announcementTitle');
+  expect(title.direction).toBe('rtl');
+  expect(Math.abs(title.fromRight)).toBeLessThan(1);
+  expect(title.fromLeft).toBeGreaterThan(50);
   await page.getByTestId('dismissAnnouncementButton').click();
   await page.getByTestId('announcementSheet').waitFor({ state: 'detached' });
 

@@ -133,6 +133,8 @@ describe('the splash page', () => {
     );
     await act(async () => {});
     expect(screen.getByTestId('splashSlogan')).toHaveTextContent('واژه به واژه');
+    // A configured slogan may open with a Latin word: the paragraph is right to left all the same.
+    expect(screen.getByTestId('splashSlogan')).toHaveStyle({ writingDirection: 'rtl' });
     expect(screen.getByLabelText('در حال آماده‌سازی Tavorn')).toBeOnTheScreen();
     expect(container.read(onboardingControllerProvider)).toBe(true);
     expect(container.read(authControllerProvider).status).toBe('unauthenticated');

@@ -86,5 +86,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 20 },
-  slogan: { ...vazirmatn('medium'), fontSize: 17, lineHeight: 17 * 1.6, color: DARK_NAVY, textAlign: 'center' },
+  // A configured slogan may open with a Latin word; the paragraph stays right to left anyway.
+  slogan: {
+    ...vazirmatn('medium'),
+    fontSize: 17,
+    lineHeight: 17 * 1.6,
+    color: DARK_NAVY,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
 });

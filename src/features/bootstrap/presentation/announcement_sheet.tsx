@@ -175,8 +175,9 @@ const styles = StyleSheet.create({
   },
   content: { paddingHorizontal: 20, paddingTop: 8 },
   column: { alignItems: 'stretch', gap: 12 },
-  title: { color: DARK_NAVY },
-  body: { lineHeight: 16 * 1.75 },
+  // The backend's texts may open with a Latin word; the paragraph stays right to left anyway.
+  title: { color: DARK_NAVY, writingDirection: 'rtl' },
+  body: { lineHeight: 16 * 1.75, writingDirection: 'rtl' },
   imageLoading: { height: 150, alignItems: 'center', justifyContent: 'center' },
   image: { height: 180, width: '100%', borderRadius: 14 },
 });
