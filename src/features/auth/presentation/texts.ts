@@ -1,4 +1,4 @@
-/** Every user-facing text of sign-in: the pages, the controller's messages and the repository's fallbacks. */
+/** Every user-facing text of sign-in: the pages, the splash, the controller's messages and the repository's fallbacks. */
 export const authTexts = {
   defaultDisplayName: 'کاربر Tavorn',
 
@@ -35,4 +35,7 @@ export const authTexts = {
   verifyButton: 'تأیید و ورود',
   resendWaitPrefix: 'ارسال دوباره تا ',
   resendButton: 'ارسال دوباره کد',
+
+  // Splash page.
+  splashLoaderLabel: 'در حال آماده‌سازی Tavorn',
 } as const;
