@@ -2,11 +2,12 @@ import {
   type CatalogApiConfiguration,
   CatalogApiFailure,
   type CatalogApiTransport,
+  type CatalogBinaryPayload,
   endpointUrl,
   hostAbsoluteUrl,
 } from '@/core/network';
 
-import type { BootstrapImage } from '../domain/mobile_bootstrap_repository';
+import { ANNOUNCEMENT_IMAGE_PATH } from '../domain/mobile_bootstrap_config';
 
 /** One reply of the configuration endpoint: a success or 304. */
 export interface BootstrapApiResponse {
@@ -23,7 +24,6 @@ export const bootstrapApiMessages = {
   homeImage: 'Home image unavailable.',
 } as const;
 
-const ANNOUNCEMENT_IMAGE_PATH = /^\/api\/v1\/mobile\/announcements\/[0-9A-HJKMNP-TV-Z]{26}\/image$/;
 const HOME_IMAGE_PATH = /^\/api\/v1\/mobile\/home-hero\/[0-9A-HJKMNP-TV-Z]{26}\/image$/;
 const HOME_IMAGE_TYPES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/webp']);
 
@@ -55,7 +55,7 @@ export class MobileBootstrapApiClient {
     return { statusCode: reply.statusCode, body: reply.body, etag: reply.headers.etag ?? null };
   }
 
-  async getAnnouncementImage(path: string): Promise<BootstrapImage> {
+  async getAnnouncementImage(path: string): Promise<CatalogBinaryPayload> {
     if (!ANNOUNCEMENT_IMAGE_PATH.test(path)) {
       throw new CatalogApiFailure('malformedResponse', bootstrapApiMessages.announcementPath);
     }
@@ -74,7 +74,7 @@ export class MobileBootstrapApiClient {
   }
 
   /** A home banner's image; give this client the small-image transport (2 MiB). */
-  async getHomeHeroImage(path: string): Promise<BootstrapImage> {
+  async getHomeHeroImage(path: string): Promise<CatalogBinaryPayload> {
     if (!HOME_IMAGE_PATH.test(path)) throw new CatalogApiFailure('malformedResponse', bootstrapApiMessages.homePath);
     const reply = await this.transport.getBytes(hostAbsoluteUrl(this.configuration, path), { accept: 'image/*' });
     const mimeType = reply.mimeType?.toLowerCase() ?? '';

@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/core/domain';
-import { CatalogApiFailure } from '@/core/network';
+import { CatalogApiFailure, type CatalogBinaryPayload } from '@/core/network';
 import type { AppStateStorage } from '@/core/persistence';
 
 import {
@@ -10,7 +10,7 @@ import {
   parseBootstrapCacheRecord,
   parseMobileBootstrapConfig,
 } from '../domain/mobile_bootstrap_config';
-import type { BootstrapImage, MobileBootstrapRepository } from '../domain/mobile_bootstrap_repository';
+import type { MobileBootstrapRepository } from '../domain/mobile_bootstrap_repository';
 import type { MobileBootstrapApiClient } from './mobile_bootstrap_api_client';
 
 export const MALFORMED_BOOTSTRAP_PREFIX = 'Mobile bootstrap response is malformed: ';
@@ -58,7 +58,7 @@ export class RemoteMobileBootstrapRepository implements MobileBootstrapRepositor
     return record;
   }
 
-  getAnnouncementImage(path: string): Promise<BootstrapImage> {
+  getAnnouncementImage(path: string): Promise<CatalogBinaryPayload> {
     return this.client.getAnnouncementImage(path);
   }
 }

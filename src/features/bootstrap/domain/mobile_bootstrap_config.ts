@@ -174,7 +174,8 @@ const ANNOUNCEMENT_ROUTES: ReadonlySet<string> = new Set([
   '/settings',
   '/dtc',
 ]);
-const ANNOUNCEMENT_IMAGE_PATH = /^\/api\/v1\/mobile\/announcements\/[0-9A-HJKMNP-TV-Z]{26}\/image$/;
+/** An announcement's image path: from the backend's host, for one announcement id. */
+export const ANNOUNCEMENT_IMAGE_PATH = /^\/api\/v1\/mobile\/announcements\/[0-9A-HJKMNP-TV-Z]{26}\/image$/;
 
 const integer = z.number().int();
 const boolean = z.boolean();

@@ -1,10 +1,6 @@
-import type { BootstrapCacheRecord } from './mobile_bootstrap_config';
+import type { CatalogBinaryPayload } from '@/core/network';
 
-/** A downloaded image of the configuration: never empty, media type lower-cased. */
-export interface BootstrapImage {
-  readonly bytes: Uint8Array;
-  readonly mimeType: string;
-}
+import type { BootstrapCacheRecord } from './mobile_bootstrap_config';
 
 /** Where the launch configuration comes from: the device's copy and the backend. */
 export interface MobileBootstrapRepository {
@@ -15,5 +11,5 @@ export interface MobileBootstrapRepository {
    * one after 304, or null after 304 without one. A malformed reply fails and is never cached.
    */
   refresh(cached: BootstrapCacheRecord | null): Promise<BootstrapCacheRecord | null>;
-  getAnnouncementImage(path: string): Promise<BootstrapImage>;
+  getAnnouncementImage(path: string): Promise<CatalogBinaryPayload>;
 }

@@ -1,4 +1,4 @@
-import type { BootstrapImage } from '../domain/mobile_bootstrap_repository';
+import type { CatalogBinaryPayload } from '@/core/network';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -17,6 +17,6 @@ export function base64Encode(bytes: Uint8Array): string {
 }
 
 /** A downloaded image as a data URI the image element can show on every platform. */
-export function imageDataUri(image: BootstrapImage): string {
+export function imageDataUri(image: CatalogBinaryPayload): string {
   return `data:${image.mimeType};base64,${base64Encode(image.bytes)}`;
 }

@@ -8,14 +8,6 @@ export const ULID_PATTERN = /^[0-9A-HJKMNP-TV-Z]{26}$/;
 /** What a banner does when tapped. `textPopup` has no JSON value: the reader never produces it. */
 export type BannerActionType = 'none' | 'textPopup' | 'internalRoute' | 'category' | 'externalUrl';
 
-export const BANNER_ACTION_TYPES: readonly BannerActionType[] = Object.freeze([
-  'none',
-  'textPopup',
-  'internalRoute',
-  'category',
-  'externalUrl',
-]);
-
 const ACTION_TYPE_BY_JSON: Readonly<Record<string, BannerActionType>> = Object.freeze({
   none: 'none',
   internal_route: 'internalRoute',
