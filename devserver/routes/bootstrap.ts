@@ -175,11 +175,15 @@ export function entityTag(body: string): string {
   return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
 }
 
-/** Whether If-None-Match names this tag (or "*"); weak tags never match a strong comparison. */
+/**
+ * Whether If-None-Match names this tag (or "*"). It compares weakly, as HTTP asks for this
+ * header: "W/" before a tag does not matter, since a proxy may weaken the tag it passes on.
+ */
 export function matchesEntityTag(header: string | string[] | undefined, tag: string): boolean {
   if (header === undefined) return false;
+  const opaque = (value: string) => value.replace(/^W\//, '');
   const values = (Array.isArray(header) ? header.join(',') : header).split(',').map((part) => part.trim());
-  return values.some((value) => value === '*' || value === tag);
+  return values.some((value) => value === '*' || opaque(value) === opaque(tag));
 }
 
 function testClient(req: IncomingMessage): string | null {

@@ -71,11 +71,13 @@ test('a cached record is revalidated with its entity tag: 304 keeps it', async (
   expect(await repository.refresh(cached)).toBe(cached);
 });
 
-test('the entity tag names the configuration: a weak or stale tag gets the whole reply', async () => {
+test('the entity tag names the configuration: it is compared weakly, and a stale tag gets the whole reply', async () => {
   const tag = (await send(baseUrl, '/api/v1/mobile/bootstrap')).headers.etag as string;
   const withTag = (value: string) => send(baseUrl, '/api/v1/mobile/bootstrap', { headers: { 'if-none-match': value } });
   expect((await withTag(tag)).status).toBe(304);
-  expect((await withTag(`W/${tag}`)).status).toBe(200);
+  expect((await withTag(`W/${tag}`)).status).toBe(304);
+  expect((await withTag(`"other", ${tag}`)).status).toBe(304);
+  expect((await withTag('"other"')).status).toBe(200);
 
   await send(baseUrl, '/__test/bootstrap', { method: 'POST', body: { data: configJson({ config_version: 99 }) } });
   const changed = await withTag(tag);
