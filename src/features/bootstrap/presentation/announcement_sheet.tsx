@@ -54,8 +54,8 @@ const platformActions = (close: () => void): AnnouncementCtaActions => ({
 });
 
 /**
- * Draws the announcement sheet the coordinator asks for, over whatever page is shown. Placed
- * once in the app frame.
+ * Draws the announcement sheet the coordinator asks for, over whatever tab is shown. Placed
+ * once, in the app shell, which is where announcements are shown.
  */
 export function AnnouncementSheetHost() {
   const presenter = useWatch(announcementSheetPresenterProvider);
