@@ -32,7 +32,14 @@ const colorScheme: ColorScheme = {
 };
 
 function textStyle(size: number, weight: 'regular' | 'bold', lineHeight: number): TextStyle {
-  return { ...vazirmatn(weight), fontSize: size, lineHeight: Math.round(size * lineHeight * 100) / 100, color: Palette.text };
+  // Persian paragraphs read right to left even when they open with a Latin word.
+  return {
+    ...vazirmatn(weight),
+    fontSize: size,
+    lineHeight: Math.round(size * lineHeight * 100) / 100,
+    color: Palette.text,
+    writingDirection: 'rtl',
+  };
 }
 
 export type TextStyleName =

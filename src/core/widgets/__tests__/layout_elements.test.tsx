@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FontFamily } from '@/app/theme';
+import { AppTheme, FontFamily } from '@/app/theme';
 
 import { AppBar } from '../app_bar';
 import { FilledButton } from '../buttons';
@@ -98,5 +98,13 @@ describe('FilledButton', () => {
     expect(button).toHaveStyle({ backgroundColor: background });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(state.disabled ? 0 : 1);
+  });
+});
+
+describe('text direction', () => {
+  test('every theme text style reads right to left, while technical text inside one stays left to right', () => {
+    for (const style of Object.values(AppTheme.light().text)) expect(style.writingDirection).toBe('rtl');
+    render(<TechnicalText testID="word" text="OBD-II" style={AppTheme.light().text.bodyLarge} />);
+    expect(StyleSheet.flatten(screen.getByTestId('word').props.style)).toMatchObject({ writingDirection: 'ltr' });
   });
 });
