@@ -23,6 +23,8 @@ export interface ButtonProps {
   labelStyle?: StyleProp<TextStyle>;
   /** Shown before the label. */
   icon?: ReactNode;
+  /** Keeps the label on one line, shrinking it to the button's width instead of wrapping. */
+  fitLabel?: boolean;
 }
 
 export interface FilledButtonProps extends ButtonProps {
@@ -46,6 +48,7 @@ function ThemedButton({
   labelStyle,
   icon,
   busy,
+  fitLabel,
 }: FilledButtonProps & { variant: Variant }) {
   const theme = useAppTheme();
   const look = theme.controls[variant];
@@ -84,7 +87,12 @@ function ThemedButton({
       ) : (
         <>
           {icon}
-          <Text style={[look.label, inactive && { color: DISABLED_LABEL }, labelStyle]}>{label}</Text>
+          <Text
+            style={[look.label, inactive && { color: DISABLED_LABEL }, labelStyle]}
+            {...(fitLabel ? { numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.5 } : null)}
+          >
+            {label}
+          </Text>
         </>
       )}
     </Pressable>

@@ -108,3 +108,17 @@ describe('text direction', () => {
     expect(StyleSheet.flatten(screen.getByTestId('word').props.style)).toMatchObject({ writingDirection: 'ltr' });
   });
 });
+
+describe('button labels', () => {
+  test('a fitted label stays on one line and shrinks instead of wrapping; others wrap', () => {
+    render(
+      <>
+        <FilledButton testID="fitted" label="رد کردن" onPress={() => {}} fitLabel />
+        <FilledButton testID="plain" label="رد کردن" onPress={() => {}} />
+      </>,
+    );
+    const fitted = screen.getByTestId('fitted').findByType(Text);
+    expect(fitted.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+    expect(screen.getByTestId('plain').findByType(Text).props.numberOfLines).toBeUndefined();
+  });
+});

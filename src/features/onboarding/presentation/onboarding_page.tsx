@@ -66,6 +66,7 @@ export function OnboardingPage() {
           onPress={() => void complete().catch(() => {})}
           style={styles.skip}
           labelStyle={styles.skipLabel}
+          fitLabel
         />
       </View>
       <SlidePager
