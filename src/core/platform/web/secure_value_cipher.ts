@@ -1,3 +1,5 @@
+import { base64Encode } from '@/core/formatters';
+
 import { SecureValueUnreadableError } from '../secure_credentials_channel';
 
 /**
@@ -37,7 +39,7 @@ export class SecureValueCipher {
       key,
       toBuffer(utf8(plaintext)),
     );
-    return `${FORMAT}.${toBase64(iv)}.${toBase64(new Uint8Array(ciphertext))}`;
+    return `${FORMAT}.${base64Encode(iv)}.${base64Encode(new Uint8Array(ciphertext))}`;
   }
 
   async decrypt(storageKey: string, stored: string): Promise<string> {
@@ -107,12 +109,6 @@ function toBuffer(bytes: Uint8Array): ArrayBuffer {
   const copy = new ArrayBuffer(bytes.byteLength);
   new Uint8Array(copy).set(bytes);
   return copy;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }
 
 function fromBase64(text: string): Uint8Array {

@@ -1,3 +1,5 @@
+import { base64UrlEncode } from '@/core/formatters';
+
 /** Random bytes from the platform's cryptographically secure source. */
 export type RandomBytes = (count: number) => Uint8Array;
 
@@ -13,21 +15,6 @@ export const secureRandomBytes: RandomBytes = (count) => {
   const { getRandomBytes } = require('expo-crypto') as typeof import('expo-crypto');
   return getRandomBytes(count);
 };
-
-const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-
-/** base64url without padding. */
-export function base64UrlEncode(bytes: Uint8Array): string {
-  let out = '';
-  for (let index = 0; index < bytes.length; index += 3) {
-    const chunk = (bytes[index] << 16) | ((bytes[index + 1] ?? 0) << 8) | (bytes[index + 2] ?? 0);
-    const left = bytes.length - index;
-    out += BASE64URL[(chunk >> 18) & 63] + BASE64URL[(chunk >> 12) & 63];
-    if (left > 1) out += BASE64URL[(chunk >> 6) & 63];
-    if (left > 2) out += BASE64URL[chunk & 63];
-  }
-  return out;
-}
 
 /** A stored installation id is kept only in this form. */
 export const INSTALLATION_ID_PATTERN = /^[A-Za-z0-9_-]{16,80}$/;

@@ -11,7 +11,6 @@ import { mobileBootstrapRepositoryProvider } from '../application/mobile_bootstr
 import type { AnnouncementCta, MobileAnnouncement } from '../domain/mobile_bootstrap_config';
 import type { MobileBootstrapRepository } from '../domain/mobile_bootstrap_repository';
 import { activateAnnouncementCta, AnnouncementSheetHost } from '../presentation/announcement_sheet';
-import { base64Encode } from '../presentation/image_data_uri';
 import { ANNOUNCEMENT_ID } from '../testing/bootstrap_fixtures';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -138,14 +137,4 @@ describe('the call to action', () => {
     expect(() => activateAnnouncementCta(cta, done)).not.toThrow();
     await Promise.resolve();
   });
-});
-
-test('base64 of bytes of every length', () => {
-  expect(['', 'f', 'fo', 'foo', 'foob'].map((text) => base64Encode(new TextEncoder().encode(text)))).toEqual([
-    '',
-    'Zg==',
-    'Zm8=',
-    'Zm9v',
-    'Zm9vYg==',
-  ]);
 });

@@ -21,7 +21,7 @@ import { isSafeExternalUrl } from '@/features/home/domain/home_banner';
 import { announcementSheetPresenterProvider } from '../application/announcement_sheet_presenter';
 import { mobileBootstrapRepositoryProvider } from '../application/mobile_bootstrap_controller';
 import type { AnnouncementCta, MobileAnnouncement } from '../domain/mobile_bootstrap_config';
-import { imageDataUri } from './image_data_uri';
+import { imageDataUri } from '@/core/widgets/image_data_uri';
 import { bootstrapTexts } from './texts';
 
 const DARK_NAVY = '#0B2A4A';
