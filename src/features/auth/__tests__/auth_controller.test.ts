@@ -13,35 +13,8 @@ import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provide
 import { authControllerProvider, authRepositoryProvider } from '../application/auth_controller';
 import { AuthFailure, type AuthSession, type OtpChallenge } from '../domain/auth_models';
 import type { AuthRepository } from '../domain/auth_repository';
+import { at, challenge, deferred, NOW, SESSION } from '../testing/auth_fixtures';
 import { challengeReplyData, FakeAuthTransport } from '../testing/fake_auth_transport';
-
-const NOW = new Date('2026-01-31T08:00:00.000Z');
-const at = (ms: number) => new Date(NOW.getTime() + ms);
-
-const SESSION: AuthSession = {
-  localUserId: '42fc3b64cb2dad75',
-  backendUserId: 'usr_1',
-  memberNumber: 1001,
-  mobile: '+989123456789',
-  displayName: 'Sara',
-};
-
-function challenge(resendMs = 60_000, expiryMs = 120_000, id = 'chl_1'): OtpChallenge {
-  return { challengeId: id, mobile: '+989123456789', canResendAt: at(resendMs), expiresAt: at(expiryMs) };
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 /** Every operation answers from what the test sets; calls are counted. */
 class FakeRepository implements AuthRepository {

@@ -13,31 +13,11 @@ import type { AuthRepository } from '../domain/auth_repository';
 import { OtpPage } from '../presentation/otp_page';
 import { authTexts } from '../presentation/texts';
 import { PhoneLoginPage } from '../presentation/phone_login_page';
-
-const NOW = new Date('2026-01-31T08:00:00.000Z');
-const at = (ms: number) => new Date(NOW.getTime() + ms);
-const SESSION: AuthSession = {
-  localUserId: '42fc3b64cb2dad75',
-  backendUserId: 'usr_1',
-  memberNumber: 1001,
-  mobile: '+989123456789',
-  displayName: 'Sara',
-};
-
-function pending<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
+import { at, challenge, deferred, NOW, SESSION } from '../testing/auth_fixtures';
 
 class FakeRepository implements AuthRepository {
   restoreSession = jest.fn(async (): Promise<AuthSession | null> => null);
-  requestOtp = jest.fn(async (mobile: string): Promise<OtpChallenge> => ({
-    challengeId: 'chl_1',
-    mobile,
-    canResendAt: at(60_000),
-    expiresAt: at(120_000),
-  }));
+  requestOtp = jest.fn(async (mobile: string): Promise<OtpChallenge> => challenge(60_000, 120_000, 'chl_1', mobile));
   resendOtp = jest.fn(async (c: OtpChallenge): Promise<OtpChallenge> => c);
   verifyOtp = jest.fn(async (): Promise<AuthSession> => SESSION);
   signOut = jest.fn(async () => undefined);
@@ -94,12 +74,15 @@ describe('PhoneLoginPage', () => {
   test.each([
     ['mobile', 'login', 'phoneField', '+98 (912) 345-6789', '+98 (912) 3450-6789'],
     ['code', 'otp', 'otpField', '123456', '1293456'],
-  ] as const)('a full %s field refuses one more character, even typed in the middle', async (_l, page, id, full, more) => {
-    await show(page);
-    typeInto(id, full);
-    typeInto(id, more);
-    expect(field(id).props.value).toBe(full);
-  });
+  ] as const)(
+    'a full %s field refuses one more character, even typed in the middle',
+    async (_l, page, id, full, more) => {
+      await show(page);
+      typeInto(id, full);
+      typeInto(id, more);
+      expect(field(id).props.value).toBe(full);
+    },
+  );
 
   test.each([
     ['login', 'phoneField', authTexts.phoneLabel],
@@ -147,7 +130,7 @@ describe('PhoneLoginPage', () => {
 
   test('while the request runs the field is disabled and the button shows progress and does nothing', async () => {
     const repo = new FakeRepository();
-    const reply = pending<OtpChallenge>();
+    const reply = deferred<OtpChallenge>();
     repo.requestOtp.mockReturnValue(reply.promise);
     await show('login', repo);
     typeInto('phoneField', '09123456789');
@@ -199,7 +182,7 @@ describe('OtpPage', () => {
 
   test('while verifying, the field, verify and resend are disabled and a second tap sends nothing', async () => {
     const repo = new FakeRepository();
-    const reply = pending<AuthSession>();
+    const reply = deferred<AuthSession>();
     repo.verifyOtp.mockReturnValue(reply.promise);
     repo.requestOtp.mockImplementation(async (mobile) => ({
       challengeId: 'chl_1',
