@@ -1,11 +1,11 @@
 import * as Font from 'expo-font';
 
-import { ProviderContainer } from '@/core/state';
 import { registerFontLicense } from '@/core/platform/license_registry';
 import { systemChrome } from '@/core/platform/system_chrome';
-import { signInOverrides } from '@/features/auth/application/sign_in_overrides';
-import { mobileBootstrapControllerProvider } from '@/features/bootstrap/application/mobile_bootstrap_controller';
+import type { ProviderContainer } from '@/core/state';
+import { mobileBootstrapControllerProvider } from '@/features/bootstrap';
 
+import { createAppContainer } from './composition';
 import { fontSources } from './theme/fonts';
 
 /**
@@ -28,7 +28,7 @@ export async function startApp(): Promise<ProviderContainer> {
   await systemChrome.enableEdgeToEdge();
   systemChrome.applySystemBarStyle();
   registerFontLicense();
-  const container = new ProviderContainer({ overrides: [...signInOverrides] });
+  const container = createAppContainer();
   await installLaunchConfiguration(container);
   await fonts;
   return container;

@@ -1,8 +1,7 @@
 import { provider, type Ref } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
-import { authControllerProvider } from '@/features/auth/application/auth_controller';
-import { splashReadyProvider } from '@/features/auth/application/splash_ready_controller';
-import { onboardingControllerProvider } from '@/features/onboarding/application/onboarding_controller';
+import { authControllerProvider, splashReadyProvider } from '@/features/auth';
+import { onboardingControllerProvider } from '@/features/onboarding';
 
 import { MAX_REDIRECTS, resolveRedirects, type RedirectInputs, type RedirectOutcome } from './redirect';
 import { SpeechRouteObserver } from './speech_route_observer';

@@ -1,4 +1,5 @@
-import type { AuthStatus } from '@/features/auth/domain/auth_models';
+import { parseLocation, paths, withExistingQuery } from '@/core/navigation';
+import type { AuthStatus } from '@/features/auth';
 
 /**
  * The app's redirects as plain functions over location texts ("/path?query"), so they can be
@@ -17,33 +18,7 @@ export interface RedirectInputs {
 export const MAX_REDIRECTS = 5;
 
 /** The pages a signed-in user has no business on. */
-const ENTRY_PATHS: ReadonlySet<string> = new Set(['/splash', '/onboarding', '/login', '/otp']);
-
-export interface ParsedLocation {
-  readonly path: string;
-  /** The query without its "?", possibly empty. */
-  readonly query: string;
-}
-
-/** Splits a location text into its path (without a trailing slash) and query; drops a fragment. */
-export function parseLocation(location: string): ParsedLocation {
-  const withoutFragment = location.split('#', 1)[0];
-  const mark = withoutFragment.indexOf('?');
-  const rawPath = mark < 0 ? withoutFragment : withoutFragment.slice(0, mark);
-  const query = mark < 0 ? '' : withoutFragment.slice(mark + 1);
-  let path = rawPath.startsWith('/') ? rawPath : `/${rawPath}`;
-  while (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
-  return { path, query };
-}
-
-/**
- * `path` with the query parameters of `location`; with no parameters there is no "?" at all.
- */
-export function withExistingQuery(location: string, path: string): string {
-  const params = new URLSearchParams(parseLocation(location).query);
-  const query = params.toString();
-  return query ? `${path}?${query}` : path;
-}
+const ENTRY_PATHS: ReadonlySet<string> = new Set([paths.splash, paths.onboarding, paths.login, paths.otp]);
 
 /**
  * The global redirect: the target path, or null to stay. Only the path counts; the rules are
@@ -51,16 +26,16 @@ export function withExistingQuery(location: string, path: string): string {
  */
 export function globalRedirect(path: string, inputs: RedirectInputs): string | null {
   const stayOn = (target: string) => (path === target ? null : target);
-  if (!inputs.splashReady) return stayOn('/splash');
+  if (!inputs.splashReady) return stayOn(paths.splash);
   switch (inputs.status) {
     case 'initializing':
-      return stayOn('/splash');
+      return stayOn(paths.splash);
     case 'unauthenticated':
-      return stayOn(inputs.onboardingComplete ? '/login' : '/onboarding');
+      return stayOn(inputs.onboardingComplete ? paths.login : paths.onboarding);
     case 'otpRequired':
-      return stayOn(inputs.onboardingComplete ? '/otp' : '/onboarding');
+      return stayOn(inputs.onboardingComplete ? paths.otp : paths.onboarding);
     case 'authenticated':
-      return ENTRY_PATHS.has(path) ? '/home' : null;
+      return ENTRY_PATHS.has(path) ? paths.home : null;
   }
 }
 
@@ -70,11 +45,12 @@ export function globalRedirect(path: string, inputs: RedirectInputs): string | n
  */
 export function routeRedirect(location: string): string | null {
   const { path } = parseLocation(location);
-  if (path === '/') return '/splash';
-  if (path === '/dictionary') return withExistingQuery(location, '/categories');
-  if (path === '/dictionary/terms') return withExistingQuery(location, '/words');
+  if (path === paths.root) return paths.splash;
+  if (path === paths.legacyDictionary) return withExistingQuery(location, paths.categories);
+  if (path === paths.legacyDictionaryTerms) return withExistingQuery(location, paths.words);
   const term = /^\/dictionary\/terms\/([^/]+)$/.exec(path);
-  if (term) return withExistingQuery(location, `/words/${term[1]}`);
+  // The slug goes on as the one segment it already is.
+  if (term) return withExistingQuery(location, `${paths.words}/${term[1]}`);
   return null;
 }
 

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app/theme';
+import { paths } from '@/core/navigation';
 import { AppBar } from '@/core/widgets/app_bar';
 import { FilledButton } from '@/core/widgets/buttons';
 
@@ -17,7 +18,7 @@ export function RouteErrorPage() {
         {/* The redirect turns "/home" into the right place for a user who is not signed in. */}
         <FilledButton
           label={routerTexts.backHome}
-          onPress={() => router.replace('/home')}
+          onPress={() => router.replace(paths.home)}
           testID="routeErrorHomeButton"
         />
       </View>

@@ -13,10 +13,10 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useCurrentLocation } from '@/core/navigation/current_location';
 import { useWatch } from '@/core/state';
 
 import { appRouterProvider } from './app_router';
-import { useCurrentLocation } from './location';
 import type { RedirectOutcome } from './redirect';
 import { RouteErrorPage } from './route_error_page';
 

@@ -6,14 +6,18 @@ import type { ReactNode } from 'react';
 
 import { platformChannelsProvider } from '@/core/platform/channels';
 import { createInMemoryPlatformChannels } from '@/core/platform/memory';
-import { ContainerProvider, ProviderContainer, type Override } from '@/core/state';
-import { AuthController, authControllerProvider } from '@/features/auth/application/auth_controller';
-import { SplashReadyController, splashReadyProvider } from '@/features/auth/application/splash_ready_controller';
-import { AuthState, type AuthStatus } from '@/features/auth/domain/auth_models';
+import { ContainerProvider, type Override, type ProviderContainer } from '@/core/state';
 import {
-  OnboardingController,
-  onboardingControllerProvider,
-} from '@/features/onboarding/application/onboarding_controller';
+  AuthController,
+  authControllerProvider,
+  AuthState,
+  type AuthStatus,
+  SplashReadyController,
+  splashReadyProvider,
+} from '@/features/auth';
+import { OnboardingController, onboardingControllerProvider } from '@/features/onboarding';
+
+import { createAppContainer } from '../composition';
 
 export const ROUTES_DIR = path.resolve(__dirname, '../../routes');
 
@@ -53,14 +57,17 @@ class TestSplashReadyController extends SplashReadyController {
   }
 }
 
-/** A container in the given sign-in state (signed in, onboarded and past the splash by default). */
+/**
+ * The app's container (with the composition root's wiring) in the given sign-in state: signed
+ * in, onboarded and past the splash by default.
+ */
 export function createTestContainer(
   { status = 'authenticated', onboarded = true, splashReady = true }: AppStateForTest = {},
   overrides: Override[] = [],
 ) {
   const channels = createInMemoryPlatformChannels();
   let auth: TestAuthController | undefined;
-  const container = new ProviderContainer({
+  const container = createAppContainer({
     retry: false,
     overrides: [
       platformChannelsProvider.overrideWithValue(channels),

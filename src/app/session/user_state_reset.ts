@@ -1,30 +1,29 @@
 import { provider, type Invalidatable } from '@/core/state';
 
 /**
- * The signed-in user's learning state that sign-out discards. Each feature registers its holders
- * from the module that defines them, so any holder that exists has been registered. Groups are
- * discarded in this order whatever the order of registration; holders within a group in the
- * order given (controller, repository, then in-memory store).
+ * The signed-in user's learning state that sign-out discards. Groups are discarded in this
+ * order whatever the order of registration; holders within a group in the order given
+ * (controller, repository, then in-memory store).
  */
 const GROUP_ORDER = ['library', 'review'] as const;
 
 export type UserStateGroup = (typeof GROUP_ORDER)[number];
 
-const registry = new Map<UserStateGroup, readonly Invalidatable[]>();
+/** The holders of each group, e.g. `{ library: [libraryController, libraryRepository, libraryStore] }`. */
+export type UserStateGroups = Readonly<Partial<Record<UserStateGroup, readonly Invalidatable[]>>>;
 
 /**
- * Expected:
- *   registerUserStateHolders('library', [libraryControllerProvider, libraryRepositoryProvider, libraryStoreProvider])
- *   registerUserStateHolders('review', [reviewControllerProvider, reviewRepositoryProvider, reviewStoreProvider])
- * Registering a group again replaces it.
+ * A registration point: no holders until the composition root (src/app/composition.ts)
+ * registers the library's and the review's.
  */
-export function registerUserStateHolders(group: UserStateGroup, holders: readonly Invalidatable[]): void {
-  registry.set(group, [...holders]);
-}
+export const userStateHoldersProvider = provider<UserStateGroups>(() => ({}), {
+  keepAlive: true,
+  name: 'userStateHolders',
+});
 
-/** The registered holders in the order the reset invalidates them. */
-export function registeredUserStateHolders(): Invalidatable[] {
-  return GROUP_ORDER.flatMap((group) => registry.get(group) ?? []);
+/** The groups' holders in the order the reset invalidates them. */
+export function orderedUserStateHolders(groups: UserStateGroups): Invalidatable[] {
+  return GROUP_ORDER.flatMap((group) => groups[group] ?? []);
 }
 
 export interface HolderInvalidator {
@@ -34,7 +33,7 @@ export interface HolderInvalidator {
 export class UserStateResetCoordinator {
   constructor(
     private readonly container: HolderInvalidator,
-    private readonly holders: () => readonly Invalidatable[] = registeredUserStateHolders,
+    private readonly holders: () => readonly Invalidatable[],
   ) {}
 
   /**
@@ -46,7 +45,7 @@ export class UserStateResetCoordinator {
   }
 }
 
-export const userStateResetProvider = provider<UserStateResetCoordinator>((ref) => new UserStateResetCoordinator(ref), {
-  keepAlive: true,
-  name: 'userStateReset',
-});
+export const userStateResetProvider = provider<UserStateResetCoordinator>(
+  (ref) => new UserStateResetCoordinator(ref, () => orderedUserStateHolders(ref.read(userStateHoldersProvider))),
+  { keepAlive: true, name: 'userStateReset' },
+);

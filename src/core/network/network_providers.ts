@@ -32,8 +32,8 @@ export const smallImageHttpTransportProvider = provider(
   { keepAlive: true, name: 'smallImageHttpTransport' },
 );
 
-// Signed out until wired: the app's root container overrides it with the sign-in repository's
-// holder (`signInOverrides` of features/auth), which this module cannot import without a cycle.
+// A registration point: signed out until the composition root (src/app/composition.ts) fills it
+// with the sign-in repository's holder, which core may not import.
 export const catalogCredentialSourceProvider = provider((): CatalogCredentialSource => signedOutCredentialSource, {
   keepAlive: true,
   name: 'catalogCredentialSource',

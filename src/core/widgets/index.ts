@@ -2,7 +2,7 @@ export { AppBar, TavornPageHeader, type AppBarProps } from './app_bar';
 export { AsyncStateView, type AsyncStateViewProps } from './async_state_view';
 export { FilledButton, type FilledButtonProps, OutlinedButton, TextButton, type ButtonProps } from './buttons';
 export { AppIcon, type GlyphName } from './icons';
-export { usePlatformReduceMotion, useReduceMotion } from './motion';
+export { reduceMotionSettingProvider, usePlatformReduceMotion, useReduceMotion } from './motion';
 export { PlaceholderPage } from './placeholder_page';
 export { ResponsiveContent } from './responsive_content';
 export { GEAR_TURN_MS, TavornLoadingIndicator, TavornLoadingState } from './tavorn_loading';

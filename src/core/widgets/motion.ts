@@ -1,8 +1,16 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { useWatch } from '@/core/state';
-import { reduceMotionProvider } from '@/features/settings/application/settings_providers';
+import { provider, useWatch } from '@/core/state';
+
+/**
+ * The app's own setting to stop decorative motion. A registration point: off until the
+ * composition root (src/app/composition.ts) fills it with the settings feature's holder.
+ */
+export const reduceMotionSettingProvider = provider<boolean>(() => false, {
+  keepAlive: true,
+  name: 'reduceMotionSetting',
+});
 
 // The platform's answer is asked once and then followed for the process, so an element
 // placed later knows it at once. Until the first answer, motion counts as reduced: better a
@@ -43,7 +51,7 @@ export function usePlatformReduceMotion(): boolean {
 
 /** Decorative motion stops when the app setting or the platform asks for it. */
 export function useReduceMotion(): boolean {
-  const setting = useWatch(reduceMotionProvider);
+  const setting = useWatch(reduceMotionSettingProvider);
   const platform = usePlatformReduceMotion();
   return setting || platform;
 }

@@ -1,13 +1,6 @@
-import type { AuthStatus } from '@/features/auth/domain/auth_models';
+import type { AuthStatus } from '@/features/auth';
 
-import {
-  globalRedirect,
-  parseLocation,
-  resolveRedirects,
-  routeRedirect,
-  withExistingQuery,
-  type RedirectInputs,
-} from '../redirect';
+import { globalRedirect, resolveRedirects, routeRedirect, type RedirectInputs } from '../redirect';
 
 const inputs = (status: AuthStatus, onboardingComplete = true, splashReady = true): RedirectInputs => ({
   status,
@@ -79,16 +72,6 @@ describe('legacy addresses and query handling', () => {
     for (const location of ['/words', '/dictionary/terms/abs/more', '/dictionary/other', '/dictionaryx']) {
       expect(routeRedirect(location)).toBeNull();
     }
-  });
-
-  test('withExistingQuery keeps every parameter, repeated ones included', () => {
-    expect(withExistingQuery('/a?x=1&x=2&y=%D8%AA', '/b')).toBe('/b?x=1&x=2&y=%D8%AA');
-    expect(withExistingQuery('/a', '/b')).toBe('/b');
-  });
-
-  test('parseLocation drops the fragment and trailing slashes', () => {
-    expect(parseLocation('/words/?query=abs#top')).toEqual({ path: '/words', query: 'query=abs' });
-    expect(parseLocation('/')).toEqual({ path: '/', query: '' });
   });
 });
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
+import { pushWithExtra } from '@/core/navigation/route_extras';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
-import { splashReadyProvider } from '@/features/auth/application/splash_ready_controller';
+import { splashReadyProvider } from '@/features/auth';
+import type { LearningCatalogCategory } from '@/features/dictionary';
 
-import { pushWithExtra } from '../route_extras';
 import { createTestContainer, renderApp, type AppStateForTest } from '../testing';
 
 // Pages that report how they were built, so a test can tell a fresh page from a kept one.
@@ -168,13 +169,34 @@ describe('page keys and route extras', () => {
   });
 
   test('a category handed over with the location reaches its page; a direct opening gets none', () => {
-    const category = { slug: 'brakes', title: 'ترمز' };
+    const category: LearningCatalogCategory = {
+      slug: 'brakes',
+      titleFa: 'ترمز',
+      descriptionFa: null,
+      iconKey: null,
+      parentSlug: null,
+      hasChildren: false,
+      hasImage: false,
+      accentColor: null,
+      gradientSecondColor: null,
+      badgeText: null,
+      homeTeaser: null,
+      fallbackArtwork: null,
+      homeImageAvailable: false,
+    };
     renderApp('/home', createTestContainer().container);
     act(() => pushWithExtra('/home/categories/brakes', category));
     expect(mockExtras.at(-1)).toBe(category);
 
     mockExtras.length = 0;
     renderApp('/home/categories/engine', createTestContainer().container);
+    expect(mockExtras.at(-1)).toBeUndefined();
+  });
+
+  test('an extra that is not a learning category does not reach the page', () => {
+    renderApp('/home', createTestContainer().container);
+    act(() => pushWithExtra('/home/categories/brakes', { slug: 'brakes', title: 'ترمز' }));
+    expect(screen.getByTestId('learningCategoryPage')).toBeOnTheScreen();
     expect(mockExtras.at(-1)).toBeUndefined();
   });
 });

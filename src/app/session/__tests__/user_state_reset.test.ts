@@ -1,10 +1,11 @@
 import { provider, ProviderContainer, type Invalidatable } from '@/core/state';
 
 import {
-  registeredUserStateHolders,
-  registerUserStateHolders,
+  orderedUserStateHolders,
+  userStateHoldersProvider,
   userStateResetProvider,
   UserStateResetCoordinator,
+  type UserStateGroups,
 } from '../user_state_reset';
 
 // Stand-ins for the library and review holders; each build yields a fresh object.
@@ -18,13 +19,17 @@ const reviewStore = holder('reviewStore');
 const unrelated = holder('unrelated');
 
 // Registered review first: the reset order must not depend on registration order.
-registerUserStateHolders('review', [reviewController, reviewRepository, reviewStore]);
-registerUserStateHolders('library', [libraryController, libraryRepository, libraryStore]);
+const groups: UserStateGroups = {
+  review: [reviewController, reviewRepository, reviewStore],
+  library: [libraryController, libraryRepository, libraryStore],
+};
 
 describe('UserStateResetCoordinator', () => {
   test('invalidates the library holders, then the review holders, each controller first', () => {
     const invalidated: Invalidatable[] = [];
-    new UserStateResetCoordinator({ invalidate: (target) => invalidated.push(target) }).reset();
+    new UserStateResetCoordinator({ invalidate: (target) => invalidated.push(target) }, () =>
+      orderedUserStateHolders(groups),
+    ).reset();
     expect(invalidated).toEqual([
       libraryController,
       libraryRepository,
@@ -36,14 +41,14 @@ describe('UserStateResetCoordinator', () => {
   });
 
   test('through its holder, the next read of each store is a new empty one and other state stays', () => {
-    const container = new ProviderContainer();
-    const before = registeredUserStateHolders().map((p) => container.read(p as typeof libraryStore));
+    const container = new ProviderContainer({ overrides: [userStateHoldersProvider.overrideWithValue(groups)] });
+    const before = orderedUserStateHolders(groups).map((p) => container.read(p as typeof libraryStore));
     before.forEach((value) => value.items.push('abs'));
     const kept = container.read(unrelated);
 
     container.read(userStateResetProvider).reset();
 
-    const after = registeredUserStateHolders().map((p) => container.read(p as typeof libraryStore));
+    const after = orderedUserStateHolders(groups).map((p) => container.read(p as typeof libraryStore));
     after.forEach((value, index) => {
       expect(value).not.toBe(before[index]);
       expect(value.items).toEqual([]);

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { Notifier, notifierProvider, ContainerProvider, ProviderContainer } from '@/core/state';
-import { reduceMotionProvider } from '@/features/settings/application/settings_providers';
 
+import { reduceMotionSettingProvider } from '../motion';
 import { GEAR_TURN_MS, TavornLoadingIndicator } from '../tavorn_loading';
 
 // The platform's answer and its change events, driven by the test.
@@ -35,7 +35,7 @@ function angle(): string {
 
 async function mount(compact = false) {
   const container = new ProviderContainer({
-    overrides: [reduceMotionProvider.overrideWith((ref) => ref.watch(settingSwitch))],
+    overrides: [reduceMotionSettingProvider.overrideWith((ref) => ref.watch(settingSwitch))],
   });
   render(
     <ContainerProvider container={container}>

@@ -1,7 +1,6 @@
 import { CatalogApiConfiguration, CatalogApiFailure } from '@/core/network';
-import { PlatformSecureCredentialStorage } from '@/core/persistence';
+import { PlatformSecureCredentialStorage, SecureValueUnreadableError } from '@/core/persistence';
 import { InMemorySecureCredentialsChannel } from '@/core/platform/memory';
-import { SecureValueUnreadableError } from '@/core/platform/web/secure_value_cipher';
 
 import { BackendAuthRepository } from '../data/backend_auth_repository';
 import { encodeCredentials, type StoredCredentials } from '../data/credential_record';

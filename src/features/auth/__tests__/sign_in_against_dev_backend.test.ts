@@ -5,6 +5,7 @@ import { createAuthRoutes } from '../../../../devserver/routes/auth';
 import { createDevServer, type DevServer } from '../../../../devserver/server';
 import { send } from '../../../../devserver/test-support';
 
+import { createAppContainer } from '@/app/composition';
 import {
   apiClientProvider,
   apiConfigurationProvider,
@@ -14,10 +15,8 @@ import {
 import { restoreNodeFetch } from '@/core/network/testing/restore_node_fetch';
 import { platformChannelsProvider } from '@/core/platform/channels';
 import { createInMemoryPlatformChannels, type InMemoryPlatformChannels } from '@/core/platform/memory';
-import { ProviderContainer } from '@/core/state';
 
 import { authControllerProvider, backendAuthRepositoryProvider } from '../application/auth_controller';
-import { signInOverrides } from '../application/sign_in_overrides';
 
 restoreNodeFetch();
 
@@ -39,10 +38,9 @@ afterAll(() => dev.close());
 afterEach(() => dev.reset());
 
 function app(channels: InMemoryPlatformChannels = createInMemoryPlatformChannels()) {
-  const container = new ProviderContainer({
+  const container = createAppContainer({
     retry: false,
     overrides: [
-      ...signInOverrides,
       platformChannelsProvider.overrideWithValue(channels),
       apiConfigurationProvider.overrideWithValue(CatalogApiConfiguration.parse(`${url}/`)),
     ],

@@ -11,7 +11,7 @@ import { authControllerProvider, authRepositoryProvider } from '../application/a
 import { AuthFailure, type AuthSession, type OtpChallenge } from '../domain/auth_models';
 import type { AuthRepository } from '../domain/auth_repository';
 import { OtpPage } from '../presentation/otp_page';
-import { authTexts } from '../presentation/texts';
+import { authTexts } from '../texts';
 import { PhoneLoginPage } from '../presentation/phone_login_page';
 import { at, challenge, deferred, NOW, SESSION } from '../testing/auth_fixtures';
 

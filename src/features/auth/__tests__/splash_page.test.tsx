@@ -4,17 +4,18 @@ import { AccessibilityInfo } from 'react-native';
 import { launchConfigurationHttpTransportProvider } from '@/core/network';
 import { platformChannelsProvider } from '@/core/platform/channels';
 import { createInMemoryPlatformChannels } from '@/core/platform/memory';
-import { ContainerProvider, Notifier, notifierProvider, ProviderContainer } from '@/core/state';
+import { createAppContainer } from '@/app/composition';
+import { ContainerProvider, Notifier, notifierProvider } from '@/core/state';
 import {
   builtInBootstrapConfig,
   encodeBootstrapCacheRecord,
   type MobileBootstrapConfig,
   parseMobileBootstrapConfig,
-} from '@/features/bootstrap/domain/mobile_bootstrap_config';
+} from '@/features/bootstrap';
 import { configJson, splashJson } from '@/features/bootstrap/testing/bootstrap_fixtures';
 import { BootstrapTransport } from '@/features/bootstrap/testing/bootstrap_transport';
-import { onboardingControllerProvider } from '@/features/onboarding/application/onboarding_controller';
-import { reduceMotionProvider } from '@/features/settings/application/settings_providers';
+import { onboardingControllerProvider } from '@/features/onboarding';
+import { reduceMotionProvider } from '@/features/settings';
 
 import { authControllerProvider } from '../application/auth_controller';
 import { runSplashStartup, type SplashStartup, splashReadyProvider } from '../application/splash_ready_controller';
@@ -113,7 +114,7 @@ function renderWith(element: React.ReactElement, cache?: MobileBootstrapConfig) 
       encodeBootstrapCacheRecord({ config: cache, fetchedAt: new Date(), etag: null }),
     );
   }
-  const container = new ProviderContainer({
+  const container = createAppContainer({
     retry: false,
     overrides: [
       platformChannelsProvider.overrideWithValue(channels),

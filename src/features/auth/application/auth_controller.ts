@@ -16,11 +16,11 @@ import {
 } from '../domain/auth_models';
 import type { AuthRepository } from '../domain/auth_repository';
 import { IranianPhoneNumber } from '../domain/iranian_phone_number';
-import { authTexts } from '../presentation/texts';
+import { authTexts } from '../texts';
 
 export { nowProvider };
 
-/** The sign-in repository; also the API client's credential source (see `signInOverrides`). */
+/** The sign-in repository; also the API client's credential source (wired in src/app/composition.ts). */
 export const backendAuthRepositoryProvider = provider(
   (ref) =>
     new BackendAuthRepository({

@@ -1,7 +1,6 @@
 import { Notifier, notifierProvider, type Ref } from '@/core/state';
-import { mobileBootstrapControllerProvider } from '@/features/bootstrap/application/mobile_bootstrap_controller';
-import type { MobileBootstrapConfig } from '@/features/bootstrap/domain/mobile_bootstrap_config';
-import { onboardingControllerProvider } from '@/features/onboarding/application/onboarding_controller';
+import { type MobileBootstrapConfig, mobileBootstrapControllerProvider } from '@/features/bootstrap';
+import { onboardingControllerProvider } from '@/features/onboarding';
 
 import { authControllerProvider } from './auth_controller';
 

@@ -10,8 +10,7 @@ import {
   type HttpHeaderMap,
   type RefreshableCatalogCredentialSource,
 } from '@/core/network';
-import type { SecureCredentialStorage } from '@/core/persistence';
-import { SecureValueUnreadableError } from '@/core/platform/web/secure_value_cipher';
+import { type SecureCredentialStorage, SecureValueUnreadableError } from '@/core/persistence';
 
 import {
   AuthFailure,
@@ -21,7 +20,7 @@ import {
   type OtpChallenge,
 } from '../domain/auth_models';
 import type { AuthRepository } from '../domain/auth_repository';
-import { authTexts } from '../presentation/texts';
+import { authTexts } from '../texts';
 import {
   decodeCredentials,
   encodeCredentials,

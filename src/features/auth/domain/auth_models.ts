@@ -1,4 +1,4 @@
-import { authTexts } from '../presentation/texts';
+import { authTexts } from '../texts';
 
 /**
  * Where the sign-in flow stands. The order is part of the contract: the router compares

@@ -12,7 +12,7 @@ import { FilledButton, TextButton } from '@/core/widgets/buttons';
 import { authControllerProvider } from '../application/auth_controller';
 import { IranianPhoneNumber } from '../domain/iranian_phone_number';
 import { filterCodeInput } from './input_filters';
-import { authTexts } from './texts';
+import { authTexts } from '../texts';
 import { AuthPanel, authSubmitStyle } from './widgets/auth_panel';
 import { AuthTextField } from './widgets/auth_text_field';
 

@@ -8,7 +8,7 @@ import { AppIcon } from '@/core/widgets/icons';
 
 import { authControllerProvider } from '../application/auth_controller';
 import { filterPhoneInput } from './input_filters';
-import { authTexts } from './texts';
+import { authTexts } from '../texts';
 import { AuthPanel, authSubmitStyle } from './widgets/auth_panel';
 import { AuthTextField } from './widgets/auth_text_field';
 

@@ -5,7 +5,7 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { vazirmatn } from '@/app/theme';
 import { useContainer, useWatch } from '@/core/state';
 import { TavornWordmark } from '@/core/widgets/tavorn_wordmark';
-import { mobileBootstrapControllerProvider } from '@/features/bootstrap/application/mobile_bootstrap_controller';
+import { mobileBootstrapControllerProvider } from '@/features/bootstrap';
 
 import { runSplashStartup, splashStartupOf } from '../application/splash_ready_controller';
 import { CarSplashLoader } from './widgets/car_splash_loader';

@@ -93,13 +93,14 @@ describe('the announcement sheet', () => {
     expect(router.replace).toHaveBeenCalledWith('/review');
   });
 
-  test('a title and body that open with a Latin word still run right to left', () => {
+  test('a title and body that open with a Latin word still run right to left', async () => {
     showSheet({ ...item, title: 'OBD-II چیست؟', body: 'ABS ترمز ضدقفل است.' }, async () => {
       throw new Error('unavailable');
     });
     for (const id of ['announcementTitle', 'announcementBody']) {
       expect(screen.getByTestId(id)).toHaveStyle({ writingDirection: 'rtl' });
     }
+    await act(async () => {}); // the failed picture settles inside the test
   });
 
   test('a failed picture leaves a text-only sheet; without a call to action only "بستن" closes it', async () => {

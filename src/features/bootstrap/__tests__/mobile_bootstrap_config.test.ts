@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { parseZonedDateTime } from '@/core/domain';
-import { type HomeBanner, parseHomeBanner, validHeroTarget } from '@/features/home/domain/home_banner';
+import { type HomeBanner, parseHomeBanner, validHeroTarget } from '@/features/home';
 
 import {
   BootstrapFormatError,

@@ -1,16 +1,10 @@
 import { z } from 'zod';
 
 import { isJsonObject, type JsonObject, parseJsonWith, parseZonedDateTime } from '@/core/domain';
+import { paths } from '@/core/navigation';
+import { type HomeBanner, homeBannerToJson, isHttpsUrlWithHost, parseHomeBanner, ULID_PATTERN } from '@/features/home';
 
-import {
-  type HomeBanner,
-  homeBannerToJson,
-  isHttpsUrlWithHost,
-  parseHomeBanner,
-  ULID_PATTERN,
-} from '@/features/home/domain/home_banner';
-
-import { bootstrapTexts } from '../presentation/texts';
+import { bootstrapTexts } from '../texts';
 
 // The launch configuration: one JSON object served by the backend and kept on the device. The
 // same reader takes the backend's `data` and the cached `payload`; the encoder writes the cache.
@@ -163,16 +157,17 @@ const POLICY_JSON: Readonly<Record<AnnouncementDisplayPolicy, string>> = Object.
   everyLaunch: 'every_launch',
 });
 
+/** Where an announcement's internal call to action may lead. */
 const ANNOUNCEMENT_ROUTES: ReadonlySet<string> = new Set([
-  '/home',
-  '/words',
-  '/categories',
-  '/review',
-  '/profile',
-  '/library',
-  '/statistics',
-  '/settings',
-  '/dtc',
+  paths.home,
+  paths.words,
+  paths.categories,
+  paths.review,
+  paths.profile,
+  paths.library,
+  paths.statistics,
+  paths.settings,
+  paths.dtc,
 ]);
 /** An announcement's image path: from the backend's host, for one announcement id. */
 export const ANNOUNCEMENT_IMAGE_PATH = /^\/api\/v1\/mobile\/announcements\/[0-9A-HJKMNP-TV-Z]{26}\/image$/;

@@ -16,13 +16,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette, useAppTheme } from '@/app/theme';
 import { useContainer, useWatch } from '@/core/state';
 import { FilledButton, TavornLoadingIndicator, TextButton } from '@/core/widgets';
-import { isSafeExternalUrl } from '@/features/home/domain/home_banner';
+import { imageDataUri } from '@/core/widgets/image_data_uri';
+import { isSafeExternalUrl } from '@/features/home';
 
 import { announcementSheetPresenterProvider } from '../application/announcement_sheet_presenter';
 import { mobileBootstrapRepositoryProvider } from '../application/mobile_bootstrap_controller';
 import type { AnnouncementCta, MobileAnnouncement } from '../domain/mobile_bootstrap_config';
-import { imageDataUri } from '@/core/widgets/image_data_uri';
-import { bootstrapTexts } from './texts';
+import { bootstrapTexts } from '../texts';
 
 const DARK_NAVY = '#0B2A4A';
 

@@ -1,6 +1,6 @@
 import { isCatalogApiFailure } from '@/core/network';
 import type { Ref } from '@/core/state';
-import { authControllerProvider } from '@/features/auth/application/auth_controller';
+import { authControllerProvider } from '@/features/auth';
 
 /**
  * Runs a backend action for a state holder. When the backend no longer accepts the session

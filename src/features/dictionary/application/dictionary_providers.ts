@@ -1,6 +1,6 @@
 import type { CatalogPage } from '@/core/domain';
 import { family, futureProvider, provider } from '@/core/state';
-import { authControllerProvider } from '@/features/auth/application/auth_controller';
+import { authControllerProvider } from '@/features/auth';
 
 import { RemoteDictionaryRepository } from '../data/remote_dictionary_repository';
 import type { TermRecord } from '../domain/dictionary_models';

@@ -25,6 +25,30 @@ export interface LearningCatalogCategory {
   readonly homeImageAvailable: boolean;
 }
 
+const CATEGORY_TEXTS = ['slug', 'titleFa'] as const;
+const CATEGORY_OPTIONAL_TEXTS = [
+  'descriptionFa',
+  'iconKey',
+  'parentSlug',
+  'accentColor',
+  'gradientSecondColor',
+  'badgeText',
+  'homeTeaser',
+  'fallbackArtwork',
+] as const;
+const CATEGORY_FLAGS = ['hasChildren', 'hasImage', 'homeImageAvailable'] as const;
+
+/** Whether a value handed over in memory (a route extra) has the shape of a learning category. */
+export function isLearningCatalogCategory(value: unknown): value is LearningCatalogCategory {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return (
+    CATEGORY_TEXTS.every((key) => typeof record[key] === 'string') &&
+    CATEGORY_OPTIONAL_TEXTS.every((key) => record[key] === null || typeof record[key] === 'string') &&
+    CATEGORY_FLAGS.every((key) => typeof record[key] === 'boolean')
+  );
+}
+
 /** A term as a category's list, a neighbour window and a learning entry show it. */
 export interface LearningCatalogTermSummary {
   readonly slug: string;

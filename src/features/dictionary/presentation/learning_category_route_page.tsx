@@ -1,11 +1,12 @@
 import { PlaceholderPage } from '@/core/widgets/placeholder_page';
 
-import { dictionaryTexts } from './texts';
+import type { LearningCatalogCategory } from '../domain/learning_catalog_models';
+import { dictionaryTexts } from '../texts';
 
 export interface LearningCategoryRoutePageProps {
   slug: string;
-  /** The route extra handed over with the location; the page uses it only when it is a learning category. */
-  category: unknown;
+  /** The learning category handed over with the location, when there was one. */
+  category?: LearningCatalogCategory;
   /** The category's term list rather than its overview. */
   showTerms: boolean;
 }

@@ -1,6 +1,6 @@
 import { PlaceholderPage } from '@/core/widgets/placeholder_page';
 
-import { dtcTexts } from './texts';
+import { dtcTexts } from '../texts';
 
 /** Until this page is built: its title. */
 export function DtcSearchPage() {

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { isJsonObject, parseZonedDateTime } from '@/core/domain';
+import { paths } from '@/core/navigation';
 
 /** Announcements and home banners are identified by ULIDs in Crockford's base-32 alphabet. */
 export const ULID_PATTERN = /^[0-9A-HJKMNP-TV-Z]{26}$/;
@@ -54,7 +55,15 @@ export function homeHeroImagePath(id: string): string {
   return `/api/v1/mobile/home-hero/${id}/image`;
 }
 
-const BANNER_ROUTES: ReadonlySet<string> = new Set(['/home', '/words', '/categories', '/review', '/library', '/dtc']);
+/** Where a banner's internal action may lead. */
+const BANNER_ROUTES: ReadonlySet<string> = new Set([
+  paths.home,
+  paths.words,
+  paths.categories,
+  paths.review,
+  paths.library,
+  paths.dtc,
+]);
 const CATEGORY_SLUG = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
 // Whitespace, backslashes and control characters are where URL parsers disagree.
 const UNSAFE_URL_CHARACTERS = /[\s\\\x00-\x1F]/;

@@ -1,6 +1,6 @@
 import { PlaceholderPage } from '@/core/widgets/placeholder_page';
 
-import { homeTexts } from './texts';
+import { homeTexts } from '../texts';
 
 /** Until this page is built: its title. */
 export function HomePage() {

@@ -1,6 +1,6 @@
 import { PlaceholderPage } from '@/core/widgets/placeholder_page';
 
-import { legalTexts } from './texts';
+import { legalTexts } from '../texts';
 
 /** Until this page is built: its title. */
 export function PrivacyPage() {

@@ -1,6 +1,6 @@
 import { PlaceholderPage } from '@/core/widgets/placeholder_page';
 
-import { libraryTexts } from './texts';
+import { libraryTexts } from '../texts';
 
 /** Until this page is built: its title. */
 export function LibraryPage() {

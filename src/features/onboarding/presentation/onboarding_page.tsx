@@ -4,11 +4,13 @@ import { Animated, Image, ScrollView, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
+import { paths } from '@/core/navigation';
 import { useContainer } from '@/core/state';
 import { FilledButton, TextButton } from '@/core/widgets/buttons';
 import { TavornWordmark } from '@/core/widgets/tavorn_wordmark';
 
 import { onboardingControllerProvider } from '../application/onboarding_controller';
+import { onboardingTexts } from '../texts';
 import {
   COMPACT_SLIDE_HEIGHT,
   onboardingSlides,
@@ -16,7 +18,6 @@ import {
   slideImageHeight,
 } from './onboarding_slides';
 import { SlidePager, type SlidePagerHandle } from './slide_pager';
-import { onboardingTexts } from './texts';
 
 /**
  * `/onboarding`: three slides before sign-in. Skipping, or the main button on the last slide,
@@ -46,7 +47,7 @@ export function OnboardingPage() {
     } finally {
       completing.current = false;
     }
-    if (shown.current) router.replace('/login');
+    if (shown.current) router.replace(paths.login);
   };
 
   const next = () => {

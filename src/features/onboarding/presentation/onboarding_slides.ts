@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { onboardingTexts } from './texts';
+import { onboardingTexts } from '../texts';
 
 export interface OnboardingSlideData {
   readonly image: ImageSourcePropType;

@@ -1,6 +1,6 @@
 import { PlaceholderPage } from '@/core/widgets/placeholder_page';
 
-import { operationsTexts } from './texts';
+import { operationsTexts } from '../texts';
 
 /** Until this page is built: its title. */
 export function LearningSyncPage() {

@@ -1,6 +1,6 @@
 import { PlaceholderPage } from '@/core/widgets/placeholder_page';
 
-import { profileTexts } from './texts';
+import { profileTexts } from '../texts';
 
 /** Until this page is built: its title. */
 export function EditProfilePage() {

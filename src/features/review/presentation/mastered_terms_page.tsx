@@ -1,6 +1,6 @@
 import { PlaceholderPage } from '@/core/widgets/placeholder_page';
 
-import { reviewTexts } from './texts';
+import { reviewTexts } from '../texts';
 
 /** Until this page is built: its title. */
 export function MasteredTermsPage() {

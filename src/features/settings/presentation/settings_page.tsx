@@ -1,6 +1,6 @@
 import { PlaceholderPage } from '@/core/widgets/placeholder_page';
 
-import { settingsTexts } from './texts';
+import { settingsTexts } from '../texts';
 
 /** Until this page is built: its title. */
 export function SettingsPage() {

@@ -4,14 +4,12 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { createTestContainer, renderApp } from '@/app/router/testing';
 import {
-  announcementLaunchCoordinatorProvider,
   type AnnouncementLaunchCoordinator,
-} from '@/features/bootstrap/application/announcement_coordinator';
-import {
+  announcementLaunchCoordinatorProvider,
+  type MobileAnnouncement,
   MobileBootstrapController,
   mobileBootstrapControllerProvider,
-} from '@/features/bootstrap/application/mobile_bootstrap_controller';
-import type { MobileAnnouncement } from '@/features/bootstrap/domain/mobile_bootstrap_config';
+} from '@/features/bootstrap';
 
 // The home page reports whether its tab is shown.
 jest.mock('@/features/home/presentation/home_page', () => {

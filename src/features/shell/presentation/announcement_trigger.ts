@@ -1,5 +1,4 @@
-import type { AnnouncementLaunchCoordinator } from '@/features/bootstrap/application/announcement_coordinator';
-import type { MobileAnnouncement } from '@/features/bootstrap/domain/mobile_bootstrap_config';
+import type { AnnouncementLaunchCoordinator, MobileAnnouncement } from '@/features/bootstrap';
 
 export interface AnnouncementTriggerDeps {
   /** The announcements of the newest launch configuration, read when an attempt runs. */

@@ -2,14 +2,16 @@ import { Tabs } from 'expo-router/tabs';
 import { useEffect } from 'react';
 
 import { useContainer } from '@/core/state';
-import { announcementLaunchCoordinatorProvider } from '@/features/bootstrap/application/announcement_coordinator';
-import { mobileBootstrapControllerProvider } from '@/features/bootstrap/application/mobile_bootstrap_controller';
-import { AnnouncementSheetHost } from '@/features/bootstrap/presentation/announcement_sheet';
+import { TabVisibilityBoundary } from '@/core/widgets/tab_visibility';
+import {
+  announcementLaunchCoordinatorProvider,
+  AnnouncementSheetHost,
+  mobileBootstrapControllerProvider,
+} from '@/features/bootstrap';
 
 import { AnnouncementTrigger } from './announcement_trigger';
 import { MainNavigationBar } from './main_navigation_bar';
 import { SHELL_BRANCHES } from './shell_branches';
-import { TabVisibilityBoundary } from '@/core/widgets/tab_visibility';
 
 /**
  * The four-tab shell: the current tab's page stack above the navigation bar. Every tab keeps

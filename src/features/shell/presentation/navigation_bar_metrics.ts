@@ -1,4 +1,4 @@
-import { shellTexts } from './texts';
+import { shellTexts } from '../texts';
 
 export const LABEL_FONT_SIZE = 12;
 export const LABEL_LINE_HEIGHT = 1.3;

@@ -1,6 +1,7 @@
+import { shellTabs } from '@/core/navigation';
 import type { GlyphName } from '@/core/widgets/icons';
 
-import { shellTexts } from './texts';
+import { shellTexts } from '../texts';
 
 export interface ShellBranch {
   /** The tab's route group under src/routes/(tabs). */
@@ -19,36 +20,36 @@ export interface ShellBranch {
 /** The shell's branches in branch-index order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
   {
-    routeName: '(search)',
-    initialScreen: 'words',
-    path: '/words',
+    routeName: shellTabs.search.group,
+    initialScreen: shellTabs.search.firstScreen,
+    path: shellTabs.search.path,
     label: shellTexts.search,
     icon: 'search',
     selectedIcon: 'search',
     iconId: 'search',
   },
   {
-    routeName: '(home)',
-    initialScreen: 'home/index',
-    path: '/home',
+    routeName: shellTabs.home.group,
+    initialScreen: shellTabs.home.firstScreen,
+    path: shellTabs.home.path,
     label: shellTexts.home,
     icon: 'home',
     selectedIcon: 'home-fill',
     iconId: 'home',
   },
   {
-    routeName: '(review)',
-    initialScreen: 'review/index',
-    path: '/review',
+    routeName: shellTabs.review.group,
+    initialScreen: shellTabs.review.firstScreen,
+    path: shellTabs.review.path,
     label: shellTexts.review,
     icon: 'history',
     selectedIcon: 'history',
     iconId: 'review',
   },
   {
-    routeName: '(account)',
-    initialScreen: 'profile',
-    path: '/profile',
+    routeName: shellTabs.account.group,
+    initialScreen: shellTabs.account.firstScreen,
+    path: shellTabs.account.path,
     label: shellTexts.profile,
     icon: 'person',
     selectedIcon: 'person-fill',

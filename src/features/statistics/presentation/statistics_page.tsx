@@ -1,6 +1,6 @@
 import { PlaceholderPage } from '@/core/widgets/placeholder_page';
 
-import { statisticsTexts } from './texts';
+import { statisticsTexts } from '../texts';
 
 /** Until this page is built: its title. */
 export function StatisticsPage() {

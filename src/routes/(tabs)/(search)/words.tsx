@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { locationText } from '@/app/router/location';
+import { locationText, paths } from '@/core/navigation';
 import { TermListPage } from '@/features/dictionary/presentation/term_list_page';
 
 export default function Page() {
@@ -8,7 +8,7 @@ export default function Page() {
   // The whole location is the page's key: another query or category builds a fresh page.
   return (
     <TermListPage
-      key={locationText('/words', params)}
+      key={locationText(paths.words, params)}
       query={params.query ?? ''}
       categorySlug={params.category || undefined}
     />

@@ -5,7 +5,7 @@ import Svg, { Circle, ClipPath, Defs, Ellipse, G, Line, LinearGradient, Path, Re
 import { useReduceMotion } from '@/core/widgets/motion';
 import { useTabVisible } from '@/core/widgets/tab_visibility';
 
-import { authTexts } from '../texts';
+import { authTexts } from '../../texts';
 
 /** One drive cycle: the road moves two dash periods and each wheel turns once. */
 export const CAR_SPLASH_CYCLE_MS = 1800;

@@ -6,14 +6,14 @@ import {
   catalogTermWindowRequest,
   categoryCatalogPageRequest,
   termQuery,
-} from '../../domain/learning_catalog_models';
-import { categoryJson, pageJson, searchItemJson, termDetailJson, windowJson } from '../../testing/catalog_fixtures';
-import { pathOf, queryOf, RecordingTransport, testClient } from '../../testing/recording_transport';
-import { downloadCategoryHomeImage, downloadTermImage, downloadTermMedia } from '../catalog_downloads';
-import { MEMBERSHIP_BATCH_MESSAGE, RemoteCategoryMembershipSource } from '../remote_category_membership_source';
-import { RemoteDictionaryRepository } from '../remote_dictionary_repository';
-import { RemoteLearningCatalogDataSource } from '../remote_learning_catalog_data_source';
-import { RemoteLearningCatalogRepository } from '../remote_learning_catalog_repository';
+} from '../domain/learning_catalog_models';
+import { categoryJson, pageJson, searchItemJson, termDetailJson, windowJson } from '../testing/catalog_fixtures';
+import { pathOf, queryOf, RecordingTransport, testClient } from '../testing/recording_transport';
+import { downloadCategoryHomeImage, downloadTermImage, downloadTermMedia } from '../data/catalog_downloads';
+import { MEMBERSHIP_BATCH_MESSAGE, RemoteCategoryMembershipSource } from '../data/remote_category_membership_source';
+import { RemoteDictionaryRepository } from '../data/remote_dictionary_repository';
+import { RemoteLearningCatalogDataSource } from '../data/remote_learning_catalog_data_source';
+import { RemoteLearningCatalogRepository } from '../data/remote_learning_catalog_repository';
 
 function setUp(json: unknown = { data: {} }) {
   const transport = new RecordingTransport(() => ({ json }));

@@ -7,7 +7,7 @@ import {
   categoryCatalogPageRequest,
   termMediaRequest,
   termQuery,
-} from '../learning_catalog_models';
+} from '../domain/learning_catalog_models';
 
 // Keys are only ever compared by the container's keyed holders, so that is where equality is checked.
 describe('request keys select one cached result by value', () => {

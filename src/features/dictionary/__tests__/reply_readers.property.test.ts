@@ -3,7 +3,7 @@ import type { z } from 'zod';
 
 import { CatalogApiFailure } from '@/core/network';
 
-import { catalogTermWindowRequest, termQuery } from '../../domain/learning_catalog_models';
+import { catalogTermWindowRequest, termQuery } from '../domain/learning_catalog_models';
 import {
   categoryJson,
   jsonPaths,
@@ -14,7 +14,7 @@ import {
   termSummaryJson,
   windowJson,
   withChange,
-} from '../../testing/catalog_fixtures';
+} from '../testing/catalog_fixtures';
 import {
   CATALOG_CONTRACT_MESSAGE,
   MEMBERSHIP_IDENTIFIERS_MESSAGE,
@@ -26,8 +26,13 @@ import {
   readTermDetailReply,
   readTermSummaryPage,
   readTermWindowReply,
-} from '../catalog_reply_readers';
-import { fastSearchItem, readSearchReply, SEARCH_CONTRACT_MESSAGE, searchItemSchema } from '../search_reply_reader';
+} from '../data/catalog_reply_readers';
+import {
+  fastSearchItem,
+  readSearchReply,
+  SEARCH_CONTRACT_MESSAGE,
+  searchItemSchema,
+} from '../data/search_reply_reader';
 import {
   fastExplanationSection,
   fastLearnMoreItem,
@@ -37,7 +42,7 @@ import {
   termExplanationSectionSchema,
   termImageSchema,
   termLearnMoreItemSchema,
-} from '../../domain/term_detail_content';
+} from '../domain/term_detail_content';
 
 // Whatever JSON arrives, a reader gives a value or its one fixed failure, never anything else.
 

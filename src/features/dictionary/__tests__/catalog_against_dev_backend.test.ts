@@ -1,7 +1,7 @@
 /** @jest-environment <rootDir>/src/core/network/testing/node_fetch_environment.js */
-import { catalogRoutes } from '../../../../../devserver/routes/catalog';
-import { createDevServer, type DevServer } from '../../../../../devserver/server';
-import { send } from '../../../../../devserver/test-support';
+import { catalogRoutes } from '../../../../devserver/routes/catalog';
+import { createDevServer, type DevServer } from '../../../../devserver/server';
+import { send } from '../../../../devserver/test-support';
 
 import {
   CatalogApiClient,
@@ -18,15 +18,15 @@ import {
   categoryCatalogPageRequest,
   type LearningCatalogCategory,
   termQuery,
-} from '../../domain/learning_catalog_models';
-import { CATALOG_CONTRACT_MESSAGE } from '../catalog_reply_readers';
-import { downloadCategoryHomeImage, downloadTermMedia } from '../catalog_downloads';
-import { CatalogTermCompatibilityAdapter } from '../catalog_term_compatibility_adapter';
-import { RemoteAuthorizedTermImageRepository } from '../remote_authorized_term_image_repository';
-import { RemoteCategoryMembershipSource } from '../remote_category_membership_source';
-import { RemoteDictionaryRepository } from '../remote_dictionary_repository';
-import { RemoteLearningCatalogDataSource } from '../remote_learning_catalog_data_source';
-import { RemoteLearningCatalogRepository } from '../remote_learning_catalog_repository';
+} from '../domain/learning_catalog_models';
+import { CATALOG_CONTRACT_MESSAGE } from '../data/catalog_reply_readers';
+import { downloadCategoryHomeImage, downloadTermMedia } from '../data/catalog_downloads';
+import { CatalogTermCompatibilityAdapter } from '../data/catalog_term_compatibility_adapter';
+import { RemoteAuthorizedTermImageRepository } from '../data/remote_authorized_term_image_repository';
+import { RemoteCategoryMembershipSource } from '../data/remote_category_membership_source';
+import { RemoteDictionaryRepository } from '../data/remote_dictionary_repository';
+import { RemoteLearningCatalogDataSource } from '../data/remote_learning_catalog_data_source';
+import { RemoteLearningCatalogRepository } from '../data/remote_learning_catalog_repository';
 
 // The app's strict readers against the dev backend: every seed reply must pass them whole.
 

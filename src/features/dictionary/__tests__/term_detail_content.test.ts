@@ -4,7 +4,7 @@ import {
   TermExplanationSection,
   TermImage,
   TermLearnMoreItem,
-} from '../term_detail_content';
+} from '../domain/term_detail_content';
 
 const audio = { mode: 'tts', text: 'A B S', asset_id: null };
 const learnMore = {

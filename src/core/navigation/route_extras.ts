@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { parseLocation } from './redirect';
-import { useCurrentLocation } from './location';
+import { useCurrentLocation } from './current_location';
+import { parseLocation } from './location';
 
 /**
  * Objects handed from one page to the next alongside a location (a category the list already
@@ -42,12 +42,19 @@ export function pushWithExtra(location: string, extra: unknown): void {
   router.push(location);
 }
 
+/** Tells whether a route extra is the kind of object a page expects. */
+export type RouteExtraGuard<T> = (extra: unknown) => extra is T;
+
 /**
- * The extra handed to this page, taken when the page is first built (the page is the one shown
- * then) and kept for its life; undefined when there was none.
+ * The extra handed to this page when it passes `guard`, taken when the page is first built (the
+ * page is the one shown then) and kept for its life; undefined when there was none or it is of
+ * another kind.
  */
-export function useRouteExtra(): unknown {
+export function useRouteExtra<T>(guard: RouteExtraGuard<T>): T | undefined {
   const location = useCurrentLocation();
-  const [extra] = useState(() => routeExtraFor(location));
+  const [extra] = useState(() => {
+    const found = routeExtraFor(location);
+    return guard(found) ? found : undefined;
+  });
   return extra;
 }

@@ -1,7 +1,7 @@
 import { CatalogApiFailure } from '@/core/network';
 
-import { catalogTermWindowRequest } from '../../domain/learning_catalog_models';
-import { defaultTermAudio } from '../../domain/term_detail_content';
+import { catalogTermWindowRequest } from '../domain/learning_catalog_models';
+import { defaultTermAudio } from '../domain/term_detail_content';
 import {
   categoryJson,
   type Json,
@@ -11,7 +11,7 @@ import {
   termSummaryJson,
   windowJson,
   withChange,
-} from '../../testing/catalog_fixtures';
+} from '../testing/catalog_fixtures';
 import {
   CATALOG_CONTRACT_MESSAGE,
   MEMBERSHIP_IDENTIFIERS_MESSAGE,
@@ -23,7 +23,7 @@ import {
   readTermDetailReply,
   readTermSummaryPage,
   readTermWindowReply,
-} from '../catalog_reply_readers';
+} from '../data/catalog_reply_readers';
 
 type Path = (string | number)[];
 type Change = [description: string, path: Path, replacement: unknown];

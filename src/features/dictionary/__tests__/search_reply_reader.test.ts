@@ -1,9 +1,9 @@
 import { CatalogApiFailure } from '@/core/network';
 
-import { termQuery } from '../../domain/learning_catalog_models';
-import { defaultTermAudio } from '../../domain/term_detail_content';
-import { pageJson, REMOVE, searchItemJson, withChange } from '../../testing/catalog_fixtures';
-import { readSearchReply, SEARCH_CONTRACT_MESSAGE } from '../search_reply_reader';
+import { termQuery } from '../domain/learning_catalog_models';
+import { defaultTermAudio } from '../domain/term_detail_content';
+import { pageJson, REMOVE, searchItemJson, withChange } from '../testing/catalog_fixtures';
+import { readSearchReply, SEARCH_CONTRACT_MESSAGE } from '../data/search_reply_reader';
 
 const query = termQuery({ text: 'brake', page: 2, perPage: 5 });
 const valid = () =>

@@ -5,8 +5,7 @@ import {
   catalogCredentialSourceProvider,
 } from '@/core/network';
 import { type AsyncValue, type Listenable, type Override, ProviderContainer } from '@/core/state';
-import { AuthController, authControllerProvider } from '@/features/auth/application/auth_controller';
-import { type AuthSession, AuthState } from '@/features/auth/domain/auth_models';
+import { AuthController, authControllerProvider, type AuthSession, AuthState } from '@/features/auth';
 
 import {
   catalogPageRequest,
@@ -16,15 +15,15 @@ import {
   type DictionaryCategory,
   termMediaRequest,
   termQuery,
-} from '../../domain/learning_catalog_models';
-import { categoryJson, pageJson, searchItemJson, termDetailJson } from '../../testing/catalog_fixtures';
+} from '../domain/learning_catalog_models';
+import { categoryJson, pageJson, searchItemJson, termDetailJson } from '../testing/catalog_fixtures';
 import {
   type FakeReply,
   pathOf,
   type RecordedRequest,
   RecordingTransport,
   testConfiguration,
-} from '../../testing/recording_transport';
+} from '../testing/recording_transport';
 import {
   categoriesProvider,
   categoryBySlugProvider,
@@ -33,7 +32,7 @@ import {
   termCountProvider,
   termDetailProvider,
   termSearchProvider,
-} from '../dictionary_providers';
+} from '../application/dictionary_providers';
 import {
   authorizedCatalogTermProvider,
   authorizedTermImageProvider,
@@ -44,7 +43,7 @@ import {
   catalogCategoryTermsProvider,
   catalogRootCategoriesProvider,
   catalogTermWindowProvider,
-} from '../learning_catalog_providers';
+} from '../application/learning_catalog_providers';
 
 const session = (localUserId: string): AuthSession => ({
   localUserId,

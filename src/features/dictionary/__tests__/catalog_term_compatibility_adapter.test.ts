@@ -1,13 +1,13 @@
 import { CatalogFailure } from '@/core/domain';
 
-import type { LearningCatalogDefinition, LearningCatalogTermDetail } from '../../domain/learning_catalog_models';
-import { termDetailJson } from '../../testing/catalog_fixtures';
-import { readTermDetailReply } from '../catalog_reply_readers';
+import type { LearningCatalogDefinition, LearningCatalogTermDetail } from '../domain/learning_catalog_models';
+import { termDetailJson } from '../testing/catalog_fixtures';
+import { readTermDetailReply } from '../data/catalog_reply_readers';
 import {
   CatalogTermCompatibilityAdapter,
   MISSING_CONTENT_MESSAGE,
   UNKNOWN_DIFFICULTY_MESSAGE,
-} from '../catalog_term_compatibility_adapter';
+} from '../data/catalog_term_compatibility_adapter';
 
 const detail = (overrides: Record<string, unknown> = {}): LearningCatalogTermDetail =>
   readTermDetailReply({ data: termDetailJson(overrides) });

@@ -1,0 +1,43 @@
+import { catalogCredentialSourceProvider } from '@/core/network';
+import { type ContainerOptions, type Override, ProviderContainer } from '@/core/state';
+import { reduceMotionSettingProvider } from '@/core/widgets/motion';
+import { backendAuthRepositoryProvider } from '@/features/auth';
+import { reduceMotionProvider } from '@/features/settings';
+
+import { userStateHoldersProvider } from './session/user_state_reset';
+
+/**
+ * The composition root: the one place where a layer gets what it may not import itself. Core
+ * sits below the features and a feature reaches another only through its public entry, so
+ * where core (or the app frame) needs a feature's holder it declares a registration point, a
+ * holder with a harmless default, and an override here fills it with the feature's holder.
+ * Start-up and the test harness both build their container through `createAppContainer`, so
+ * tests run with the app's own wiring.
+ *
+ * Registration points and what fills them:
+ * - `catalogCredentialSourceProvider` (core/network): the sign-in repository hands out the
+ *   API client's access tokens; signed out without it.
+ * - `reduceMotionSettingProvider` (core/widgets): the app setting that stops decorative motion;
+ *   off without it.
+ * - `userStateHoldersProvider` (app/session): the review and library holders that sign-out
+ *   discards, by group; the reset takes the library group first whatever the order here.
+ * - `speechCoordinatorProvider` (core/tts) is core's own: a stand-in that has nothing to stop
+ *   until speech output exists. What it will need of the features (the catalog's term
+ *   holders, the sign-in state) gets registration points of core/tts, filled here.
+ */
+export function compositionOverrides(): Override[] {
+  return [
+    catalogCredentialSourceProvider.overrideWith((ref) => ref.watch(backendAuthRepositoryProvider)),
+    reduceMotionSettingProvider.overrideWith((ref) => ref.watch(reduceMotionProvider)),
+    // The library and review features register their controllers, repositories and stores here.
+    userStateHoldersProvider.overrideWithValue({}),
+  ];
+}
+
+/**
+ * The app's container: the composition root's overrides, then `options.overrides`, which win
+ * (tests put fakes there).
+ */
+export function createAppContainer(options: ContainerOptions = {}): ProviderContainer {
+  return new ProviderContainer({ ...options, overrides: [...compositionOverrides(), ...(options.overrides ?? [])] });
+}

@@ -1,0 +1,18 @@
+// The launch configuration as other features and the app frame see it.
+export {
+  type AnnouncementLaunchCoordinator,
+  announcementLaunchCoordinatorProvider,
+} from './application/announcement_coordinator';
+export {
+  MobileBootstrapController,
+  mobileBootstrapControllerProvider,
+  type MobileBootstrapState,
+} from './application/mobile_bootstrap_controller';
+export {
+  builtInBootstrapConfig,
+  encodeBootstrapCacheRecord,
+  type MobileAnnouncement,
+  type MobileBootstrapConfig,
+  parseMobileBootstrapConfig,
+} from './domain/mobile_bootstrap_config';
+export { AnnouncementSheetHost } from './presentation/announcement_sheet';

@@ -1,0 +1,1 @@
+export { OnboardingController, onboardingControllerProvider } from './application/onboarding_controller';
