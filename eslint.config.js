@@ -1,6 +1,87 @@
 // Expo's recommended rules, plus the project's own house rules.
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const TESTS = ['src/**/__tests__/**', 'src/**/testing/**'];
+
+// The repository's root: this file's folder.
+const ROOT = path.dirname(require.resolve('./package.json'));
+
+const subfolders = (dir) =>
+  fs
+    .readdirSync(path.join(ROOT, dir), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== '__tests__')
+    .map((entry) => entry.name);
+const features = subfolders('src/features');
+
+/**
+ * The layers (CONTRIBUTING.md): core never reaches a feature or the app frame (the theme aside);
+ * a feature reaches another only through its public entry, and the app frame reaches features
+ * the same way; a feature's domain, data and application never reach its presentation; only the
+ * platform's own modules pick the web or native side of a channel. Tests keep the same layers
+ * but may use the app's test harness and another feature's `testing/` helpers.
+ */
+function layerZones({ forTests }) {
+  const entries = (except) => features.filter((f) => f !== except).map((f) => `./${f}/index.ts`);
+  const testing = (except) => features.filter((f) => f !== except).map((f) => `./${f}/testing`);
+  return [
+    {
+      target: './src/core',
+      from: './src/features',
+      message:
+        'core never imports a feature: declare a registration point in core and fill it in src/app/composition.ts.',
+    },
+    {
+      target: './src/core',
+      from: './src/app',
+      except: ['./theme'],
+      message: 'core may import only the theme of src/app.',
+    },
+    ...features.map((feature) => ({
+      target: `./src/features/${feature}`,
+      from: './src/features',
+      except: [`./${feature}`, ...entries(feature), ...(forTests ? testing(feature) : [])],
+      message: "Import another feature only through its public entry, '@/features/<name>'.",
+    })),
+    ...(forTests
+      ? []
+      : [
+          {
+            target: './src/features',
+            from: './src/app',
+            except: ['./theme'],
+            message: 'A feature may import only the theme of src/app; the app frame wires features together.',
+          },
+          {
+            target: './src/app',
+            from: './src/features',
+            except: entries(null),
+            message: "The app frame imports a feature only through its public entry, '@/features/<name>'.",
+          },
+        ]),
+    {
+      target: ['src/features/*/domain/**', 'src/features/*/data/**', 'src/features/*/application/**'],
+      from: ['src/features/*/presentation/**', 'src/routes/**', 'src/app/**'],
+      message:
+        "domain, data and application never import presentation, routes or the app frame (texts live in '<feature>/texts.ts').",
+    },
+    {
+      target: [
+        './src/features',
+        './src/app',
+        './src/routes',
+        ...subfolders('src/core')
+          .filter((d) => d !== 'platform')
+          .map((d) => `./src/core/${d}`),
+      ],
+      from: ['./src/core/platform/web', './src/core/platform/native'],
+      message: "Reach a platform channel through '@/core/platform/channels', never its web or native side.",
+    },
+  ];
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -8,13 +89,50 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*'],
   },
   {
+    settings: {
+      // Resolves the "@/..." paths of tsconfig.json, so the layer rules see where an import leads.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
     rules: {
       'no-console': ['error', { allow: ['error'] }],
+      // Packages, then the dev backend (tests only), then '@/...', then relative imports, a blank line between.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            {
+              pattern: '{../,../../,../../../,../../../../,../../../../../}devserver/**',
+              group: 'external',
+              position: 'after',
+            },
+            { pattern: '@/**', group: 'internal' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+        },
+      ],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['zustand', 'redux', '@reduxjs/*', 'jotai', 'recoil', 'mobx*', 'valtio'], message: 'State lives in the app container (src/core/state).' }] },
+        {
+          patterns: [
+            {
+              group: ['zustand', 'redux', '@reduxjs/*', 'jotai', 'recoil', 'mobx*', 'valtio'],
+              message: 'State lives in the app container (src/core/state).',
+            },
+          ],
+        },
       ],
     },
+  },
+  {
+    files: ['src/**'],
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ forTests: false }) }] },
+  },
+  {
+    files: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ forTests: true }) }] },
   },
   {
     files: ['devserver/**', 'bench/**', 'scripts/**', 'e2e/**'],

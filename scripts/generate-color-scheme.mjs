@@ -2,6 +2,7 @@
 // ships plain constants instead of the colour algorithms.
 // Run: node scripts/generate-color-scheme.mjs
 import { writeFileSync } from 'node:fs';
+
 import {
   Hct,
   MaterialDynamicColors,
