@@ -50,6 +50,7 @@ export const catalogApiMessages = {
   timeout: 'Catalog request timed out.',
   tlsFailed: 'A secure connection to the Catalog API could not be established.',
   unavailable: 'The Catalog API is unavailable.',
+  redirectRefused: 'The Catalog API answered with a redirect, which is not followed.',
   mediaTooLarge: 'Media exceeds the permitted size.',
   invalidPath: 'Catalog request path is invalid.',
 } as const;

@@ -57,6 +57,11 @@ const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 // Visible ASCII, Latin-1 and inner spaces or tabs; no CR, LF or NUL.
 const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
 
+/** Whether the transport would send `value` as a header value; anything else fails before sending. */
+export function isValidHeaderValue(value: string): boolean {
+  return HEADER_VALUE.test(value);
+}
+
 const timeoutMark = Symbol('stage timed out');
 
 interface Deadline {
@@ -170,6 +175,10 @@ function concatenate(chunks: readonly Uint8Array[], length: number): Uint8Array 
   return bytes;
 }
 
+function redirectRefused(): CatalogApiFailure {
+  return new CatalogApiFailure('network', catalogApiMessages.redirectRefused);
+}
+
 function mediaTooLarge(): CatalogApiFailure {
   return new CatalogApiFailure('malformedResponse', catalogApiMessages.mediaTooLarge);
 }
@@ -258,12 +267,16 @@ export class IoCatalogHttpTransport implements CatalogApiTransport {
             headers: requestHeaders,
             body: body === null ? undefined : new TextEncoder().encode(body),
             signal: controller.signal,
-            redirect: 'follow',
+            // A redirect is the caller's to judge: following it could carry a code or a token
+            // to another origin, or from https down to plain http.
+            redirect: 'manual',
           }),
         ),
         deadline.expired,
       ]);
       deadline.cancel();
+      // Browsers hide a redirect they were told not to follow behind an opaque reply of status 0.
+      if (response.type === 'opaqueredirect' || response.status === 0) throw redirectRefused();
 
       deadline = startDeadline(this.timeoutMs, expire);
       const chunks: Uint8Array[] = [];

@@ -24,6 +24,7 @@ export {
   HttpHeaderError,
   IoCatalogHttpTransport,
   type IoCatalogHttpTransportOptions,
+  isValidHeaderValue,
   httpTransportSettings,
 } from './catalog_http_transport';
 export {

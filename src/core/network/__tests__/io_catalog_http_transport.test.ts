@@ -109,6 +109,53 @@ describe('text requests', () => {
   });
 });
 
+describe('redirects', () => {
+  test.each([301, 302, 303, 307, 308])(
+    'a %s reaches the caller as that reply; its target gets nothing',
+    async (status) => {
+      let reached = 0;
+      const target = route(`/target-${status}`, (_, response) => {
+        reached += 1;
+        response.end('{"data":{}}');
+      });
+      const uri = route(`/moved-${status}`, (_, response) => {
+        response.writeHead(status, { location: target }).end();
+      });
+      const post = await transport.post(uri, '{"code":"123456"}', { 'content-type': 'application/json' });
+      expect(post).toMatchObject({ statusCode: status, headers: { location: target } });
+      expect((await transport.getBytes(uri)).statusCode).toBe(status);
+      expect(reached).toBe(0);
+    },
+  );
+
+  test.each([
+    ['an opaque redirect', { type: 'opaqueredirect', status: 0 }],
+    ['any reply of status 0', { type: 'basic', status: 0 }],
+  ])('%s, as browsers answer a redirect they may not follow, fails the call', async (_label, shape) => {
+    const nodeFetch = globalThis.fetch;
+    globalThis.fetch = (async () => ({
+      ...shape,
+      headers: new Headers(),
+      body: null,
+      arrayBuffer: async () => new ArrayBuffer(0),
+    })) as unknown as typeof fetch;
+    try {
+      for (const call of [
+        () => transport.post('https://api.example.com/verify', '{}'),
+        () => transport.getBytes('https://api.example.com/i'),
+      ]) {
+        expect(await failureOf(call())).toMatchObject({
+          type: 'network',
+          message: 'The Catalog API answered with a redirect, which is not followed.',
+          statusCode: null,
+        });
+      }
+    } finally {
+      globalThis.fetch = nodeFetch;
+    }
+  });
+});
+
 describe('byte downloads', () => {
   const capped = new IoCatalogHttpTransport({ timeoutMs: 2_000, maxBytes: TWO_MIB });
 
