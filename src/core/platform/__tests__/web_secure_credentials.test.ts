@@ -1,5 +1,6 @@
 import { webcrypto } from 'node:crypto';
 
+import { IndexedDbKeyStore, SecureKeyStoreUnavailableError } from '../web/indexed_db_key_store';
 import { createWebSecureCredentialsChannel } from '../web/secure_credentials';
 import { SecureValueCipher, SecureValueUnreadableError, type CipherKeyStore } from '../web/secure_value_cipher';
 
@@ -127,4 +128,38 @@ describe('web secure credentials', () => {
     await expect(channel.write({ key: KEY, payload: RECORD })).rejects.toThrow('WebCrypto');
     expect(storage.length).toBe(0);
   });
+
+  test.each<[string, () => IDBFactory | undefined]>([
+    ['no IndexedDB at all', () => undefined],
+    [
+      'an IndexedDB the page may not open',
+      () =>
+        ({
+          open: () => {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        }) as unknown as IDBFactory,
+    ],
+    [
+      'an IndexedDB whose opening fails',
+      () => {
+        const opening = {} as IDBOpenDBRequest;
+        setTimeout(() => opening.onerror?.(new Event('error')));
+        return { open: () => opening } as unknown as IDBFactory;
+      },
+    ],
+  ])(
+    'with %s a write fails as a storage failure, not as a fault in the code, and stores nothing',
+    async (_, factory) => {
+      const storage = new MemoryStorage();
+      const channel = createWebSecureCredentialsChannel(
+        new SecureValueCipher(nodeCrypto, new IndexedDbKeyStore(factory)),
+        () => storage,
+      );
+      const failure = await channel.write({ key: KEY, payload: RECORD }).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(SecureKeyStoreUnavailableError);
+      expect(failure).not.toBeInstanceOf(TypeError);
+      expect(storage.length).toBe(0);
+    },
+  );
 });

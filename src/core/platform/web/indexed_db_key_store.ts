@@ -5,11 +5,23 @@ const OBJECT_STORE = 'keys';
 const RECORD = 'credentials.v1';
 
 /**
+ * The browser offers no usable IndexedDB (switched off, a private mode that withholds it): the
+ * secure store cannot work, like a browser without WebCrypto. A failure of the store, not of
+ * the code, so sign-in reports it instead of waiting forever.
+ */
+export class SecureKeyStoreUnavailableError extends Error {
+  override readonly name = 'SecureKeyStoreUnavailableError';
+  constructor() {
+    super('Secure storage needs IndexedDB');
+  }
+}
+
+/**
  * Keeps the non-extractable credentials key in IndexedDB, which stores CryptoKey objects
  * without exposing their material to page scripts.
  */
 export class IndexedDbKeyStore implements CipherKeyStore {
-  constructor(private readonly indexedDb: () => IDBFactory = () => globalThis.indexedDB) {}
+  constructor(private readonly indexedDb: () => IDBFactory | undefined = () => globalThis.indexedDB) {}
 
   async load(): Promise<CryptoKey | null> {
     const db = await this.open();
@@ -46,12 +58,21 @@ export class IndexedDbKeyStore implements CipherKeyStore {
 
   private open(): Promise<IDBDatabase> {
     return new Promise((resolve, reject) => {
-      const opening = this.indexedDb().open(DATABASE, 1);
+      let opening: IDBOpenDBRequest;
+      try {
+        const factory = this.indexedDb();
+        if (typeof factory?.open !== 'function') throw new SecureKeyStoreUnavailableError();
+        // Throws at once where the page may not use it (a SecurityError).
+        opening = factory.open(DATABASE, 1);
+      } catch {
+        reject(new SecureKeyStoreUnavailableError());
+        return;
+      }
       opening.onupgradeneeded = () => {
         if (!opening.result.objectStoreNames.contains(OBJECT_STORE)) opening.result.createObjectStore(OBJECT_STORE);
       };
       opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error ?? new Error('IndexedDB cannot be opened'));
+      opening.onerror = () => reject(new SecureKeyStoreUnavailableError());
     });
   }
 }
