@@ -43,7 +43,12 @@ export function parseIsoDateTime(text: string, zoneless: ZonelessDateTime): Date
   const instant = new Date(0);
   instant.setUTCFullYear(year, month - 1, day);
   instant.setUTCHours(hour, minute - offset, second, millisecond);
-  return Number.isNaN(instant.getTime()) ? null : instant;
+  if (Number.isNaN(instant.getTime())) return null;
+  // An offset can carry the instant past the years ISO-8601 writes with four digits; such a
+  // date would be written back with a sign and six digits that this reader refuses, so stored
+  // copies of it would never read again.
+  const utcYear = instant.getUTCFullYear();
+  return utcYear < 0 || utcYear > 9999 ? null : instant;
 }
 
 /** A date-time that must carry its zone ("Z" or a numeric offset). */

@@ -8,6 +8,10 @@ describe('ISO-8601 date-times', () => {
     ['2026-01-01T01:30+0330', '2025-12-31T22:00:00.000Z'],
     ['2026-12-31T23:59:59-01', '2027-01-01T00:59:59.000Z'],
     ['0050-06-15T12:00:00Z', '0050-06-15T12:00:00.000Z'],
+    ['0000-01-01T00:00:00Z', '0000-01-01T00:00:00.000Z'],
+    ['9999-12-31T23:59:59.999Z', '9999-12-31T23:59:59.999Z'],
+    ['9999-12-31T23:59:59-01:00', null],
+    ['0000-01-01T00:30:00+01:00', null],
     ['2024-02-29T00:00:00Z', '2024-02-29T00:00:00.000Z'],
     ['2100-02-29T00:00:00Z', null],
     ['2026-04-31T00:00:00Z', null],
@@ -32,5 +36,12 @@ describe('ISO-8601 date-times', () => {
   ])('%s, without a zone, is UTC or refused as the caller says', (text, iso) => {
     expect(parseIsoDateTime(text, 'utc')?.toISOString()).toBe(iso);
     expect(parseIsoDateTime(text, 'refuse')).toBeNull();
+  });
+
+  test('every date-time it accepts is read back the same from the text it writes', () => {
+    for (const text of ['0000-01-01T00:00:00+00:00', '9999-12-31T22:59:59-01:00', '2026-03-20T23:30:00+03:30']) {
+      const instant = parseIsoDateTime(text, 'refuse')!;
+      expect(parseIsoDateTime(instant.toISOString(), 'refuse')).toEqual(instant);
+    }
   });
 });

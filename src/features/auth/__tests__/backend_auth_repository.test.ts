@@ -441,6 +441,15 @@ describe('requesting and verifying a code', () => {
     expect(failure).toEqual(new AuthFailure('unknown', 'پاسخ ورود سرور معتبر نیست.'));
     expect(channel.values.has(SESSION)).toBe(false);
   });
+  test('a verify reply whose refresh expiry falls after the year 9999 in UTC is unreadable and stores nothing', async () => {
+    // The record it would store could never be read back: signed in now, signed out at the next read.
+    const { channel, transport, repo } = setup();
+    const data = { ...refreshed().body.data, refresh_expires_at: '9999-12-31T23:59:59-01:00' };
+    transport.reply('otp/verify', { status: 200, body: { data } });
+    const failure = await failureOf(repo.verifyOtp(challenge, '123456'));
+    expect(failure).toEqual(new AuthFailure('unknown', 'پاسخ ورود سرور معتبر نیست.'));
+    expect(channel.values.has(SESSION)).toBe(false);
+  });
 });
 
 describe('error replies', () => {

@@ -99,6 +99,8 @@ describe('the strict reader', () => {
     ['a blank title', 'title', withAnnouncement({ title: '  ' })],
     ['a start without a zone', 'starts_at', withAnnouncement({ starts_at: '2026-03-01T10:00:00' })],
     ['an end that is no date', 'ends_at', withAnnouncement({ ends_at: 'tomorrow' })],
+    // Past 9999 in UTC: its cached copy could not be read back.
+    ['an end whose UTC year is 10000', 'ends_at', withAnnouncement({ ends_at: '9999-12-31T23:30:00-01:00' })],
     ['a priority with a fraction', 'priority', withAnnouncement({ priority: 1.5 })],
     ['no demo flag', 'is_demo', withAnnouncement({ is_demo: undefined })],
     [
@@ -207,6 +209,7 @@ describe('home banners', () => {
     ['a link without the slashes', { cta: { type: 'external_url', label: 'باز کن', target: 'https:tavorn.app' } }],
     ['a blank label on an action', { cta: { type: 'category', label: '  ', target: 'brakes' } }],
     ['a start without a zone', { starts_at: '2026-03-01T10:00:00' }],
+    ['an end whose UTC year is 10000', { ends_at: '9999-12-31T23:30:00-01:00' }],
     ['an end equal to the start', { starts_at: '2026-03-01T10:00:00Z', ends_at: '2026-03-01T13:30:00+03:30' }],
     ['a text popup, which has no JSON value', { cta: { type: 'text_popup', label: 'x', target: 'y' } }],
   ])('%s drops the banner', (_name, overrides) => {
