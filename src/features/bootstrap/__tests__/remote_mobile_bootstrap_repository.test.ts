@@ -73,6 +73,20 @@ describe('refresh', () => {
     expect(await repository.readCache()).toEqual(record);
   });
 
+  test.each([
+    ['a control character', '"v\u0001"'],
+    ['a character the header encoding cannot carry', 'W/"v€"'],
+    ['only blanks', '  '],
+  ])('an entity tag holding %s is not kept, so the next refresh is still sent', async (_label, tag) => {
+    const { repository, transport, channel } = setup(() => ({ body: replyBody(configJson()), headers: { etag: tag } }));
+    const record = await repository.refresh(null);
+    expect(record?.etag).toBeNull();
+    expect(JSON.parse(channel.values.get(CACHE_KEY)!).etag).toBeNull();
+    // Nor is one that an earlier version stored sent back.
+    await repository.refresh({ ...record!, etag: tag });
+    expect(transport.requests.map((request) => request.headers['if-none-match'])).toEqual([undefined, undefined]);
+  });
+
   test('304 gives back the cached record unchanged and writes nothing', async () => {
     const { repository, channel } = setup(() => ({ status: 304 }));
     expect(await repository.refresh(cachedRecord)).toBe(cachedRecord);

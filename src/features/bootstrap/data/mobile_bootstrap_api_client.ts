@@ -5,6 +5,7 @@ import {
   type CatalogBinaryPayload,
   endpointUrl,
   hostAbsoluteUrl,
+  isValidHeaderValue,
 } from '@/core/network';
 
 import { ANNOUNCEMENT_IMAGE_PATH } from '../domain/mobile_bootstrap_config';
@@ -27,6 +28,14 @@ export const bootstrapApiMessages = {
 const HOME_IMAGE_PATH = /^\/api\/v1\/mobile\/home-hero\/[0-9A-HJKMNP-TV-Z]{26}\/image$/;
 const HOME_IMAGE_TYPES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/webp']);
 
+/**
+ * An entity tag the transport can send back; any other is dropped, since one stored tag that
+ * the transport refuses would fail every later refresh before it is sent.
+ */
+function usableEntityTag(etag: string | null | undefined): string | null {
+  return etag != null && etag.trim() !== '' && isValidHeaderValue(etag) ? etag : null;
+}
+
 export const ANNOUNCEMENT_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
 export const HOME_IMAGE_MAX_BYTES = 2 * 1024 * 1024;
 
@@ -43,7 +52,8 @@ export class MobileBootstrapApiClient {
 
   async getBootstrap(etag: string | null): Promise<BootstrapApiResponse> {
     const headers: Record<string, string> = { accept: 'application/json' };
-    if (etag) headers['if-none-match'] = etag;
+    const tag = usableEntityTag(etag);
+    if (tag !== null) headers['if-none-match'] = tag;
     const reply = await this.transport.get(
       endpointUrl(this.configuration, ['api', 'v1', 'mobile', 'bootstrap']),
       headers,
@@ -52,7 +62,7 @@ export class MobileBootstrapApiClient {
     if (!ok) {
       throw new CatalogApiFailure('server', bootstrapApiMessages.unavailable, { statusCode: reply.statusCode });
     }
-    return { statusCode: reply.statusCode, body: reply.body, etag: reply.headers.etag ?? null };
+    return { statusCode: reply.statusCode, body: reply.body, etag: usableEntityTag(reply.headers.etag) };
   }
 
   async getAnnouncementImage(path: string): Promise<CatalogBinaryPayload> {
