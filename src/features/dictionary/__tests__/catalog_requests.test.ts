@@ -278,6 +278,38 @@ describe('dictionary repository', () => {
     });
   });
 
+  test('a backend that keeps announcing further pages is stopped after 200 pages with the consistency failure', async () => {
+    const transport = new RecordingTransport((request) => {
+      const page = Number(request.url.searchParams.get('page'));
+      const slugs = Array.from({ length: 50 }, (_, i) => `p${page}-c${i}`);
+      return { json: rootPage(slugs, page, page + 1) };
+    });
+    const client = testClient(transport);
+    const repository = new RemoteDictionaryRepository(
+      client,
+      new RemoteLearningCatalogRepository(new RemoteLearningCatalogDataSource(client)),
+    );
+    await expect(repository.getCategories()).rejects.toMatchObject({
+      type: 'malformedResponse',
+      message: 'Search response does not match the canonical v1 contract.',
+    });
+    expect(transport.requests).toHaveLength(200);
+  });
+
+  test('a listing of exactly 200 pages still ends well', async () => {
+    const pages = Object.fromEntries(
+      Array.from({ length: 200 }, (_, i) => [
+        i + 1,
+        rootPage(
+          Array.from({ length: 50 }, (_, j) => `p${i + 1}-c${j}`),
+          i + 1,
+          200,
+        ),
+      ]),
+    );
+    await expect(repositoryWith(pages).repository.getCategories()).resolves.toHaveLength(10_000);
+  });
+
   test('a page the catalog reader rejects fails with its own message', async () => {
     const { repository } = repositoryWith({ 1: { data: [{}], meta: {} } });
     await expect(repository.getCategories()).rejects.toMatchObject({

@@ -15,6 +15,12 @@ import { readSearchReply, searchMalformed } from './search_reply_reader';
 
 /** Page size of the category listing. */
 export const CATEGORY_LIST_PAGE_SIZE = 50;
+/**
+ * The most pages the listing reads (10 000 root categories): a backend that keeps announcing
+ * more pages is broken, and the listing ends with its consistency failure instead of asking
+ * and growing for ever.
+ */
+export const CATEGORY_LIST_MAX_PAGES = 200;
 
 /** Query keys of a term search, in the order they are sent. */
 export function searchQueryParameters(query: TermQuery): QueryParameters {
@@ -32,7 +38,7 @@ export class RemoteDictionaryRepository implements DictionaryRepository {
     private readonly catalog: LearningCatalogRepository,
   ) {}
 
-  /** Every root category, all pages of 50 read in turn; a failing page fails the listing. */
+  /** Every root category, pages of 50 read in turn up to a bound; a failing page fails the listing. */
   async getCategories(): Promise<readonly DictionaryCategory[]> {
     const categories: DictionaryCategory[] = [];
     const seen = new Set<string>();
@@ -54,6 +60,7 @@ export class RemoteDictionaryRepository implements DictionaryRepository {
         });
       }
       if (!reply.hasMore) return Object.freeze(categories);
+      if (page >= CATEGORY_LIST_MAX_PAGES) throw searchMalformed();
       page += 1;
     }
   }
