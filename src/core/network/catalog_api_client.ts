@@ -83,6 +83,10 @@ function failureCode(operation: Operation, reply: JsonObject | null): string | n
   return typeof reply.code === 'string' ? reply.code : null;
 }
 
+function trimmed(token: string | null): string {
+  return token?.trim() ?? '';
+}
+
 function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }
@@ -144,23 +148,34 @@ export class CatalogApiClient {
     return this.jsonResult(operation, response, tokens);
   }
 
-  /** Sends with the current token; on a 401, refreshes once and repeats once. */
+  /**
+   * Sends with the current token; on a 401, asks for a token to repeat with (the one shared
+   * refresh, or the newer token another call's refresh already brought) and repeats once. When
+   * that repeat meets a 401 too, while the token it carried was itself replaced meanwhile, the
+   * current token gets one last try; a call never starts a second refresh.
+   */
   private async authorized<R extends { readonly statusCode: number }>(
     send: (token: string) => Promise<R>,
   ): Promise<{ response: R; tokens: string[] }> {
-    const token = (await this.credentialSource.readAccessToken())?.trim() ?? '';
+    const source = this.credentialSource;
+    const token = trimmed(await source.readAccessToken());
     if (token === '') {
       throw new CatalogApiFailure('unauthenticated', catalogApiMessages.sessionRequired);
     }
     const tokens = [token];
     const first = await send(token);
-    if (first.statusCode !== 401 || !isRefreshableCredentialSource(this.credentialSource)) {
+    if (first.statusCode !== 401 || !isRefreshableCredentialSource(source)) {
       return { response: first, tokens };
     }
-    const refreshed = (await this.credentialSource.refreshAccessToken())?.trim() ?? '';
+    const refreshed = trimmed(await source.refreshAccessToken(token));
     if (refreshed === '') return { response: first, tokens };
     tokens.push(refreshed);
-    return { response: await send(refreshed), tokens };
+    const second = await send(refreshed);
+    if (second.statusCode !== 401) return { response: second, tokens };
+    const latest = trimmed(await source.readAccessToken());
+    if (latest === '' || tokens.includes(latest)) return { response: second, tokens };
+    tokens.push(latest);
+    return { response: await send(latest), tokens };
   }
 
   private jsonResult(operation: Operation, response: CatalogHttpResponse, tokens: string[]): JsonObject {

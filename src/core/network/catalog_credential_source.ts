@@ -5,8 +5,13 @@ export interface CatalogCredentialSource {
 }
 
 export interface RefreshableCatalogCredentialSource extends CatalogCredentialSource {
-  /** Refreshes the session once; the new access token, or null when it cannot be refreshed. */
-  refreshAccessToken(): Promise<string | null>;
+  /**
+   * Refreshes the session once; the new access token, or null when it cannot be refreshed.
+   * Given the token the backend just refused, a source that already holds a newer one gives
+   * that instead, without a refresh: a call that met a 401 after another call's refresh had
+   * finished then repeats with the current token rather than starting a second refresh.
+   */
+  refreshAccessToken(rejectedToken?: string): Promise<string | null>;
 }
 
 export function isRefreshableCredentialSource(

@@ -170,7 +170,7 @@ describe('the session', () => {
     ]);
   });
 
-  test('a second 401 fails as unauthenticated without another refresh', async () => {
+  test('a second 401 with the current token fails as unauthenticated without another refresh', async () => {
     const transport = new FakeTransport(
       { status: 401, body: '{}' },
       { status: 401, body: json({ message: 'Token revoked.' }) },
@@ -180,6 +180,31 @@ describe('the session', () => {
     expect(failure).toMatchObject({ type: 'unauthenticated', statusCode: 401, message: 'Token revoked.' });
     expect(credentials.refreshes).toBe(1);
     expect(transport.sent).toHaveLength(2);
+  });
+
+  test('a repeat refused because another refresh replaced its token meanwhile gets one last try', async () => {
+    // Held tokens over time: TOKEN at first, FRESH from the refresh, then a third after a later one.
+    const held = [TOKEN, 'access-token-3'];
+    const rejected: (string | undefined)[] = [];
+    const rotating: RefreshableCatalogCredentialSource = {
+      readAccessToken: async () => held.shift() ?? null,
+      refreshAccessToken: async (token) => {
+        rejected.push(token);
+        return FRESH;
+      },
+    };
+    const transport = new FakeTransport(
+      { status: 401, body: '{}' },
+      { status: 401, body: '{}' },
+      { status: 200, body: json({ ok: true }) },
+    );
+    await expect(clientWith(transport, rotating).get(['api'])).resolves.toEqual({ ok: true });
+    expect(rejected).toEqual([TOKEN]);
+    expect(transport.sent.map((request) => request.headers.authorization)).toEqual([
+      `Bearer ${TOKEN}`,
+      `Bearer ${FRESH}`,
+      'Bearer access-token-3',
+    ]);
   });
 
   test('a refresh that gives no token fails with the first reply', async () => {
