@@ -1,6 +1,6 @@
 import { CatalogApiConfiguration, CatalogApiFailure } from '@/core/network';
-import { PlatformSecureCredentialStorage, SecureValueUnreadableError } from '@/core/persistence';
-import { InMemorySecureCredentialsChannel } from '@/core/platform/memory';
+import { PlatformAppStateStorage, PlatformSecureCredentialStorage, SecureValueUnreadableError } from '@/core/persistence';
+import { InMemoryLearningStorageChannel, InMemorySecureCredentialsChannel } from '@/core/platform/memory';
 
 import { BackendAuthRepository } from '../data/backend_auth_repository';
 import { encodeCredentials, type StoredCredentials } from '../data/credential_record';
@@ -14,18 +14,21 @@ const NOW = new Date('2026-01-31T08:00:00.000Z');
 const STORED_INSTALLATION = 'stored-installation-id-0001';
 const later = (ms: number) => new Date(NOW.getTime() + ms);
 
-function setup() {
-  const channel = new InMemorySecureCredentialsChannel();
+function setup(
+  channel = new InMemorySecureCredentialsChannel(),
+  appStateChannel = new InMemoryLearningStorageChannel(),
+) {
   const transport = new FakeAuthTransport();
   const clock = { now: NOW };
   const repo = new BackendAuthRepository({
     configuration: CatalogApiConfiguration.parse('https://api.example.test/backend/'),
     transport,
     storage: new PlatformSecureCredentialStorage(channel),
+    appState: new PlatformAppStateStorage(appStateChannel),
     now: () => clock.now,
     randomBytes: (count) => new Uint8Array(count).map((_, i) => (i * 37 + 11) % 256),
   });
-  return { channel, transport, repo, clock };
+  return { channel, appStateChannel, transport, repo, clock };
 }
 
 function credentials(overrides: Partial<StoredCredentials> = {}): StoredCredentials {
@@ -155,17 +158,17 @@ describe('token hand-out', () => {
 });
 
 describe('refresh outcomes', () => {
-  test.each([
-    ['400', 400],
-    ['401', 401],
-    ['403', 403],
-  ])('a refusal (%s) deletes the record and yields nothing', async (_label, status) => {
-    const { channel, transport, repo } = setup();
-    store(channel, credentials());
-    transport.reply('refresh', { status, body: { message: 'Refresh token revoked.' } });
-    await expect(repo.refreshAccessToken()).resolves.toBeNull();
-    expect(channel.values.has(SESSION)).toBe(false);
-  });
+  test.each([400, 401, 403, 404, 409, 410, 422, 499])(
+    'a refusal (%s) deletes the record and yields nothing',
+    async (status) => {
+      const { channel, transport, repo } = setup();
+      store(channel, credentials());
+      transport.reply('refresh', { status, body: { message: 'Refresh token revoked.' } });
+      await expect(repo.refreshAccessToken()).resolves.toBeNull();
+      expect(channel.values.has(SESSION)).toBe(false);
+      await expect(repo.readAccessToken()).resolves.toBeNull();
+    },
+  );
 
   test('an expired refresh token is dropped without asking the backend', async () => {
     const { channel, transport, repo, clock } = setup();
@@ -179,6 +182,7 @@ describe('refresh outcomes', () => {
   test.each([
     ['500', { status: 500, body: { message: 'Server error.' } }, 'server'],
     ['503 without a body', { status: 503 }, 'server'],
+    ['408', { status: 408, body: { message: 'Request timeout.' } }, 'server'],
     ['429', { status: 429, body: { message: 'Slow down.' } }, 'server'],
     ['a reply without data', { status: 200, body: { ok: true } }, 'malformedResponse'],
   ] as const)('%s keeps the record and fails, so the next call refreshes again', async (_label, reply, kind) => {
@@ -211,8 +215,175 @@ describe('refresh outcomes', () => {
   });
 });
 
+describe('calls that meet a refused token', () => {
+  test('a token refused after a refresh has replaced it is answered with the held one, without a second refresh', async () => {
+    const { channel, transport, repo } = setup();
+    store(channel, credentials());
+    transport.reply('refresh', refreshed());
+    await expect(repo.refreshAccessToken('access-old')).resolves.toBe('access-new');
+    // Late 401s of calls that were sent with the old token.
+    await expect(
+      Promise.all([repo.refreshAccessToken('access-old'), repo.refreshAccessToken('access-old')]),
+    ).resolves.toEqual(['access-new', 'access-new']);
+    expect(transport.sentTo('refresh')).toHaveLength(1);
+  });
+
+  test('the held token refused again does refresh; so does one about to expire, whatever was refused', async () => {
+    const { channel, transport, repo, clock } = setup();
+    store(channel, credentials());
+    transport.reply('refresh', refreshed(), refreshed('access-3', 'refresh-3'));
+    await repo.refreshAccessToken('access-old');
+    await expect(repo.refreshAccessToken('access-new')).resolves.toBe('access-3');
+    clock.now = later(15 * 60_000);
+    transport.reply('refresh', refreshed('access-4', 'refresh-4'));
+    await expect(repo.refreshAccessToken('access-old')).resolves.toBe('access-4');
+    expect(transport.sentTo('refresh').map((sent) => sent.body.refresh_token)).toEqual([
+      'refresh-old',
+      'refresh-new',
+      'refresh-3',
+    ]);
+  });
+
+  test('a refusal of a record another writer has meanwhile replaced takes up the stored record', async () => {
+    // Two tabs of the web build share the store: the other one refreshed first.
+    const { channel, transport, repo } = setup();
+    store(channel, credentials());
+    await repo.readAccessToken();
+    transport.hold('refresh');
+    const pending = repo.refreshAccessToken('access-old');
+    await flush();
+    store(channel, credentials({ accessToken: 'access-tab', refreshToken: 'refresh-tab' }));
+    transport.release('refresh', 401, { message: 'Refresh token was rotated.' });
+    await expect(pending).resolves.toBe('access-tab');
+    expect(storedRecord(channel)).toMatchObject({ refresh_token: 'refresh-tab' });
+  });
+});
+
+describe('the record in memory', () => {
+  test('is read from the store once; hand-outs, refreshes and sign-out then go without reading it', async () => {
+    const { channel, transport, repo } = setup();
+    store(channel, credentials());
+    const reads = jest.spyOn(channel, 'read');
+    await Promise.all(Array.from({ length: 5 }, () => repo.readAccessToken()));
+    expect(reads).toHaveBeenCalledTimes(1);
+    transport.reply('refresh', refreshed());
+    await repo.refreshAccessToken('access-old');
+    await expect(repo.readAccessToken()).resolves.toBe('access-new');
+    transport.reply('logout', { status: 200, body: { data: {} } });
+    await repo.signOut();
+    await expect(repo.readAccessToken()).resolves.toBeNull();
+    expect(reads.mock.calls.filter(([args]) => args.key === SESSION)).toHaveLength(1);
+  });
+
+  test('follows what it writes: a verify, a refresh and a sign-out', async () => {
+    const { channel, transport, repo } = setup();
+    transport.reply('otp/verify', refreshed('access-1', 'refresh-1'));
+    await repo.verifyOtp(challenge, '123456');
+    await expect(repo.readAccessToken()).resolves.toBe('access-1');
+    transport.reply('refresh', refreshed('access-2', 'refresh-2'));
+    await repo.refreshAccessToken();
+    await expect(repo.readAccessToken()).resolves.toBe('access-2');
+    expect(storedRecord(channel)).toMatchObject({ access_token: 'access-2' });
+  });
+
+  test('a store that fails its first read is read again on the next call', async () => {
+    const { channel, repo } = setup();
+    store(channel, credentials());
+    channel.failures.read = new Error('keystore busy');
+    await expect(repo.readAccessToken()).rejects.toThrow('keystore busy');
+    delete channel.failures.read;
+    await expect(repo.readAccessToken()).resolves.toBe('access-old');
+  });
+});
+
+describe('signing out with a store that cannot delete', () => {
+  function stuckStore() {
+    const channel = new InMemorySecureCredentialsChannel();
+    const appStateChannel = new InMemoryLearningStorageChannel();
+    return { channel, appStateChannel };
+  }
+
+  test('leaves nothing that the next launch restores, and the next sign-in is restored again', async () => {
+    const { channel, appStateChannel } = stuckStore();
+    const first = setup(channel, appStateChannel);
+    store(channel, credentials());
+    first.transport.reply('logout', { status: 200, body: { data: {} } });
+    channel.failures.delete = new Error('keystore delete failed');
+    channel.failures.write = new Error('keystore write failed');
+    const deletes = jest.spyOn(channel, 'delete');
+    await expect(first.repo.signOut()).resolves.toBeUndefined();
+    expect(deletes).toHaveBeenCalledTimes(3);
+    await expect(first.repo.readAccessToken()).resolves.toBeNull();
+    // The record is still in the store, but marked.
+    expect(channel.values.has(SESSION)).toBe(true);
+    expect(appStateChannel.values.get('tavorn.app.v1.signed_out_session')).toBe(
+      `42fc3b64cb2dad75/${later(30 * 86_400_000).toISOString()}`,
+    );
+
+    // Next launch, the store still stuck: signed out, and nothing sent.
+    const second = setup(channel, appStateChannel);
+    await expect(second.repo.restoreSession()).resolves.toBeNull();
+    await expect(second.repo.readAccessToken()).resolves.toBeNull();
+    expect(second.transport.sent).toHaveLength(0);
+
+    // The launch after, the store works again: the record goes and so does the marker.
+    delete channel.failures.delete;
+    delete channel.failures.write;
+    await expect(setup(channel, appStateChannel).repo.restoreSession()).resolves.toBeNull();
+    expect(channel.values.has(SESSION)).toBe(false);
+    expect(appStateChannel.values.get('tavorn.app.v1.signed_out_session')).toBe('');
+
+    const third = setup(channel, appStateChannel);
+    third.transport.reply('otp/verify', refreshed('access-B', 'refresh-B'));
+    await third.repo.verifyOtp(challenge, '123456');
+    await expect(setup(channel, appStateChannel).repo.restoreSession()).resolves.toMatchObject({
+      mobile: '+989123456789',
+    });
+  });
+
+  test('a new sign-in over a marked record that could not be deleted is restored', async () => {
+    const { channel, appStateChannel } = stuckStore();
+    const first = setup(channel, appStateChannel);
+    store(channel, credentials());
+    first.transport.reply('logout', { status: 200, body: { data: {} } }, { status: 200, body: { data: {} } });
+    channel.failures.delete = new Error('keystore delete failed');
+    channel.failures.write = new Error('keystore write failed');
+    await first.repo.signOut();
+    delete channel.failures.write;
+    first.transport.reply('otp/verify', refreshed('access-B', 'refresh-B'));
+    await first.repo.verifyOtp(challenge, '123456');
+    const next = setup(channel, appStateChannel);
+    await expect(next.repo.restoreSession()).resolves.not.toBeNull();
+    await expect(next.repo.readAccessToken()).resolves.toBe('access-B');
+  });
+
+  test('a delete that fails but a write that works leaves an empty record, which reads as none', async () => {
+    const { channel, appStateChannel } = stuckStore();
+    const first = setup(channel, appStateChannel);
+    store(channel, credentials());
+    first.transport.reply('logout', { status: 200, body: { data: {} } });
+    channel.failures.delete = new Error('keystore delete failed');
+    await first.repo.signOut();
+    expect(channel.values.get(SESSION)).toBe('');
+    appStateChannel.values.clear();
+    await expect(setup(channel, appStateChannel).repo.restoreSession()).resolves.toBeNull();
+  });
+
+  test('a failing delete on a refused refresh ends the session for good too', async () => {
+    const { channel, appStateChannel } = stuckStore();
+    const first = setup(channel, appStateChannel);
+    store(channel, credentials());
+    channel.failures.delete = new Error('keystore delete failed');
+    channel.failures.write = new Error('keystore write failed');
+    first.transport.reply('refresh', { status: 401, body: {} });
+    await expect(first.repo.refreshAccessToken()).resolves.toBeNull();
+    await expect(setup(channel, appStateChannel).repo.restoreSession()).resolves.toBeNull();
+  });
+});
+
 describe('refreshes that lose a race', () => {
   test('a refresh in flight at sign-out writes nothing: the user stays signed out', async () => {
+    // Only the refresh's generation fence stops this: the refresh checks nothing else before it writes.
     const { channel, transport, repo } = setup();
     store(channel, credentials());
     transport.hold('refresh');

@@ -1,7 +1,7 @@
 import { nowProvider } from '@/core/clock';
 import { toLatinDigits } from '@/core/formatters';
 import { apiConfigurationProvider, apiHttpTransportProvider } from '@/core/network';
-import { secureCredentialStorageProvider } from '@/core/persistence';
+import { appStateStorageProvider, secureCredentialStorageProvider } from '@/core/persistence';
 import { Notifier, notifierProvider, provider } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 
@@ -27,6 +27,7 @@ export const backendAuthRepositoryProvider = provider(
       configuration: ref.watch(apiConfigurationProvider),
       transport: ref.watch(apiHttpTransportProvider),
       storage: ref.watch(secureCredentialStorageProvider),
+      appState: ref.watch(appStateStorageProvider),
       now: ref.watch(nowProvider),
     }),
   { keepAlive: true, name: 'backendAuthRepository' },

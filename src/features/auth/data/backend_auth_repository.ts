@@ -10,7 +10,7 @@ import {
   type HttpHeaderMap,
   type RefreshableCatalogCredentialSource,
 } from '@/core/network';
-import { type SecureCredentialStorage, SecureValueUnreadableError } from '@/core/persistence';
+import { type AppStateStorage, type SecureCredentialStorage, SecureValueUnreadableError } from '@/core/persistence';
 
 import {
   AuthFailure,
@@ -41,9 +41,6 @@ const PATHS = {
   refresh: ['api', 'v1', 'auth', 'refresh'],
   logout: ['api', 'v1', 'auth', 'logout'],
 } as const;
-
-/** Replies that mean the backend will not renew this session; anything else may pass. */
-const REFUSAL_STATUSES: ReadonlySet<number> = new Set([400, 401, 403]);
 
 const challengeData = z.object({
   challenge_id: z.string(),
@@ -96,6 +93,11 @@ function requiredData<T>(reply: JsonObject, schema: z.ZodType<T>): T {
   return parsed.data;
 }
 
+/** A stored record this version cannot use (corrupt, or undecryptable); it is deleted. */
+class UnusableRecordError extends Error {
+  override readonly name = 'UnusableRecordError';
+}
+
 function isUnreadableSecureValue(error: unknown): boolean {
   return (
     error instanceof SecureValueUnreadableError ||
@@ -111,19 +113,36 @@ class SupersededSignInError extends Error {
   }
 }
 
-/** What a read found under "session": its exact text (or that it was unreadable) and the record. */
-interface StoredRead {
-  readonly raw: string | typeof UNREADABLE;
-  readonly record: StoredCredentials;
+/**
+ * A refresh answered with one of these will never be renewed: every 4xx but a time-out (408)
+ * and a request to slow down (429), which, like time-outs, network failures and 5xx, keep the
+ * session for the next try.
+ */
+export function isRefusalStatus(status: number | null): boolean {
+  return status !== null && status >= 400 && status <= 499 && status !== 408 && status !== 429;
 }
 
-const UNREADABLE = Symbol('unreadable');
+/** Tries of a delete of the record before it is fenced off by the sign-out marker instead. */
+const DELETE_TRIES = 3;
+
+/**
+ * The app-state key of the sign-out marker: the mark of a credential record that was signed out
+ * while the protected store refused to delete it. Such a record is never restored.
+ */
+export const SIGNED_OUT_MARKER_KEY = 'signed_out_session';
+
+/** Tells a record apart from any later one without holding a secret: its user and refresh expiry. */
+function signOutMark(record: StoredCredentials): string {
+  return `${record.session.localUserId}/${record.refreshExpiresAt.toISOString()}`;
+}
 
 export interface BackendAuthRepositoryOptions {
   readonly configuration: CatalogApiConfiguration;
   /** The 15-second transport without a size cap. */
   readonly transport: CatalogHttpTransport;
   readonly storage: SecureCredentialStorage;
+  /** Where the sign-out marker is kept: apart from the protected store whose delete failed. */
+  readonly appState: AppStateStorage;
   readonly now: Clock;
   readonly randomBytes?: RandomBytes;
 }
@@ -132,17 +151,23 @@ export interface BackendAuthRepositoryOptions {
  * Sign-in over the backend's four endpoints, the stored credential record, and the access token
  * for the API client.
  *
- * Two guards keep stale work from landing: `generation` moves on every sign-out and verify, and
- * a refresh writes (or deletes) the record only if the generation is unchanged and the stored
- * text is still the one it refreshed; every change to the record runs through one queue, so a
- * check and its write are never split by another change.
+ * The repository is the record's only writer, so it keeps the record in memory: the protected
+ * store is read once, then written through, and a token hand-out costs no store read.
+ *
+ * `generation` moves on every change of the record and at the start of every sign-out and
+ * verify. A refresh writes its result, or ends the session, only if the generation is still the
+ * one it started from; every change runs through one queue, so a check and its write are never
+ * split by another change.
  */
 export class BackendAuthRepository implements AuthRepository, RefreshableCatalogCredentialSource {
   private readonly configuration: CatalogApiConfiguration;
   private readonly transport: CatalogHttpTransport;
   private readonly storage: SecureCredentialStorage;
+  private readonly appState: AppStateStorage;
   private readonly now: Clock;
   private readonly randomBytes: RandomBytes;
+  /** The record as last read or written; undefined until the store was first read. */
+  private held: StoredCredentials | null | undefined = undefined;
   private refreshing: Promise<string | null> | null = null;
   private generation = 0;
   private recordChanges: Promise<unknown> = Promise.resolve();
@@ -151,20 +176,20 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
     this.configuration = options.configuration;
     this.transport = options.transport;
     this.storage = options.storage;
+    this.appState = options.appState;
     this.now = options.now;
     this.randomBytes = options.randomBytes ?? secureRandomBytes;
   }
 
   async restoreSession(): Promise<AuthSession | null> {
-    const generation = this.generation;
-    const stored = await this.readStored();
-    if (stored === null) return null;
-    if (!this.beforeNow(stored.record.refreshExpiresAt)) {
-      await this.replaceIfCurrent(generation, stored.raw, null);
+    const record = await this.current();
+    if (record === null) return null;
+    if (!this.beforeNow(record.refreshExpiresAt)) {
+      await this.endIfCurrent(this.generation);
       return null;
     }
     const token = await this.readAccessToken();
-    return token === null ? null : stored.record.session;
+    return token === null ? null : record.session;
   }
 
   async requestOtp(mobile: string): Promise<OtpChallenge> {
@@ -195,6 +220,7 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
     await this.changeRecord(async () => {
       if (this.generation !== generation) throw new SupersededSignInError();
       await this.storage.write(SESSION_KEY, encodeCredentials(record));
+      this.hold(record);
     });
     return record.session;
   }
@@ -203,34 +229,45 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
     const generation = this.advanceGeneration();
     let fault: unknown = null;
     try {
-      const stored = await this.readStored();
-      if (stored !== null) {
+      const record = await this.current();
+      if (record !== null) {
         // As it stands: no expiry check, no refresh, no second try.
-        await this.post(PATHS.logout, { installation_id: stored.record.installationId }, stored.record.accessToken);
+        await this.post(PATHS.logout, { installation_id: record.installationId }, record.accessToken);
       }
     } catch (error) {
-      // Signing out never fails on the notice; only a fault in the code is passed on, after the delete.
+      // Signing out never fails on the notice or the store; only a fault in the code is passed
+      // on, after the record is gone.
       if (isProgrammingError(error)) fault = error;
     }
     await this.changeRecord(async () => {
       // A verify that started meanwhile owns the record now.
-      if (this.generation === generation) await this.storage.delete(SESSION_KEY);
+      if (this.generation === generation) await this.removeRecord();
     });
     if (fault !== null) throw fault;
   }
 
   async readAccessToken(): Promise<string | null> {
-    const stored = await this.readStored();
-    if (stored === null) return null;
-    if (this.now().getTime() + ACCESS_TOKEN_MARGIN_MS < stored.record.accessExpiresAt.getTime()) {
-      return stored.record.accessToken;
-    }
+    await this.current();
+    const record = this.held ?? null;
+    if (record === null) return null;
+    if (this.usable(record)) return record.accessToken;
     return this.refreshAccessToken();
   }
 
-  refreshAccessToken(): Promise<string | null> {
+  /**
+   * A token to repeat a request with. When `rejectedToken` (the one the backend just refused) is
+   * no longer the held one, another call has refreshed meanwhile: the held token is given without
+   * a refresh. Otherwise the one shared refresh.
+   */
+  async refreshAccessToken(rejectedToken?: string): Promise<string | null> {
+    await this.current();
+    const record = this.held ?? null;
+    if (record === null) return null;
+    if (rejectedToken !== undefined && rejectedToken !== record.accessToken && this.usable(record)) {
+      return record.accessToken;
+    }
     if (this.refreshing !== null) return this.refreshing;
-    const run = this.refresh();
+    const run = this.refresh(record, this.generation);
     this.refreshing = run;
     const done = () => {
       if (this.refreshing === run) this.refreshing = null;
@@ -239,13 +276,9 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
     return run;
   }
 
-  private async refresh(): Promise<string | null> {
-    const generation = this.generation;
-    const stored = await this.readStored();
-    if (stored === null) return null;
-    const { record } = stored;
+  private async refresh(record: StoredCredentials, generation: number): Promise<string | null> {
     if (!this.beforeNow(record.refreshExpiresAt)) {
-      await this.replaceIfCurrent(generation, stored.raw, null);
+      await this.endIfCurrent(generation);
       return null;
     }
     let next: StoredCredentials;
@@ -257,10 +290,7 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
       next = this.credentialsFrom(reply, record.installationId);
     } catch (error) {
       if (!(error instanceof AuthFailure)) throw error;
-      if (error.statusCode !== null && REFUSAL_STATUSES.has(error.statusCode)) {
-        await this.replaceIfCurrent(generation, stored.raw, null);
-        return null;
-      }
+      if (isRefusalStatus(error.statusCode)) return this.endRefused(record, generation);
       // Busy, failing or garbled: the record stays and the next call tries again.
       throw new CatalogApiFailure(
         error.type === 'unknown' ? 'malformedResponse' : 'server',
@@ -268,8 +298,59 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
         { statusCode: error.statusCode },
       );
     }
-    const written = await this.replaceIfCurrent(generation, stored.raw, encodeCredentials(next));
-    return written ? next.accessToken : null;
+    return this.changeRecord(async () => {
+      // Signed out, or another session began, while the backend answered.
+      if (this.generation !== generation) return null;
+      await this.storage.write(SESSION_KEY, encodeCredentials(next));
+      this.hold(next);
+      return next.accessToken;
+    });
+  }
+
+  /**
+   * The backend refused the refresh of `record`. That ends the session only if the record is
+   * still the stored one; if another writer (a second tab of the web build) has stored a newer
+   * record meanwhile, that one is taken up instead.
+   */
+  private endRefused(record: StoredCredentials, generation: number): Promise<string | null> {
+    return this.changeRecord(async () => {
+      if (this.generation !== generation) return null;
+      const stored = await this.readRecord().catch(() => null);
+      if (stored !== null && stored.refreshToken !== record.refreshToken && this.usable(stored)) {
+        this.hold(stored);
+        return stored.accessToken;
+      }
+      await this.removeRecord();
+      return null;
+    });
+  }
+
+  /** Ends the session (an expired refresh token) unless the record changed since `generation`. */
+  private endIfCurrent(generation: number): Promise<void> {
+    return this.changeRecord(async () => {
+      if (this.generation === generation) await this.removeRecord();
+    });
+  }
+
+  /**
+   * Deletes the stored record, trying again when the store fails; when it still fails, the
+   * record is fenced off by the sign-out marker (and overwritten with nothing where the store
+   * allows), so no later launch restores it. In memory it is gone at once.
+   */
+  private async removeRecord(): Promise<void> {
+    const record = this.held ?? null;
+    this.hold(null);
+    for (let attempt = 0; attempt < DELETE_TRIES; attempt += 1) {
+      try {
+        await this.storage.delete(SESSION_KEY);
+        return;
+      } catch (error) {
+        if (isProgrammingError(error)) throw error;
+      }
+    }
+    if (record !== null) await this.appState.write(SIGNED_OUT_MARKER_KEY, signOutMark(record)).catch(() => undefined);
+    // An empty record reads as none.
+    await this.storage.write(SESSION_KEY, '').catch(() => undefined);
   }
 
   private advanceGeneration(): number {
@@ -278,53 +359,75 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
     return this.generation;
   }
 
+  /** Replaces the record in memory; every change moves the generation. */
+  private hold(record: StoredCredentials | null): void {
+    this.held = record;
+    this.generation += 1;
+  }
+
+  private usable(record: StoredCredentials): boolean {
+    return this.now().getTime() + ACCESS_TOKEN_MARGIN_MS < record.accessExpiresAt.getTime();
+  }
+
   private beforeNow(moment: Date): boolean {
     return this.now().getTime() < moment.getTime();
   }
 
-  /** The credential record; a corrupt or undecryptable one is deleted and counts as absent. */
-  private async readStored(): Promise<StoredRead | null> {
-    const generation = this.generation;
+  /** The record in memory; the first call reads it from the store. */
+  private async current(): Promise<StoredCredentials | null> {
+    if (this.held !== undefined) return this.held;
+    return this.changeRecord(async () => {
+      if (this.held === undefined) this.held = await this.load();
+      return this.held;
+    });
+  }
+
+  /**
+   * Reads the record at the first use. A record signed out while its delete failed (it carries
+   * the sign-out marker's mark) and a corrupt or undecryptable one count as absent and are
+   * deleted; the marker is checked before the record is read.
+   */
+  private async load(): Promise<StoredCredentials | null> {
+    // A marker that cannot be read fails the restore, which keeps the record for the next launch.
+    const marker = await this.appState.read(SIGNED_OUT_MARKER_KEY);
+    let record: StoredCredentials | null;
+    try {
+      record = await this.readRecord();
+    } catch (error) {
+      if (!(error instanceof UnusableRecordError)) throw error;
+      // Unusable either way; the next sign-in overwrites what a failed delete leaves.
+      await this.storage.delete(SESSION_KEY).catch((failure: unknown) => {
+        if (isProgrammingError(failure)) throw failure;
+      });
+      return null;
+    }
+    if (marker === null || marker === '') return record;
+    if (record !== null && signOutMark(record) === marker) {
+      // Still there from a failed sign-out: try the delete again, and keep the marker until it works.
+      try {
+        await this.storage.delete(SESSION_KEY);
+      } catch {
+        return null;
+      }
+      record = null;
+    }
+    await this.appState.write(SIGNED_OUT_MARKER_KEY, '').catch(() => undefined);
+    return record;
+  }
+
+  /** The stored record; null when absent or empty; `UnusableRecordError` when corrupt or undecryptable. */
+  private async readRecord(): Promise<StoredCredentials | null> {
     let raw: string | null;
     try {
       raw = await this.storage.read(SESSION_KEY);
     } catch (error) {
-      if (!isUnreadableSecureValue(error)) throw error;
-      await this.replaceIfCurrent(generation, UNREADABLE, null);
-      return null;
+      if (isUnreadableSecureValue(error)) throw new UnusableRecordError();
+      throw error;
     }
     if (raw === null || raw === '') return null;
     const record = decodeCredentials(raw);
-    if (record === null) {
-      await this.replaceIfCurrent(generation, raw, null);
-      return null;
-    }
-    return { raw, record };
-  }
-
-  /**
-   * Writes `next` (or deletes the record when null) only if no sign-out or verify came in since
-   * `generation` was taken and the stored text is still `expected`. Tells whether it did.
-   */
-  private replaceIfCurrent(
-    generation: number,
-    expected: string | typeof UNREADABLE,
-    next: string | null,
-  ): Promise<boolean> {
-    return this.changeRecord(async () => {
-      if (this.generation !== generation) return false;
-      let current: string | typeof UNREADABLE | null;
-      try {
-        current = await this.storage.read(SESSION_KEY);
-      } catch (error) {
-        if (!isUnreadableSecureValue(error)) throw error;
-        current = UNREADABLE;
-      }
-      if (current !== expected || this.generation !== generation) return false;
-      if (next === null) await this.storage.delete(SESSION_KEY);
-      else await this.storage.write(SESSION_KEY, next);
-      return true;
-    });
+    if (record === null) throw new UnusableRecordError();
+    return record;
   }
 
   /** Runs changes to the record one after another. */
