@@ -6,6 +6,10 @@
  * Starts its own server on 127.0.0.1, runs a bounded number of requests and stops. The client
  * opens a fresh connection per request, so the main baseline is a bare fetch that does the same
  * ("connection: close"); the keep-alive baseline shows what that choice costs on its own.
+ *
+ * The token hand-out is measured with the real sign-in repository over a secure store whose
+ * reads take 10 ms each, one at a time (as a Keystore decryption on a phone): once request by
+ * request, and once as a page sends its requests, eight at a time.
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -15,6 +19,11 @@ import { CatalogApiClient } from '../src/core/network/catalog_api_client';
 import { CatalogApiConfiguration } from '../src/core/network/catalog_api_configuration';
 import type { CatalogApiTransport } from '../src/core/network/catalog_http_transport';
 import { IoCatalogHttpTransport } from '../src/core/network/catalog_http_transport';
+import type { AppStateStorage } from '../src/core/persistence/app_state_storage';
+import type { SecureCredentialStorage } from '../src/core/persistence/secure_credential_storage';
+import { createSerialQueue } from '../src/core/platform/serial_queue';
+import { BackendAuthRepository } from '../src/features/auth/data/backend_auth_repository';
+import { encodeCredentials, SESSION_KEY } from '../src/features/auth/data/credential_record';
 
 const ROUNDS = 5;
 const PER_ROUND = Math.max(50, Math.min(5_000, Number(process.argv[2]) || 400));
@@ -26,6 +35,52 @@ const REPLY = JSON.stringify({
 });
 
 type Variant = { name: string; run: () => Promise<unknown> };
+
+const STORE_READ_MS = 10;
+const BATCH = 8;
+const BATCHES = 40;
+
+/** A protected store whose reads take 10 ms each and run one at a time. */
+function slowSecureStore(): SecureCredentialStorage & { reads: number } {
+  const values = new Map<string, string>();
+  const serial = createSerialQueue();
+  const store = {
+    reads: 0,
+    read: (key: string) =>
+      serial(async () => {
+        store.reads += 1;
+        await new Promise((resolve) => setTimeout(resolve, STORE_READ_MS));
+        return values.get(key) ?? null;
+      }),
+    write: async (key: string, payload: string) => {
+      values.set(key, payload);
+    },
+    delete: async (key: string) => {
+      values.delete(key);
+    },
+  };
+  const now = Date.now();
+  values.set(
+    SESSION_KEY,
+    encodeCredentials({
+      session: {
+        localUserId: '42fc3b64cb2dad75',
+        backendUserId: 'usr_1',
+        memberNumber: 1,
+        mobile: '+989123456789',
+        displayName: 'Bench',
+      },
+      installationId: 'bench-installation-id-01',
+      accessToken: TOKEN,
+      accessExpiresAt: new Date(now + 3_600_000),
+      refreshToken: 'bench-refresh-token',
+      refreshExpiresAt: new Date(now + 86_400_000),
+    }),
+  );
+  return store;
+}
+
+const noAppState: AppStateStorage = { read: async () => null, write: async () => undefined };
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -59,6 +114,15 @@ async function main(): Promise<void> {
     getBytes: async () => ({ statusCode: 200, bytes: new Uint8Array(1), mimeType: 'image/png' }),
   };
   const offline = new CatalogApiClient(configuration, credentials, instant);
+  const store = slowSecureStore();
+  const repository = new BackendAuthRepository({
+    configuration,
+    transport: new IoCatalogHttpTransport({ timeoutMs: 15_000 }),
+    storage: store,
+    appState: noAppState,
+    now: () => new Date(),
+  });
+  const signedIn = new CatalogApiClient(configuration, repository, new IoCatalogHttpTransport({ timeoutMs: 15_000 }));
 
   const variants: Variant[] = [
     {
@@ -68,6 +132,7 @@ async function main(): Promise<void> {
     { name: 'bare fetch, keep-alive', run: async () => JSON.parse(await (await fetch(url, { headers })).text()) },
     { name: 'CatalogApiClient.get', run: () => client.get(segments, query) },
     { name: 'client, instant transport', run: () => offline.get(segments, query) },
+    { name: 'client + sign-in repository (10 ms store)', run: () => signedIn.get(segments, query) },
   ];
 
   const samples = new Map<string, number[]>(variants.map((variant) => [variant.name, []]));
@@ -84,6 +149,22 @@ async function main(): Promise<void> {
       }
     }
   }
+
+  // A page's requests sent at once: how long until the last of eight is answered.
+  const batchClients = [
+    { name: `${BATCH} at once, fixed token`, client },
+    { name: `${BATCH} at once, sign-in repository (10 ms store)`, client: signedIn },
+  ];
+  const batchTimes = new Map<string, number[]>(batchClients.map(({ name }) => [name, []]));
+  const readsBefore = store.reads;
+  for (let round = 0; round < BATCHES; round += 1) {
+    for (const { name, client: batchClient } of round % 2 === 0 ? batchClients : [...batchClients].reverse()) {
+      const started = performance.now();
+      await Promise.all(Array.from({ length: BATCH }, () => batchClient.get(segments, query)));
+      batchTimes.get(name)!.push(performance.now() - started);
+    }
+  }
+  const readsPerBatch = (store.reads - readsBefore) / BATCHES;
 
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
@@ -106,6 +187,18 @@ async function main(): Promise<void> {
     `Node ${process.version}, ${ROUNDS} rounds × ${PER_ROUND} requests per variant, after ${WARM_UP} warm-up`,
   );
   console.table(rows);
+  console.table(
+    batchClients.map(({ name }) => {
+      const times = [...batchTimes.get(name)!].sort((a, b) => a - b);
+      return {
+        batch: name,
+        batches: times.length,
+        'mean ms': Number(mean(times).toFixed(2)),
+        'p95 ms': Number(percentile(times, 95).toFixed(2)),
+      };
+    }),
+  );
+  console.log(`secure-store reads per batch of ${BATCH} through the sign-in repository: ${readsPerBatch.toFixed(2)}`);
   const overhead = (mean(samples.get('CatalogApiClient.get')!) - baselineMean) * 1000;
   console.log(
     `client overhead per request: ${overhead.toFixed(0)} µs over a bare fetch with the same connection policy ` +
