@@ -9,8 +9,10 @@ import { createAppContainer } from '@/app/composition';
 import {
   apiClientProvider,
   apiConfigurationProvider,
+  apiHttpTransportProvider,
   CatalogApiConfiguration,
   CatalogApiFailure,
+  IoCatalogHttpTransport,
 } from '@/core/network';
 import { restoreNodeFetch } from '@/core/network/testing/restore_node_fetch';
 import { platformChannelsProvider } from '@/core/platform/channels';
@@ -43,6 +45,8 @@ function app(channels: InMemoryPlatformChannels = createInMemoryPlatformChannels
     overrides: [
       platformChannelsProvider.overrideWithValue(channels),
       apiConfigurationProvider.overrideWithValue(CatalogApiConfiguration.parse(`${url}/`)),
+      // Short, so a refresh the backend never answers times out within the test.
+      apiHttpTransportProvider.overrideWithValue(new IoCatalogHttpTransport({ timeoutMs: 1_000 })),
     ],
   });
   return {
@@ -125,4 +129,61 @@ test('a backend that fails the refresh with 503 keeps the session for the next t
   await expect(repo.refreshAccessToken()).rejects.toMatchObject({ type: 'server', statusCode: 503 });
   expect(channels.secureCredentials.values.has('tavorn.auth.v1.session')).toBe(true);
   await expect(repo.refreshAccessToken()).resolves.toEqual(expect.any(String));
+});
+
+describe('a refresh answered with', () => {
+  async function refreshAnswered(fault: Record<string, unknown>) {
+    const env = await signedIn();
+    await send(url, '/__test/faults', {
+      method: 'POST',
+      body: { path: '/api/v1/probe/me', mode: 'status', status: 401 },
+    });
+    await send(url, '/__test/faults', { method: 'POST', body: { path: '/api/v1/auth/refresh', ...fault } });
+    const failure = await env.container
+      .read(apiClientProvider)
+      .get(['api', 'v1', 'probe', 'me'])
+      .catch((error: unknown) => error);
+    const live = await env.container.read(backendAuthRepositoryProvider).readAccessToken();
+    env.container.dispose();
+    const relaunch = app(env.channels);
+    await relaunch.controller.initialize();
+    return { failure, live, relaunch };
+  }
+
+  test.each([404, 409, 410, 422])('%s is a refusal: the session ends, now and at the next launch', async (status) => {
+    const { failure, live, relaunch } = await refreshAnswered({ mode: 'status', status });
+    expect(failure).toMatchObject({ type: 'unauthenticated', statusCode: 401 });
+    expect(live).toBeNull();
+    expect(relaunch.state().status).toBe('unauthenticated');
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['408', { mode: 'status', status: 408 }, 'server'],
+    ['429', { mode: 'status', status: 429 }, 'server'],
+    ['500', { mode: 'status', status: 500 }, 'server'],
+    ['no answer at all', { mode: 'hang' }, 'timeout'],
+  ])('%s keeps the session for the next try', async (_label, fault, kind) => {
+    const { failure, live, relaunch } = await refreshAnswered(fault);
+    expect(failure).toMatchObject({ type: kind });
+    expect(live).toEqual(expect.any(String));
+    expect(relaunch.state().status).toBe('authenticated');
+    await expect(relaunch.container.read(apiClientProvider).get(['api', 'v1', 'probe', 'me'])).resolves.toMatchObject({
+      data: {},
+    });
+  });
+});
+
+test('sign-out sticks when the secure store cannot delete: the next launch is signed out', async () => {
+  const { controller, channels, state } = await signedIn();
+  channels.secureCredentials.failures.delete = new Error('keystore delete failed');
+  channels.secureCredentials.failures.write = new Error('keystore write failed');
+  await controller.signOut();
+  expect(state().status).toBe('unauthenticated');
+  // The record could not be removed from the store…
+  expect(channels.secureCredentials.values.has('tavorn.auth.v1.session')).toBe(true);
+
+  // …but a fresh container's restore does not bring it back.
+  const relaunch = app(channels);
+  await relaunch.controller.initialize();
+  expect(relaunch.state()).toMatchObject({ status: 'unauthenticated', errorMessage: null });
 });
