@@ -11,12 +11,12 @@ import {
   httpTransportSettings,
   IoCatalogHttpTransport,
 } from '@/core/network';
+import { LatencyTransport, seededRandom } from '@/core/network/testing/latency_transport';
 import { restoreNodeFetch } from '@/core/network/testing/restore_node_fetch';
 import { PlatformAppStateStorage, PlatformSecureCredentialStorage } from '@/core/persistence';
 import { InMemoryLearningStorageChannel, InMemorySecureCredentialsChannel } from '@/core/platform/memory';
 
 import { BackendAuthRepository } from '../data/backend_auth_repository';
-import { LatencyTransport, seededRandom } from '../testing/latency_transport';
 
 // Many calls meeting a refused token at once, against the dev backend's own sign-in and catalog
 // code: it rotates both tokens on every refresh and refuses the old ones at once.
