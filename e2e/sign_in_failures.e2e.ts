@@ -1,0 +1,92 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { backend, E2E_WEB_URL, launchBrowser, newPhonePage } from './support/browser';
+
+// Sign-in when the way to the backend or the browser's storage fails: the code page shows the
+// failure instead of signing in or spinning.
+
+const VERIFY_FAILED = 'بررسی کد انجام نشد. دوباره تلاش کنید.';
+
+let browser: Browser;
+/** Stands where a redirect would send the code; counts whatever reaches it. */
+let elsewhere: Server;
+let elsewhereUrl: string;
+const reachedElsewhere: string[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  elsewhere = createServer((request, response) => {
+    reachedElsewhere.push(`${request.method} ${request.url}`);
+    response.writeHead(200, {
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': '*',
+      'access-control-allow-methods': '*',
+      'content-type': 'application/json',
+    });
+    response.end('{"data":{}}');
+  });
+  await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+  elsewhereUrl = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((resolve) => elsewhere?.close(resolve));
+});
+
+/** Asks for a code for a number of its own and types it on the code page, without verifying yet. */
+async function onTheCodePage(page: Page): Promise<void> {
+  const national = `0912${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
+  await page.goto(E2E_WEB_URL + '/');
+  await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
+  await page.getByTestId('phoneField').fill(national);
+  await page.getByTestId('requestOtpButton').click();
+  await page.waitForURL((url) => url.pathname === '/otp', { timeout: 20_000 });
+  const pending = await backend('GET', `/__test/otp?mobile=${national}`);
+  const { code } = ((await pending.json()) as { data: { code: string } }).data;
+  await page.getByTestId('otpField').fill(code);
+}
+
+test('a backend that answers the code check with a redirect: sign-in fails and nothing reaches the redirect target', async () => {
+  const { context, page } = await newPhonePage(browser);
+  await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
+  // The verify POST is answered 307, as a misconfigured proxy would, pointing at another origin.
+  await page.route('**/api/v1/auth/otp/verify', (route) =>
+    route.fulfill({
+      status: 307,
+      headers: {
+        location: `${elsewhereUrl}/stolen/verify`,
+        'access-control-allow-origin': E2E_WEB_URL,
+        'access-control-allow-headers': '*',
+      },
+    }),
+  );
+  await onTheCodePage(page);
+  await page.getByTestId('verifyOtpButton').click();
+
+  await expect(page.getByTestId('authError').textContent({ timeout: 20_000 })).resolves.toBe(VERIFY_FAILED);
+  expect(new URL(page.url()).pathname).toBe('/otp');
+  expect(reachedElsewhere).toEqual([]);
+  const stored = await page.evaluate(() => window.localStorage.getItem('tavorn.auth.v1.session'));
+  expect(stored).toBeNull();
+  await context.close();
+});
+
+test('a browser without IndexedDB: the code check shows the storage failure instead of spinning', async () => {
+  const { context, page } = await newPhonePage(browser);
+  await context.addInitScript(() => {
+    window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete');
+    // As a browser that withholds it (some private modes).
+    Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+  });
+  await onTheCodePage(page);
+  await page.getByTestId('verifyOtpButton').click();
+
+  await expect(page.getByTestId('authError').textContent({ timeout: 20_000 })).resolves.toBe(VERIFY_FAILED);
+  // Not busy any more: the button can be pressed again.
+  await expect(page.getByTestId('verifyOtpButton').isEnabled()).resolves.toBe(true);
+  expect(new URL(page.url()).pathname).toBe('/otp');
+  await context.close();
+});
