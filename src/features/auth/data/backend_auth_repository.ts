@@ -10,7 +10,7 @@ import {
   type HttpHeaderMap,
   type RefreshableCatalogCredentialSource,
 } from '@/core/network';
-import { type AppStateStorage, type SecureCredentialStorage, SecureValueUnreadableError } from '@/core/persistence';
+import type { AppStateStorage, SecureCredentialStorage } from '@/core/persistence';
 
 import {
   AuthFailure,
@@ -98,11 +98,13 @@ class UnusableRecordError extends Error {
   override readonly name = 'UnusableRecordError';
 }
 
+/**
+ * A protected value that is there but cannot be read back (`SecureValueUnreadableError` of the
+ * store). Told by its name, so this module needs the store's types only: the benchmark runs
+ * it outside the app, where the store's holders cannot load.
+ */
 function isUnreadableSecureValue(error: unknown): boolean {
-  return (
-    error instanceof SecureValueUnreadableError ||
-    (error as { name?: unknown } | null)?.name === 'SecureValueUnreadableError'
-  );
+  return error instanceof Error && error.name === 'SecureValueUnreadableError';
 }
 
 /** A verify whose session was superseded (signed out, or another verify) before it could be stored. */
