@@ -75,7 +75,7 @@ export const appRouterProvider = provider<AppRouter>(
   (ref) => {
     const router = new AppRouter(
       () => readRedirectInputs(ref),
-      () => ref.read(speechCoordinatorProvider).stop(),
+      () => void ref.read(speechCoordinatorProvider).stop(),
     );
     // Any notification bumps the counter, whatever changed; the values are read when the redirect runs.
     const bump = () => router.refresh();

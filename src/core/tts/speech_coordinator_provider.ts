@@ -1,13 +1,11 @@
 import { provider } from '@/core/state';
 
-/** The one entry to speech; so far only the stop that every navigation calls. */
-export interface SpeechCoordinator {
-  /** Ends any speech and makes running requests give up; never fails. */
-  stop(): void;
-}
+import { SpeechCoordinator } from './speech_coordinator';
 
-/** Stand-in until speech output exists: there is nothing to stop yet. */
-export const speechCoordinatorProvider = provider<SpeechCoordinator>(() => ({ stop() {} }), {
+export { SpeechCoordinator };
+
+/** The one speech coordinator, kept for the life of the container. */
+export const speechCoordinatorProvider = provider<SpeechCoordinator>((ref) => new SpeechCoordinator(ref), {
   keepAlive: true,
   name: 'speechCoordinator',
 });

@@ -1,5 +1,5 @@
 import { ProviderContainer } from '@/core/state';
-import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
+import { SpeechCoordinator, speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 import { authControllerProvider, splashReadyProvider } from '@/features/auth';
 import { onboardingControllerProvider } from '@/features/onboarding';
 import { platformChannelsProvider } from '@/core/platform/channels';
@@ -8,12 +8,12 @@ import { createInMemoryPlatformChannels } from '@/core/platform/memory';
 import { appRouterProvider } from '../app_router';
 import { SpeechRouteObserver, type ObservedNavigationState } from '../speech_route_observer';
 
-function setup(stop: () => void = () => {}) {
+function setup(stop: () => Promise<void> = async () => {}) {
   const channels = createInMemoryPlatformChannels();
   const container = new ProviderContainer({
     overrides: [
       platformChannelsProvider.overrideWithValue(channels),
-      speechCoordinatorProvider.overrideWithValue({ stop }),
+      speechCoordinatorProvider.overrideWith((ref) => Object.assign(new SpeechCoordinator(ref), { stop })),
     ],
   });
   const router = container.read(appRouterProvider);
@@ -45,7 +45,7 @@ describe('appRouterProvider', () => {
   });
 
   test('stopping speech goes to the speech coordinator, and a failing stop never reaches the navigation', () => {
-    const stop = jest.fn(() => {
+    const stop = jest.fn((): Promise<void> => {
       throw new Error('engine gone');
     });
     const { router } = setup(stop);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { pushWithExtra } from '@/core/navigation/route_extras';
-import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
+import { SpeechCoordinator, speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 import { splashReadyProvider } from '@/features/auth';
 import type { LearningCatalogCategory } from '@/features/dictionary';
 
@@ -141,8 +141,10 @@ describe('redirect on real navigation', () => {
 
 describe('speech stops on navigation', () => {
   test('every change of location and every push or pop stops speech', () => {
-    const stop = jest.fn();
-    const app = createTestContainer({}, [speechCoordinatorProvider.overrideWithValue({ stop })]);
+    const stop = jest.fn(async () => {});
+    const app = createTestContainer({}, [
+      speechCoordinatorProvider.overrideWith((ref) => Object.assign(new SpeechCoordinator(ref), { stop })),
+    ]);
     renderApp('/home', app.container);
     stop.mockClear();
     act(() => router.push('/home/categories/brakes'));

@@ -3,6 +3,8 @@ import type { LearningStorageChannel } from '../learning_storage_channel';
 import type { PlatformChannels } from '../platform_channels';
 import type { ReviewFeedbackChannel } from '../review_feedback_channel';
 import type { SecureCredentialsChannel } from '../secure_credentials_channel';
+import { PlatformChannelError } from '../channel_error';
+import { TtsErrorCode, type TtsChannel, type TtsSpeakArguments } from '../tts_channel';
 
 /** Lets a test make every call of one method fail until it is cleared. */
 export type FailureSwitch<Method extends string> = Partial<Record<Method, unknown>>;
@@ -82,11 +84,100 @@ export class InMemoryAppMetadataChannel implements AppMetadataChannel {
   }
 }
 
+export type TtsMethod = 'getVoices' | 'speak' | 'stop';
+
+export type TtsCall =
+  | { readonly method: 'getVoices' }
+  | { readonly method: 'speak'; readonly args: TtsSpeakArguments }
+  | { readonly method: 'stop' };
+
+interface PendingUtterance {
+  readonly text: string;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * The text-to-speech channel for tests: records every call with its arguments in order and
+ * behaves like an engine that speaks one utterance at a time. By default "speak" answers at once;
+ * with `holdSpeech` an utterance lasts until the test ends it, and a "stop" ends it as cancelled.
+ */
+export class InMemoryTtsChannel implements TtsChannel {
+  readonly calls: TtsCall[] = [];
+  /** The reply of "getVoices". */
+  voices: readonly unknown[] | null = [];
+  readonly failures: FailureSwitch<TtsMethod> = {};
+  /** Methods whose calls never answer, like a hung engine. */
+  readonly silent = new Set<TtsMethod>();
+  holdSpeech = false;
+  private utterance: PendingUtterance | null = null;
+
+  /** The methods called so far, in order. */
+  get methods(): TtsMethod[] {
+    return this.calls.map((call) => call.method);
+  }
+
+  /** The arguments of every "speak", in order. */
+  get spoken(): TtsSpeakArguments[] {
+    return this.calls.flatMap((call) => (call.method === 'speak' ? [call.args] : []));
+  }
+
+  /** The text of the held utterance being spoken, or null. */
+  get speaking(): string | null {
+    return this.utterance?.text ?? null;
+  }
+
+  async getVoices(): Promise<readonly unknown[] | null> {
+    this.calls.push({ method: 'getVoices' });
+    await this.answer('getVoices');
+    return this.voices;
+  }
+
+  async speak(args: TtsSpeakArguments): Promise<void> {
+    this.calls.push({ method: 'speak', args });
+    await this.answer('speak');
+    if (!this.holdSpeech) return;
+    this.endUtterance(new PlatformChannelError(TtsErrorCode.cancelled));
+    await new Promise<void>((resolve, reject) => (this.utterance = { text: args.text, resolve, reject }));
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push({ method: 'stop' });
+    await this.answer('stop');
+    this.endUtterance(new PlatformChannelError(TtsErrorCode.cancelled));
+  }
+
+  /** Lets the held utterance end normally. */
+  finishSpeaking(): void {
+    const utterance = this.utterance;
+    this.utterance = null;
+    utterance?.resolve();
+  }
+
+  /** Ends the held utterance with an error, such as a coded channel error. */
+  failSpeaking(error: unknown): void {
+    this.endUtterance(error);
+  }
+
+  private endUtterance(error: unknown): void {
+    const utterance = this.utterance;
+    this.utterance = null;
+    utterance?.reject(error);
+  }
+
+  private answer(method: TtsMethod): Promise<void> {
+    if (this.silent.has(method)) return new Promise(() => {});
+    if (method in this.failures) return Promise.reject(this.failures[method]);
+    return Promise.resolve();
+  }
+}
+
 export interface InMemoryPlatformChannels extends PlatformChannels {
   learningStorage: InMemoryLearningStorageChannel;
   secureCredentials: InMemorySecureCredentialsChannel;
   reviewFeedback: InMemoryReviewFeedbackChannel;
   appMetadata: InMemoryAppMetadataChannel;
+  tts: InMemoryTtsChannel;
 }
 
 /** A fresh set of in-memory channels; tests install it through `platformChannelsProvider`. */
@@ -96,5 +187,6 @@ export function createInMemoryPlatformChannels(): InMemoryPlatformChannels {
     secureCredentials: new InMemorySecureCredentialsChannel(),
     reviewFeedback: new InMemoryReviewFeedbackChannel(),
     appMetadata: new InMemoryAppMetadataChannel(),
+    tts: new InMemoryTtsChannel(),
   };
 }

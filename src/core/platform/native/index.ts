@@ -3,6 +3,7 @@ import { createNativeAppMetadataChannel } from './app_metadata';
 import { createNativeLearningStorageChannel } from './learning_storage';
 import { createNativeReviewFeedbackChannel } from './review_feedback';
 import { createNativeSecureCredentialsChannel } from './secure_credentials';
+import { createNativeTtsChannel } from './tts';
 
 /** Channels over Expo modules, for the Android app. */
 export function createNativePlatformChannels(): PlatformChannels {
@@ -11,5 +12,6 @@ export function createNativePlatformChannels(): PlatformChannels {
     secureCredentials: createNativeSecureCredentialsChannel(),
     reviewFeedback: createNativeReviewFeedbackChannel(),
     appMetadata: createNativeAppMetadataChannel(),
+    tts: createNativeTtsChannel(),
   };
 }

@@ -3,6 +3,7 @@ import { createWebAppMetadataChannel } from './app_metadata';
 import { createWebLearningStorageChannel } from './learning_storage';
 import { createWebReviewFeedbackChannel } from './review_feedback';
 import { createWebSecureCredentialsChannel } from './secure_credentials';
+import { createWebTtsChannel } from './tts';
 
 /** Channels over browser APIs, for the web build. */
 export function createWebPlatformChannels(): PlatformChannels {
@@ -11,5 +12,6 @@ export function createWebPlatformChannels(): PlatformChannels {
     secureCredentials: createWebSecureCredentialsChannel(),
     reviewFeedback: createWebReviewFeedbackChannel(),
     appMetadata: createWebAppMetadataChannel(),
+    tts: createWebTtsChannel(),
   };
 }

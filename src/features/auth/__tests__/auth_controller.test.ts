@@ -8,7 +8,7 @@ import {
 import { platformChannelsProvider } from '@/core/platform/channels';
 import { createInMemoryPlatformChannels } from '@/core/platform/memory';
 import { ProviderContainer } from '@/core/state';
-import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
+import { SpeechCoordinator, speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 
 import { authControllerProvider, authRepositoryProvider } from '../application/auth_controller';
 import { AuthFailure, type AuthSession, type OtpChallenge } from '../domain/auth_models';
@@ -26,12 +26,12 @@ class FakeRepository implements AuthRepository {
 }
 
 function setup(repo = new FakeRepository()) {
-  const speech = { stop: jest.fn() };
+  const speech = { stop: jest.fn(async (): Promise<void> => undefined) };
   const container = new ProviderContainer({
     retry: false,
     overrides: [
       authRepositoryProvider.overrideWithValue(repo),
-      speechCoordinatorProvider.overrideWithValue(speech),
+      speechCoordinatorProvider.overrideWith((ref) => Object.assign(new SpeechCoordinator(ref), speech)),
       nowProvider.overrideWithValue(() => new Date()),
     ],
   });
@@ -403,17 +403,25 @@ describe('session expiry', () => {
 });
 
 describe('sign-out', () => {
-  test('stops speech, is busy while the repository signs out, then ends signed out', async () => {
+  test('stops speech and waits for it, is busy while the repository signs out, then ends signed out', async () => {
     const repo = new FakeRepository();
     repo.restoreSession.mockResolvedValue(SESSION);
     const done = deferred<void>();
     repo.signOut.mockReturnValue(done.promise);
     const { controller, state, speech } = setup(repo);
+    const stopped = deferred<void>();
+    speech.stop.mockReturnValue(stopped.promise);
     await controller.initialize();
     const signingOut = controller.signOut();
     expect(state()).toMatchObject({ status: 'authenticated', isBusy: true });
     expect(speech.stop).toHaveBeenCalledTimes(1);
     await controller.signOut();
+    // The backend hears of the sign-out only once speech has stopped.
+    await Promise.resolve();
+    expect(repo.signOut).not.toHaveBeenCalled();
+    stopped.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(repo.signOut).toHaveBeenCalledTimes(1);
     done.resolve();
     await signingOut;
     expect(repo.signOut).toHaveBeenCalledTimes(1);

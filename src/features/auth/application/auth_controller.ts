@@ -199,7 +199,7 @@ export class AuthController extends Notifier<AuthState> {
     this.state = this.state.copyWith({ isBusy: true });
     let fault: unknown = null;
     try {
-      this.stopSpeech();
+      await this.stopSpeech();
       await this.repository().signOut();
     } catch (error) {
       // Nothing recoverable keeps the user signed in; the repository deleted the record already.
@@ -214,7 +214,7 @@ export class AuthController extends Notifier<AuthState> {
 
   private async runExpiry(): Promise<void> {
     this.flow += 1;
-    this.stopSpeech();
+    await this.stopSpeech();
     let fault: unknown = null;
     try {
       await this.repository().signOut();
@@ -269,9 +269,10 @@ export class AuthController extends Notifier<AuthState> {
     this.timer = null;
   }
 
-  private stopSpeech(): void {
+  /** Speech ends before the session does; the coordinator's stop never fails. */
+  private async stopSpeech(): Promise<void> {
     try {
-      this.ref.read(speechCoordinatorProvider).stop();
+      await this.ref.read(speechCoordinatorProvider).stop();
     } catch {
       // Stopping speech is the coordinator's concern; it never holds up signing out.
     }
