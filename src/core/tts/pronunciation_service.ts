@@ -123,12 +123,12 @@ export class SystemPronunciationService implements PronunciationService {
     const cancel = new CancelSignal();
     this.cancel = cancel;
     try {
-      await this.wait(withTimeLimit(this.channel.stop(), STOP_TIMEOUT_MS, 'stop'), cancel);
-      const settings = await this.wait(this.preferences(), cancel);
+      await this.wait(this.channel.stop(), STOP_TIMEOUT_MS, 'stop', cancel);
+      const settings = await this.wait(this.settingsLoader(), SETTINGS_TIMEOUT_MS, 'settings', cancel);
       let voices: readonly DeviceVoice[] = [];
       if (settings.genderVoiceEnabled) {
         try {
-          voices = await this.wait(withTimeLimit(this.voiceLoader(), VOICES_TIMEOUT_MS, 'voices'), cancel);
+          voices = await this.wait(this.voiceLoader(), VOICES_TIMEOUT_MS, 'voices', cancel);
         } catch {
           // Without a voice list the engine speaks with its own voice.
           voices = [];
@@ -138,7 +138,7 @@ export class SystemPronunciationService implements PronunciationService {
       const limit = speakReplyLimitMs(text, settings.speechRate);
       const args = speakArguments(text, settings, voices);
       try {
-        await this.wait(withTimeLimit(this.channel.speak(args), limit, 'speak'), cancel);
+        await this.wait(this.channel.speak(args), limit, 'speak', cancel);
       } catch (error) {
         // An engine that never answers is stopped before the time-out is reported.
         if (error instanceof SpeechTimeoutError) await this.stop().catch(() => {});
@@ -156,13 +156,14 @@ export class SystemPronunciationService implements PronunciationService {
     return withTimeLimit(this.settingsLoader(), SETTINGS_TIMEOUT_MS, 'settings');
   }
 
+  /** The step's outcome within its time limit; the utterance's cancel signal ends the wait at once. */
+  private wait<T>(future: Promise<T>, limitMs: number, step: string, cancel: CancelSignal): Promise<T> {
+    return withTimeLimit(future, limitMs, step, cancel.promise);
+  }
+
   private cancelPending(): void {
     const pending = this.cancel;
     this.cancel = null;
     pending?.fire();
-  }
-
-  private wait<T>(future: Promise<T>, cancel: CancelSignal): Promise<T> {
-    return Promise.race([future, cancel.promise]);
   }
 }

@@ -10,19 +10,20 @@ export class SpeechTimeoutError extends Error {
   }
 }
 
-/** The promise's outcome, or a `SpeechTimeoutError` once `ms` have passed. */
-export function withTimeLimit<T>(promise: Promise<T>, ms: number, step: string): Promise<T> {
+/**
+ * The promise's outcome, or a `SpeechTimeoutError` once `ms` have passed, or the rejection of
+ * `abort` if that comes first. The timer goes as soon as any of them settles.
+ */
+export function withTimeLimit<T>(promise: Promise<T>, ms: number, step: string, abort?: Promise<never>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new SpeechTimeoutError(step, ms)), ms);
-    promise.then(
-      (value) => {
+    const ending =
+      <V>(settle: (value: V) => void) =>
+      (value: V) => {
         clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+        settle(value);
+      };
+    promise.then(ending(resolve), ending(reject));
+    abort?.catch(ending(reject));
   });
 }
