@@ -5,6 +5,8 @@ export { AppIcon, type GlyphName } from './icons';
 export { reduceMotionSettingProvider, usePlatformReduceMotion, useReduceMotion } from './motion';
 export { PlaceholderPage } from './placeholder_page';
 export { ResponsiveContent } from './responsive_content';
+export { SnackBarHost, type SnackBarMessenger, type SnackBarOptions, useSnackBarMessenger } from './snack_bar';
+export { MainSpeakButton, type MainSpeakButtonProps, QuickSpeakButton, type QuickSpeakButtonProps } from './speak_buttons';
 export { GEAR_TURN_MS, TavornLoadingIndicator, TavornLoadingState } from './tavorn_loading';
 export { TabVisibilityBoundary, useTabVisible } from './tab_visibility';
 export { TavornWordmark } from './tavorn_wordmark';

@@ -10,4 +10,9 @@ export const widgetTexts = {
   libraryTitle: 'کتابخانه من',
   back: 'بازگشت',
   wordmarkLabel: 'Tavorn',
+  playPronunciation: 'پخش تلفظ',
+  stopPronunciation: 'توقف تلفظ',
+  /** The quick speak button's label: "play the pronunciation of" and the word. */
+  playPronunciationOf: (label: string) => `پخش تلفظ ${label}`,
+  pronunciationUnavailable: 'تلفظ این مورد در دسترس نیست. دسترسی حساب خود و صدای انگلیسی دستگاه را بررسی کنید.',
 } as const;
