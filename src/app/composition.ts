@@ -1,8 +1,10 @@
 import { catalogCredentialSourceProvider } from '@/core/network';
 import { type ContainerOptions, type Override, ProviderContainer } from '@/core/state';
+import { speechPreferencesProvider, speechSignInProvider, speechTermSourceProvider } from '@/core/tts/speech_sources';
 import { reduceMotionSettingProvider } from '@/core/widgets/motion';
-import { backendAuthRepositoryProvider } from '@/features/auth';
-import { reduceMotionProvider } from '@/features/settings';
+import { authControllerProvider, backendAuthRepositoryProvider } from '@/features/auth';
+import { authorizedCatalogTermProvider, authorizedTermRecordProvider } from '@/features/dictionary';
+import { pronunciationSettingsProvider, reduceMotionProvider } from '@/features/settings';
 
 import { userStateHoldersProvider } from './session/user_state_reset';
 
@@ -21,14 +23,26 @@ import { userStateHoldersProvider } from './session/user_state_reset';
  *   off without it.
  * - `userStateHoldersProvider` (app/session): the review and library holders that sign-out
  *   discards, by group; the reset takes the library group first whatever the order here.
- * - `speechCoordinatorProvider` (core/tts) is core's own: a stand-in that has nothing to stop
- *   until speech output exists. What it will need of the features (the catalog's term
- *   holders, the sign-in state) gets registration points of core/tts, filled here.
+ * - `speechSignInProvider` (core/tts): the signed-in user's key and the sign-in status, a new
+ *   value only when one of them changes; signed out without it.
+ * - `speechPreferencesProvider` (core/tts): the signed-in user's pronunciation settings, the
+ *   settings holder's own value objects; speech fails as "not available" without it.
+ * - `speechTermSourceProvider` (core/tts): the catalog's authorised term holders, which speech
+ *   invalidates and reads to speak a term fetched afresh; nothing can be spoken without it.
  */
 export function compositionOverrides(): Override[] {
   return [
     catalogCredentialSourceProvider.overrideWith((ref) => ref.watch(backendAuthRepositoryProvider)),
     reduceMotionSettingProvider.overrideWith((ref) => ref.watch(reduceMotionProvider)),
+    speechSignInProvider.overrideWith((ref) => ({
+      userKey: ref.watch(authControllerProvider, (state) => state.session?.localUserId ?? null),
+      status: ref.watch(authControllerProvider, (state) => state.status),
+    })),
+    speechPreferencesProvider.overrideWith((ref) => ref.watch(pronunciationSettingsProvider.future)),
+    speechTermSourceProvider.overrideWithValue((request) => ({
+      fetched: [authorizedCatalogTermProvider(request), authorizedTermRecordProvider(request)],
+      record: authorizedTermRecordProvider(request),
+    })),
     // The library and review features register their controllers, repositories and stores here.
     userStateHoldersProvider.overrideWithValue({}),
   ];

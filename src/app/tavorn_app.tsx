@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { View, StyleSheet } from 'react-native';
 
+import { SpeechLifecycle } from '@/core/tts/speech_lifecycle';
+import { SnackBarHost } from '@/core/widgets/snack_bar';
+
 import { RouteGate } from './router/route_gate';
 import { AppTheme, AppThemeProvider } from './theme';
 import { SystemBarStyleRegion } from './system_bar_style_region';
@@ -10,14 +13,19 @@ const theme = AppTheme.light();
 /**
  * The app frame around the router's content: the bar style region, then the update
  * prompt and the speech lifecycle watcher, then the routed page, whose location the router's
- * gate keeps where the sign-in state allows.
+ * gate keeps where the sign-in state allows. Pages outside the tabs show their snack bars
+ * through the frame's host; the shell gives each tab one of its own above the navigation bar.
  */
 export function TavornApp({ children }: { children?: ReactNode }) {
   return (
     <AppThemeProvider theme={theme}>
       <SystemBarStyleRegion>
         <View style={[styles.frame, { backgroundColor: theme.pageBackground }]}>
-          <RouteGate>{children ?? <View style={styles.empty} />}</RouteGate>
+          <SpeechLifecycle>
+            <SnackBarHost>
+              <RouteGate>{children ?? <View style={styles.empty} />}</RouteGate>
+            </SnackBarHost>
+          </SpeechLifecycle>
         </View>
       </SystemBarStyleRegion>
     </AppThemeProvider>

@@ -1,9 +1,19 @@
-import { catalogCredentialSourceProvider } from '@/core/network';
+import { apiConfigurationProvider, apiHttpTransportProvider, catalogCredentialSourceProvider } from '@/core/network';
 import { platformChannelsProvider } from '@/core/platform/channels';
 import { createInMemoryPlatformChannels } from '@/core/platform/memory';
+import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
+import { speechPreferencesProvider, speechSignInProvider } from '@/core/tts/speech_sources';
 import { reduceMotionSettingProvider } from '@/core/widgets/motion';
-import { backendAuthRepositoryProvider } from '@/features/auth';
-import { settingsControllerProvider } from '@/features/settings';
+import {
+  AuthController,
+  authControllerProvider,
+  type AuthSession,
+  AuthState,
+  backendAuthRepositoryProvider,
+} from '@/features/auth';
+import { termDetailJson } from '@/features/dictionary/testing/catalog_fixtures';
+import { pathOf, RecordingTransport, testConfiguration } from '@/features/dictionary/testing/recording_transport';
+import { pronunciationSettingsProvider, settingsControllerProvider } from '@/features/settings';
 
 import { createAppContainer } from '../composition';
 
@@ -24,6 +34,74 @@ describe('the app container', () => {
   test('overrides given to it win over the wiring', () => {
     const container = createAppContainer({ overrides: [reduceMotionSettingProvider.overrideWithValue(true)] });
     expect(container.read(reduceMotionSettingProvider)).toBe(true);
+    container.dispose();
+  });
+});
+
+describe('speech in the app container', () => {
+  const session = (localUserId: string): AuthSession => ({
+    localUserId,
+    memberNumber: null,
+    backendUserId: `backend-${localUserId}`,
+    mobile: '09120000000',
+    displayName: '',
+  });
+
+  class SignedIn extends AuthController {
+    override build() {
+      return new AuthState({ status: 'authenticated', session: session('aaaaaaaaaaaaaaaa') });
+    }
+    set(next: AuthState) {
+      this.state = next;
+    }
+  }
+
+  function setUp() {
+    const channels = createInMemoryPlatformChannels();
+    const transport = new RecordingTransport((request) =>
+      pathOf(request) === '/api/v1/catalog/terms/brake-pad'
+        ? { json: { data: termDetailJson() } }
+        : { status: 404, json: { message: 'Not found.' } },
+    );
+    const container = createAppContainer({
+      retry: false,
+      overrides: [
+        platformChannelsProvider.overrideWithValue(channels),
+        apiConfigurationProvider.overrideWithValue(testConfiguration()),
+        apiHttpTransportProvider.overrideWithValue(transport),
+        catalogCredentialSourceProvider.overrideWithValue({ readAccessToken: async () => 'token-1' }),
+        authControllerProvider.overrideWith(() => new SignedIn()),
+      ],
+    });
+    const auth = container.read(authControllerProvider.notifier) as SignedIn;
+    return { container, channels, transport, auth };
+  }
+
+  test('follows the signed-in user and status, and reads the settings holder\'s own values', async () => {
+    const { container, auth } = setUp();
+    const first = container.read(speechSignInProvider);
+    expect(first).toEqual({ userKey: 'aaaaaaaaaaaaaaaa', status: 'authenticated' });
+    auth.set(auth.state.copyWith({ isBusy: true }));
+    expect(container.read(speechSignInProvider)).toBe(first);
+    auth.set(new AuthState({ status: 'unauthenticated' }));
+    expect(container.read(speechSignInProvider)).toEqual({ userKey: null, status: 'unauthenticated' });
+
+    const settings = await container.read(pronunciationSettingsProvider.future);
+    expect(await container.read(speechPreferencesProvider.future)).toBe(settings);
+    container.dispose();
+  });
+
+  test('speaks a term fetched afresh from the backend through the catalog holders', async () => {
+    const { container, channels, transport } = setUp();
+    const coordinator = container.read(speechCoordinatorProvider);
+    const brakePad = { slug: 'brake-pad', category: null };
+    await expect(coordinator.speakAuthorized(brakePad, () => true)).resolves.toBe(true);
+    await expect(coordinator.speakAuthorized(brakePad, () => true, { learnMoreId: 'lm1' })).resolves.toBe(true);
+    expect(channels.tts.spoken.map((args) => args.text)).toEqual(['Brake pad', 'brake disc']);
+    expect(transport.requests.filter((request) => pathOf(request) === '/api/v1/catalog/terms/brake-pad')).toHaveLength(2);
+
+    await expect(coordinator.speakAuthorized({ slug: 'gone', category: null }, () => true)).resolves.toBe(false);
+    expect(coordinator.failure).toBe('access');
     container.dispose();
   });
 });

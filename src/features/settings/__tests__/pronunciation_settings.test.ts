@@ -1,9 +1,7 @@
 import { learningStorageProvider, PlatformLearningStorage } from '@/core/persistence';
 import { InMemoryLearningStorageChannel } from '@/core/platform/memory';
 import { ProviderContainer } from '@/core/state';
-import { authControllerProvider, type AuthSession } from '@/features/auth';
-import { AuthController } from '@/features/auth/application/auth_controller';
-import { AuthState } from '@/features/auth/domain/auth_models';
+import { AuthController, authControllerProvider, type AuthSession, AuthState } from '@/features/auth';
 
 import { pronunciationSettingsProvider } from '../application/pronunciation_settings_providers';
 import { PronunciationSettingsRepository } from '../data/pronunciation_settings_repository';

@@ -2,6 +2,7 @@ import { Tabs } from 'expo-router/tabs';
 import { useEffect } from 'react';
 
 import { useContainer } from '@/core/state';
+import { SnackBarHost } from '@/core/widgets/snack_bar';
 import { TabVisibilityBoundary } from '@/core/widgets/tab_visibility';
 import {
   announcementLaunchCoordinatorProvider,
@@ -25,7 +26,11 @@ export function AppShell() {
       <Tabs
         tabBar={(props) => <MainNavigationBar {...props} />}
         screenOptions={{ headerShown: false, lazy: true, freezeOnBlur: true }}
-        screenLayout={({ children }) => <TabVisibilityBoundary>{children}</TabVisibilityBoundary>}
+        screenLayout={({ children }) => (
+          <TabVisibilityBoundary>
+            <SnackBarHost>{children}</SnackBarHost>
+          </TabVisibilityBoundary>
+        )}
         backBehavior="history"
       >
         {SHELL_BRANCHES.map((branch) => (
