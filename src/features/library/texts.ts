@@ -1,4 +1,4 @@
-/** The library pages' texts. */
+/** The library feature's texts, shared by every layer. */
 export const libraryTexts = {
   libraryTitle: 'کتابخانه من',
 } as const;

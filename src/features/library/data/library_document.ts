@@ -1,0 +1,92 @@
+import { DifficultyLevel, isJsonObject, type JsonObject } from '@/core/domain';
+
+import { type SavedTerm, savedTerm } from '../domain/library_models';
+
+/** The learning-storage document of the saved terms. */
+export const LIBRARY_DOCUMENT_KEY = 'library';
+
+export const LIBRARY_SCHEMA_VERSION = 1;
+
+/**
+ * A stored library document that cannot be read whole. The repository then fails its load and
+ * writes nothing, so the stored text stays as it is.
+ */
+export class LibraryDocumentError extends Error {
+  override readonly name = 'LibraryDocumentError';
+}
+
+const optionalText = (value: unknown) => value === undefined || value === null || typeof value === 'string';
+
+function item(value: unknown, index: number): SavedTerm {
+  if (isJsonObject(value)) {
+    const { slug, word, shortDefinition, pronunciationIpa, hasAudio } = value;
+    const level = DifficultyLevel.fromWire(value.difficultyLevel);
+    if (
+      typeof slug === 'string' &&
+      typeof word === 'string' &&
+      level !== null &&
+      optionalText(shortDefinition) &&
+      optionalText(pronunciationIpa) &&
+      (hasAudio === undefined || hasAudio === null || typeof hasAudio === 'boolean')
+    ) {
+      return savedTerm({
+        slug,
+        word,
+        difficultyLevel: level,
+        shortDefinition: typeof shortDefinition === 'string' ? shortDefinition : null,
+        pronunciationIpa: typeof pronunciationIpa === 'string' ? pronunciationIpa : null,
+        hasAudio: hasAudio === true,
+      });
+    }
+  }
+  throw new LibraryDocumentError(`Library storage has an unreadable item at ${index}.`);
+}
+
+/**
+ * Reads a decoded library document whole, items in their stored order (newest first). Another
+ * version, a list of another type or one unreadable item fails it: the document is never
+ * replaced by the smaller one that dropping what could not be read would give.
+ */
+export function readLibraryDocument(document: unknown): SavedTerm[] {
+  if (!isJsonObject(document)) throw new LibraryDocumentError('Library storage is not a JSON object.');
+  if (document.schemaVersion !== LIBRARY_SCHEMA_VERSION) {
+    throw new LibraryDocumentError(
+      `Unsupported library storage schema: ${JSON.stringify(document.schemaVersion ?? null)}`,
+    );
+  }
+  const items = document.items;
+  if (items === undefined) return [];
+  if (!Array.isArray(items)) throw new LibraryDocumentError('Library storage "items" is not a list.');
+  return items.map(item);
+}
+
+/** Decodes and reads a stored library text; text that is not JSON fails with the decoder's error. */
+export function decodeLibraryDocument(text: string): SavedTerm[] {
+  return readLibraryDocument(JSON.parse(text) as unknown);
+}
+
+/** Whether a decoded document reads whole; what the synchronisation asks before it sends or adopts one. */
+export function isReadableLibraryDocument(document: JsonObject): boolean {
+  try {
+    readLibraryDocument(document);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The document text of the list, keys in their stored order, written at `updatedAt`. */
+export function encodeLibraryDocument(items: readonly SavedTerm[], updatedAt: Date): string {
+  return JSON.stringify({
+    schemaVersion: LIBRARY_SCHEMA_VERSION,
+    updatedAt: updatedAt.toISOString(),
+    items: items.map((t) => ({
+      slug: t.slug,
+      word: t.word,
+      difficultyLevel: t.difficultyLevel,
+      shortDefinition: t.shortDefinition,
+      pronunciationIpa: t.pronunciationIpa,
+      hasAudio: t.hasAudio,
+    })),
+  });
+}

@@ -1,0 +1,121 @@
+import { DifficultyLevel, isJsonObject, type JsonObject } from '@/core/domain';
+
+import type { ReviewStoreLists } from '../domain/in_memory_review_store';
+import {
+  type MasteredTerm,
+  ReviewAnswer,
+  type ReviewAnswerRecord,
+  reviewAnswerRecord,
+  type ReviewCandidate,
+  reviewCandidate,
+  type ReviewSession,
+} from '../domain/review_models';
+
+/** The learning-storage document of the review queue. */
+export const REVIEW_DOCUMENT_KEY = 'review';
+
+/** The version written; versions 1 and 2 are read like it. */
+export const REVIEW_SCHEMA_VERSION = 3;
+
+const READABLE_VERSIONS: ReadonlySet<unknown> = new Set([1, 2, 3]);
+
+/**
+ * A stored review document that cannot be read whole. The repository then fails its load and
+ * writes nothing, so the stored text stays as it is.
+ */
+export class ReviewDocumentError extends Error {
+  override readonly name = 'ReviewDocumentError';
+}
+
+function describe(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+function list(document: JsonObject, key: string): readonly unknown[] {
+  const value = document[key];
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) throw new ReviewDocumentError(`Review storage "${key}" is not a list.`);
+  return value;
+}
+
+function candidate(value: unknown, key: string, index: number): ReviewCandidate {
+  if (isJsonObject(value)) {
+    const { slug, word, pronunciationIpa } = value;
+    const level = DifficultyLevel.fromWire(value.difficultyLevel);
+    const ipaOk = pronunciationIpa === undefined || pronunciationIpa === null || typeof pronunciationIpa === 'string';
+    if (typeof slug === 'string' && typeof word === 'string' && level !== null && ipaOk) {
+      return reviewCandidate({
+        slug,
+        word,
+        difficultyLevel: level,
+        pronunciationIpa: typeof pronunciationIpa === 'string' ? pronunciationIpa : null,
+      });
+    }
+  }
+  throw new ReviewDocumentError(`Review storage "${key}" has an unreadable entry at ${index}.`);
+}
+
+function answerRecord(value: unknown, index: number): ReviewAnswerRecord {
+  if (isJsonObject(value) && typeof value.slug === 'string') {
+    const answer = ReviewAnswer.fromName(value.answer);
+    if (answer !== null) return reviewAnswerRecord(value.slug, answer);
+  }
+  throw new ReviewDocumentError(`Review storage "answers" has an unreadable entry at ${index}.`);
+}
+
+/**
+ * Reads a decoded review document whole: any entry or list that cannot be read fails it, so a
+ * damaged document is never replaced by the smaller one that dropping the entry would give.
+ * Lists that are absent read as empty.
+ */
+export function readReviewDocument(document: unknown): ReviewStoreLists {
+  if (!isJsonObject(document)) throw new ReviewDocumentError('Review storage is not a JSON object.');
+  const version = document.schemaVersion;
+  if (!READABLE_VERSIONS.has(version)) {
+    throw new ReviewDocumentError(`Unsupported review storage schema: ${describe(version)}`);
+  }
+  return {
+    pending: list(document, 'pending').map((v, i) => candidate(v, 'pending', i)),
+    snapshot: list(document, 'snapshot').map((v, i) => candidate(v, 'snapshot', i)),
+    answers: list(document, 'answers').map(answerRecord),
+    mastered: list(document, 'mastered').map((v, i) => candidate(v, 'mastered', i)) as MasteredTerm[],
+  };
+}
+
+/** Decodes and reads a stored review text; text that is not JSON fails with the decoder's error. */
+export function decodeReviewDocument(text: string): ReviewStoreLists {
+  return readReviewDocument(JSON.parse(text) as unknown);
+}
+
+/** Whether a decoded document reads whole; what the synchronisation asks before it sends or adopts one. */
+export function isReadableReviewDocument(document: JsonObject): boolean {
+  try {
+    readReviewDocument(document);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const candidateRecord = (c: ReviewCandidate) => ({
+  slug: c.slug,
+  word: c.word,
+  difficultyLevel: c.difficultyLevel,
+  pronunciationIpa: c.pronunciationIpa,
+});
+
+const answerJson = (a: ReviewAnswerRecord) => ({ slug: a.slug, answer: a.answer });
+
+/** The document text of a session, keys in their stored order, written at `updatedAt`. */
+export function encodeReviewDocument(session: ReviewSession, updatedAt: Date): string {
+  return JSON.stringify({
+    schemaVersion: REVIEW_SCHEMA_VERSION,
+    updatedAt: updatedAt.toISOString(),
+    pending: session.pending.map(candidateRecord),
+    snapshot: session.snapshot.map(candidateRecord),
+    answers: session.answers.map(answerJson),
+    mastered: session.mastered.map(candidateRecord),
+  });
+}
