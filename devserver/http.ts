@@ -109,10 +109,10 @@ export class HttpError extends Error {
 export const DEFAULT_BODY_LIMIT_BYTES = 1024 * 1024;
 
 /**
- * Reads the whole body as UTF-8 JSON. Bodies over the limit fail with 413 before
- * they are buffered; the rest of an oversized body is drained and the connection closed.
+ * Reads the whole body as UTF-8 text. Bodies over the limit fail with 413 before they are
+ * buffered; the rest of an oversized body is drained and the connection closed.
  */
-export async function readJsonBody(req: IncomingMessage, limitBytes: number): Promise<unknown> {
+export async function readTextBody(req: IncomingMessage, limitBytes: number): Promise<string> {
   const tooLarge = () =>
     new HttpError(413, 'payload_too_large', `Request body exceeds ${limitBytes} bytes.`, undefined, {
       connection: 'close',
@@ -143,19 +143,26 @@ export async function readJsonBody(req: IncomingMessage, limitBytes: number): Pr
   });
   if (overflow) throw tooLarge();
 
-  const raw = Buffer.concat(chunks);
-  let text: string;
   try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(raw);
+    return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks));
   } catch {
     throw HttpError.badRequest('Request body is not valid UTF-8.', 'invalid_json');
   }
+}
+
+/** Parses a body read by `readTextBody` as JSON; 400 when it is empty or not JSON. */
+export function parseJsonBody(text: string): unknown {
   if (text.trim() === '') throw HttpError.badRequest('Request body must be JSON.', 'invalid_json');
   try {
     return JSON.parse(text) as unknown;
   } catch {
     throw HttpError.badRequest('Request body is not valid JSON.', 'invalid_json');
   }
+}
+
+/** Reads the whole body as UTF-8 JSON (see `readTextBody` for the limit). */
+export async function readJsonBody(req: IncomingMessage, limitBytes: number): Promise<unknown> {
+  return parseJsonBody(await readTextBody(req, limitBytes));
 }
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -19,6 +19,8 @@ export interface RequestContext {
   path: string;
   query: URLSearchParams;
   url: URL;
+  /** The body as UTF-8 text, exactly as sent; 413 over the limit (server default unless given). */
+  readText(options?: { limitBytes?: number }): Promise<string>;
   /** The JSON body; 413 over the limit (server default unless given), 400 when not JSON. */
   readJson(options?: { limitBytes?: number }): Promise<unknown>;
   /** Like readJson, but the body must be a JSON object. */

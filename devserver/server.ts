@@ -13,7 +13,8 @@ import {
   errorReply,
   HttpError,
   isPlainObject,
-  readJsonBody,
+  parseJsonBody,
+  readTextBody,
   type Reply,
 } from './http';
 import { type Handler, type Method, type RequestContext, type ResetHook, type RouteModule, Router, splitPath } from './router';
@@ -108,11 +109,12 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       );
     }
 
-    let bodyPromise: Promise<unknown> | null = null;
-    const readJson = (opts?: { limitBytes?: number }) => {
-      bodyPromise ??= readJsonBody(req, opts?.limitBytes ?? bodyLimit);
+    let bodyPromise: Promise<string> | null = null;
+    const readText = (opts?: { limitBytes?: number }) => {
+      bodyPromise ??= readTextBody(req, opts?.limitBytes ?? bodyLimit);
       return bodyPromise;
     };
+    const readJson = async (opts?: { limitBytes?: number }) => parseJsonBody(await readText(opts));
     const ctx: RequestContext = {
       req,
       res,
@@ -121,6 +123,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       path: url.pathname,
       query: url.searchParams,
       url,
+      readText,
       readJson,
       readJsonObject: async (opts) => {
         const body = await readJson(opts);

@@ -4,10 +4,12 @@ import { authRoutes } from './auth';
 import { bootstrapRoutes } from './bootstrap';
 import { catalogRoutes } from './catalog';
 import { healthRoutes } from './health';
+import { learningRoutes } from './learning';
 
 export const routeModules: readonly RouteModule[] = [
   healthRoutes,
   authRoutes,
   catalogRoutes,
   bootstrapRoutes,
+  learningRoutes,
 ];

@@ -8,3 +8,29 @@ export { PlatformSecureCredentialStorage } from './secure_credential_storage';
 export { SecureValueUnreadableError } from '@/core/platform/secure_credentials_channel';
 export { APP_STATE_KEY_PREFIX, CREDENTIAL_KEY_PREFIX, LEARNING_KEY_PREFIX } from './device_keys';
 export { appStateStorageProvider, learningStorageProvider, secureCredentialStorageProvider } from './providers';
+export { signedInUserKeyProvider } from './signed_in_user';
+export {
+  checkLearningDocument,
+  isSynchronisedLearningKey,
+  LEARNING_DOCUMENT_LIMIT,
+  type LearningDocumentCheck,
+  type LearningDocumentReader,
+  type LearningDocumentReaders,
+  SYNCHRONISED_LEARNING_KEYS,
+  type SynchronisedLearningKey,
+} from './learning_document_check';
+export {
+  isSerializedLearningStorage,
+  type LearningAdoptionListener,
+  type LearningDocumentChange,
+  type SerializedLearningStorage,
+  serializedLearningStorage,
+} from './serialized_learning_storage';
+export {
+  CloudLearningStorage,
+  type CloudLearningStorageOptions,
+  cloudMarkerKey,
+  CloudSyncFormatError,
+  type CloudSyncOutcome,
+} from './cloud_learning_storage';
+export { cloudLearningStorageProvider, learningDocumentReadersProvider } from './cloud_learning_providers';

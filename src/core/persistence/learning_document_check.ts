@@ -1,0 +1,56 @@
+import { isJsonObject, type JsonObject } from '@/core/domain';
+
+/** The per-user documents mirrored to the backend; every other key stays on the device. */
+export const SYNCHRONISED_LEARNING_KEYS = ['library', 'review'] as const;
+
+export type SynchronisedLearningKey = (typeof SYNCHRONISED_LEARNING_KEYS)[number];
+
+export function isSynchronisedLearningKey(key: string): key is SynchronisedLearningKey {
+  return (SYNCHRONISED_LEARNING_KEYS as readonly string[]).includes(key);
+}
+
+/** The largest document exchanged with the backend, in UTF-16 code units. */
+export const LEARNING_DOCUMENT_LIMIT = 131_072;
+
+/**
+ * Whether a decoded document can be read whole by the feature that owns it. A document its
+ * owner cannot read is neither sent nor adopted, so a damaged copy never spreads to the other
+ * side or comes back over a good one.
+ */
+export type LearningDocumentReader = (document: JsonObject) => boolean;
+
+export type LearningDocumentReaders = Readonly<Partial<Record<string, LearningDocumentReader>>>;
+
+export type LearningDocumentCheck =
+  | { readonly ok: true; readonly document: JsonObject }
+  | { readonly ok: false; readonly reason: 'tooLarge' | 'invalid' };
+
+const REVIEW_VERSIONS: ReadonlySet<unknown> = new Set([1, 2, 3]);
+
+/** The check a text passes before a synchronisation writes it anywhere. */
+export function checkLearningDocument(
+  key: string,
+  text: string,
+  readers: LearningDocumentReaders = {},
+): LearningDocumentCheck {
+  if (text.length > LEARNING_DOCUMENT_LIMIT) return { ok: false, reason: 'tooLarge' };
+  let document: unknown;
+  try {
+    document = JSON.parse(text);
+  } catch {
+    return { ok: false, reason: 'invalid' };
+  }
+  if (!isJsonObject(document)) return { ok: false, reason: 'invalid' };
+  const version = document.schemaVersion;
+  if (typeof document.updatedAt !== 'string' || !Number.isInteger(version)) return { ok: false, reason: 'invalid' };
+  const shaped =
+    key === 'library'
+      ? version === 1 && Array.isArray(document.items)
+      : key === 'review'
+        ? REVIEW_VERSIONS.has(version) && Array.isArray(document.pending) && Array.isArray(document.mastered)
+        : true;
+  if (!shaped) return { ok: false, reason: 'invalid' };
+  const reader = readers[key];
+  if (reader !== undefined && !reader(document)) return { ok: false, reason: 'invalid' };
+  return { ok: true, document };
+}
