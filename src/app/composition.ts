@@ -1,9 +1,22 @@
 import { catalogCredentialSourceProvider } from '@/core/network';
+import { learningDocumentReadersProvider, signedInUserKeyProvider } from '@/core/persistence';
 import { type ContainerOptions, type Override, ProviderContainer } from '@/core/state';
 import { speechPreferencesProvider, speechSignInProvider, speechTermSourceProvider } from '@/core/tts/speech_sources';
 import { reduceMotionSettingProvider } from '@/core/widgets/motion';
 import { authControllerProvider, backendAuthRepositoryProvider } from '@/features/auth';
 import { authorizedCatalogTermProvider, authorizedTermRecordProvider } from '@/features/dictionary';
+import {
+  isReadableLibraryDocument,
+  libraryControllerProvider,
+  libraryRepositoryProvider,
+  libraryStoreProvider,
+} from '@/features/library';
+import {
+  isReadableReviewDocument,
+  reviewControllerProvider,
+  reviewRepositoryProvider,
+  reviewStoreProvider,
+} from '@/features/review';
 import { pronunciationSettingsProvider, reduceMotionProvider } from '@/features/settings';
 
 import { userStateHoldersProvider } from './session/user_state_reset';
@@ -23,6 +36,10 @@ import { userStateHoldersProvider } from './session/user_state_reset';
  *   off without it.
  * - `userStateHoldersProvider` (app/session): the review and library holders that sign-out
  *   discards, by group; the reset takes the library group first whatever the order here.
+ * - `signedInUserKeyProvider` (core/persistence): the signed-in user's local key, the scope of
+ *   every per-user document and the user a synchronisation run belongs to; nobody without it.
+ * - `learningDocumentReadersProvider` (core/persistence): whether the library and the review
+ *   feature read a document whole, so the synchronisation never sends or adopts one they cannot.
  * - `speechSignInProvider` (core/tts): the signed-in user's key and the sign-in status, a new
  *   value only when one of them changes; signed out without it.
  * - `speechPreferencesProvider` (core/tts): the signed-in user's pronunciation settings, the
@@ -43,8 +60,17 @@ export function compositionOverrides(): Override[] {
       fetched: [authorizedCatalogTermProvider(request), authorizedTermRecordProvider(request)],
       record: authorizedTermRecordProvider(request),
     })),
-    // The library and review features register their controllers, repositories and stores here.
-    userStateHoldersProvider.overrideWithValue({}),
+    userStateHoldersProvider.overrideWithValue({
+      library: [libraryControllerProvider, libraryRepositoryProvider, libraryStoreProvider],
+      review: [reviewControllerProvider, reviewRepositoryProvider, reviewStoreProvider],
+    }),
+    signedInUserKeyProvider.overrideWith((ref) =>
+      ref.watch(authControllerProvider, (state) => state.session?.localUserId ?? null),
+    ),
+    learningDocumentReadersProvider.overrideWithValue({
+      library: isReadableLibraryDocument,
+      review: isReadableReviewDocument,
+    }),
   ];
 }
 

@@ -1,4 +1,5 @@
 import { apiConfigurationProvider, apiHttpTransportProvider, catalogCredentialSourceProvider } from '@/core/network';
+import { learningDocumentReadersProvider, signedInUserKeyProvider } from '@/core/persistence';
 import { platformChannelsProvider } from '@/core/platform/channels';
 import { createInMemoryPlatformChannels } from '@/core/platform/memory';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
@@ -13,9 +14,12 @@ import {
 } from '@/features/auth';
 import { termDetailJson } from '@/features/dictionary/testing/catalog_fixtures';
 import { pathOf, RecordingTransport, testConfiguration } from '@/features/dictionary/testing/recording_transport';
+import { libraryControllerProvider, libraryRepositoryProvider, libraryStoreProvider } from '@/features/library';
+import { reviewControllerProvider, reviewRepositoryProvider, reviewStoreProvider } from '@/features/review';
 import { pronunciationSettingsProvider, settingsControllerProvider } from '@/features/settings';
 
 import { createAppContainer } from '../composition';
+import { orderedUserStateHolders, userStateHoldersProvider } from '../session/user_state_reset';
 
 describe('the app container', () => {
   test("fills core's registration points with the features' holders", async () => {
@@ -28,6 +32,36 @@ describe('the app container', () => {
     container.listen(reduceMotionSettingProvider, (_, next) => seen.push(next));
     await container.read(settingsControllerProvider.future);
     expect(seen).toEqual([false, true]);
+    container.dispose();
+  });
+
+  test('gives core the signed-in user, the learning readers and the holders sign-out discards', () => {
+    class Auth extends AuthController {
+      build() {
+        return new AuthState({ status: 'unauthenticated' });
+      }
+      signIn(localUserId: string) {
+        const session = { localUserId, backendUserId: 'b', memberNumber: null, mobile: '+98', displayName: '' };
+        this.state = new AuthState({ status: 'authenticated', session });
+      }
+    }
+    const container = createAppContainer({ overrides: [authControllerProvider.overrideWith(() => new Auth())] });
+    expect(container.read(signedInUserKeyProvider)).toBeNull();
+    (container.read(authControllerProvider.notifier) as Auth).signIn('0123456789abcdef');
+    expect(container.read(signedInUserKeyProvider)).toBe('0123456789abcdef');
+
+    const readers = container.read(learningDocumentReadersProvider);
+    expect(readers.library?.({ schemaVersion: 1, items: [{ slug: 1 }] })).toBe(false);
+    expect(readers.review?.({ schemaVersion: 3, pending: [] })).toBe(true);
+
+    expect(orderedUserStateHolders(container.read(userStateHoldersProvider))).toEqual([
+      libraryControllerProvider,
+      libraryRepositoryProvider,
+      libraryStoreProvider,
+      reviewControllerProvider,
+      reviewRepositoryProvider,
+      reviewStoreProvider,
+    ]);
     container.dispose();
   });
 

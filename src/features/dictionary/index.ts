@@ -1,4 +1,10 @@
 // The catalog as other features and the route files see it.
-export { isLearningCatalogCategory, type LearningCatalogCategory } from './domain/learning_catalog_models';
-// The term holders speech fetches a term afresh through.
+export {
+  type CatalogTermDetailRequest,
+  catalogTermDetailRequest,
+  isLearningCatalogCategory,
+  type LearningCatalogCategory,
+} from './domain/learning_catalog_models';
+export { createTermRecord, type TermRecord } from './domain/dictionary_models';
+// The term holders speech fetches a term afresh through, and the review cards' content.
 export { authorizedCatalogTermProvider, authorizedTermRecordProvider } from './application/learning_catalog_providers';

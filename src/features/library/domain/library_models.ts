@@ -35,4 +35,6 @@ export interface LibraryRepository {
   /** Whether the list changed (false when the slug was not saved). */
   removeTerm(slug: string): Promise<boolean>;
   isSaved(slug: string): Promise<boolean>;
+  /** Called whenever the list changed without an operation: an adopted copy replaced it. */
+  onExternalChange(listener: () => void): () => void;
 }

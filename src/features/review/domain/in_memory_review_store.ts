@@ -64,6 +64,11 @@ export class InMemoryReviewStore {
     });
   }
 
+  /** The card to answer next, without copying the lists. */
+  get current(): ReviewCandidate | null {
+    return this.answers.length < this.snapshot.length ? this.snapshot[this.answers.length] : null;
+  }
+
   /** Starts a pass: the queue as it stands becomes the cards, with no answers. */
   startSession(): ReviewSession {
     const same =

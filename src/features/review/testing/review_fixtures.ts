@@ -1,3 +1,6 @@
+import { createTermRecord, type TermRecord } from '@/features/dictionary';
+
+import { encodeReviewDocument } from '../data/review_document';
 import { InMemoryReviewStore } from '../domain/in_memory_review_store';
 import {
   type ReviewAnswer,
@@ -63,4 +66,24 @@ export function lists(session: ReviewSession): string {
   return [slugs(session.pending), slugs(session.snapshot), answerCodes(session.answers), slugs(session.mastered)].join(
     ' | ',
   );
+}
+
+/** A term record whose fields follow from its slug, as the term sheet hands it over. */
+export function termRecordOf(slug: string, content: Partial<Parameters<typeof createTermRecord>[1]> = {}): TermRecord {
+  return createTermRecord(
+    { slug, word: `Word ${slug}`, difficultyLevel: 'essential' },
+    {
+      shortDefinition: `تعریف ${slug}`,
+      pronunciationIpa: `/${slug}/`,
+      pronunciationFa: '',
+      hasImage: false,
+      hasAudio: true,
+      ...content,
+    },
+  );
+}
+
+/** The stored "review" document after a script of store operations. */
+export function reviewDocumentOf(script: string, updatedAt = new Date(Date.UTC(2025, 0, 1))): string {
+  return encodeReviewDocument(runScript(script).session, updatedAt);
 }

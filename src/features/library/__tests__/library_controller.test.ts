@@ -1,0 +1,185 @@
+import { userStateResetProvider } from '@/app/session/user_state_reset';
+import { type CloudLearningStorage, cloudLearningStorageProvider } from '@/core/persistence';
+import { FakeLearningBackend } from '@/core/persistence/testing/fake_learning_backend';
+import { learningDevice, type LearningDevice, settle } from '@/features/review/testing/learning_container';
+import { termRecordOf } from '@/features/review/testing/review_fixtures';
+
+import { libraryControllerProvider, libraryRepositoryProvider } from '../application/library_providers';
+import { encodeLibraryDocument } from '../data/library_document';
+import { savedTermFixture } from '../testing/library_fixtures';
+
+const at = new Date(Date.UTC(2025, 0, 1));
+const documentOf = (...slugs: string[]) =>
+  encodeLibraryDocument(
+    slugs.map((s) => savedTermFixture(s)),
+    at,
+  );
+
+let devices: LearningDevice[] = [];
+const device = (...args: Parameters<typeof learningDevice>) => {
+  const d = learningDevice(...args);
+  devices.push(d);
+  return d;
+};
+afterEach(() => {
+  devices.forEach((d) => d.dispose());
+  devices = [];
+});
+
+const controllerOf = (d: LearningDevice) => d.container.read(libraryControllerProvider.notifier);
+const loaded = async (d: LearningDevice) =>
+  (await d.container.read(libraryControllerProvider.future)).map((t) => t.slug);
+const shown = (d: LearningDevice) => d.container.read(libraryControllerProvider).value?.map((t) => t.slug);
+const storedSlugs = (d: LearningDevice, user = 'u1') => {
+  const text = d.stored('library', user);
+  return text === null ? null : (JSON.parse(text) as { items: { slug: string }[] }).items.map((i) => i.slug);
+};
+
+describe('the saved terms per signed-in user', () => {
+  test('the toggle saves, then removes, newest first, and reports what it did', async () => {
+    const d = device();
+    d.store('library', documentOf('a'));
+    await loaded(d);
+    const controller = controllerOf(d);
+    await expect(controller.toggle(termRecordOf('b'))).resolves.toBe('saved');
+    expect(shown(d)).toEqual(['b', 'a']);
+    expect(storedSlugs(d)).toEqual(['b', 'a']);
+    await expect(controller.toggle(termRecordOf('a'))).resolves.toBe('removed');
+    expect(storedSlugs(d)).toEqual(['b']);
+    expect(d.container.read(libraryControllerProvider).value![0]).toEqual({
+      slug: 'b',
+      word: 'Word b',
+      difficultyLevel: 'essential',
+      shortDefinition: 'تعریف b',
+      pronunciationIpa: '/b/',
+      hasAudio: true,
+    });
+  });
+
+  test('saving a saved term or removing an unsaved one changes nothing and writes nothing', async () => {
+    const d = device();
+    const text = documentOf('a');
+    d.store('library', text);
+    await loaded(d);
+    const repository = d.container.read(libraryRepositoryProvider);
+    await expect(repository.saveTerm(savedTermFixture('a'))).resolves.toBe(false);
+    await expect(controllerOf(d).remove('zzz')).resolves.toBe(false);
+    expect(d.stored('library')).toBe(text);
+  });
+
+  test('two quick toggles of two terms are both stored, in order', async () => {
+    const d = device();
+    await loaded(d);
+    await Promise.all([controllerOf(d).toggle(termRecordOf('a')), controllerOf(d).toggle(termRecordOf('b'))]);
+    expect(storedSlugs(d)).toEqual(['b', 'a']);
+  });
+
+  test('signed out it works in memory only; another user sees only his own list', async () => {
+    const d = device({ user: null });
+    await controllerOf(d).toggle(termRecordOf('a'));
+    expect(shown(d)).toEqual(['a']);
+    expect(d.channels.learningStorage.values.size).toBe(0);
+    d.store('library', documentOf('z'), 'u2');
+    d.signInAs('u2');
+    await settle();
+    expect(await loaded(d)).toEqual(['z']);
+  });
+
+  test('a write that fails is tried once more before the change counts as failed', async () => {
+    const d = device();
+    await loaded(d);
+    const write = d.channels.learningStorage.write.bind(d.channels.learningStorage);
+    let failures = 1;
+    d.channels.learningStorage.write = async (args) => {
+      if (args.key.endsWith('.library') && failures-- > 0) throw new Error('busy');
+      await write(args);
+    };
+    await expect(controllerOf(d).toggle(termRecordOf('a'))).resolves.toBe('saved');
+    expect(storedSlugs(d)).toEqual(['a']);
+  });
+
+  test('a change whose writes fail is undone and its failure reaches the caller; a later change cannot carry it', async () => {
+    const d = device();
+    d.store('library', documentOf('a'));
+    await loaded(d);
+    d.channels.learningStorage.failures.write = new Error('disk full');
+    await expect(controllerOf(d).toggle(termRecordOf('b'))).rejects.toThrow('disk full');
+    expect(shown(d)).toEqual(['a']);
+    delete d.channels.learningStorage.failures.write;
+    await expect(controllerOf(d).toggle(termRecordOf('c'))).resolves.toBe('saved');
+    expect(storedSlugs(d)).toEqual(['c', 'a']);
+  });
+
+  test('after the sign-out reset another user sees his own list', async () => {
+    const d = device();
+    d.store('library', documentOf('a'));
+    d.store('library', documentOf('z'), 'u2');
+    await loaded(d);
+    d.signInAs(null);
+    d.container.read(userStateResetProvider).reset();
+    d.signInAs('u2');
+    await settle();
+    expect(await loaded(d)).toEqual(['z']);
+  });
+});
+
+describe('damaged stored documents', () => {
+  test.each([
+    ['not JSON', 'not json'],
+    ['not an object', '"library"'],
+    ['schema version 2', documentOf('a').replace('"schemaVersion":1', '"schemaVersion":2')],
+    ['one unreadable item', documentOf('a', 'b').replace('"difficultyLevel":"essential"', '"difficultyLevel":"x"')],
+    ['items of another type', JSON.stringify({ schemaVersion: 1, updatedAt: 'x', items: {} })],
+  ])('%s: the text stays byte-identical, the state shows the error and nothing is sent', async (_name, text) => {
+    const d = device();
+    d.store('library', text);
+    await expect(loaded(d)).rejects.toThrow();
+    expect(d.container.read(libraryControllerProvider).hasError).toBe(true);
+    await expect(controllerOf(d).toggle(termRecordOf('new'))).rejects.toThrow();
+    const storage = d.container.read(cloudLearningStorageProvider) as CloudLearningStorage;
+    await expect(storage.synchronize('u1', 'library')).resolves.toBe('conflict');
+    expect(d.stored('library')).toBe(text);
+    expect(d.backend.requestsOf('PATCH')).toHaveLength(0);
+  });
+
+  test('a retry after a failed load reads again through a new repository', async () => {
+    const d = device();
+    d.store('library', documentOf('a'));
+    d.channels.learningStorage.failures.read = new Error('channel down');
+    await expect(loaded(d)).rejects.toThrow('channel down');
+    delete d.channels.learningStorage.failures.read;
+    await controllerOf(d).reload();
+    expect(shown(d)).toEqual(['a']);
+  });
+});
+
+describe('kept in step with the backend', () => {
+  test('an adopted copy reaches the loaded list, and the next save keeps it', async () => {
+    const backend = new FakeLearningBackend();
+    const d = device({ backend });
+    const mine = documentOf('a');
+    d.store('library', mine);
+    d.store('cloud_meta_library', JSON.stringify({ revision: 1, payload: mine }));
+    backend.setCopy('u1', 'library', mine, 1);
+    await loaded(d);
+    await settle();
+    backend.setCopy('u1', 'library', documentOf('x', 'a'), 2);
+    const storage = d.container.read(cloudLearningStorageProvider) as CloudLearningStorage;
+    await expect(storage.synchronize('u1', 'library')).resolves.toBe('synced');
+    await settle();
+    expect(shown(d)).toEqual(['x', 'a']);
+    await controllerOf(d).toggle(termRecordOf('b'));
+    await settle();
+    await storage.synchronize('u1', 'library');
+    expect(storedSlugs(d)).toEqual(['b', 'x', 'a']);
+    expect(backend.copy('u1', 'library').text).toBe(d.stored('library'));
+  });
+
+  test('a first read on a new device takes the backend copy', async () => {
+    const backend = new FakeLearningBackend();
+    backend.setCopy('u1', 'library', documentOf('from-phone'), 4);
+    const d = device({ backend });
+    expect(await loaded(d)).toEqual(['from-phone']);
+    expect(d.stored('library')).toBe(documentOf('from-phone'));
+  });
+});

@@ -1,0 +1,180 @@
+import type { Clock } from '@/core/clock';
+import type { DemoScenario } from '@/core/demo/demo_scenario';
+import {
+  type LearningDocumentChange,
+  type LearningStorage,
+  type SerializedLearningStorage,
+  serializedLearningStorage,
+} from '@/core/persistence';
+import type { SerialQueue } from '@/core/platform/serial_queue';
+
+import type { InMemoryLibraryStore } from '../domain/in_memory_library_store';
+import type { LibraryRepository, SavedTerm } from '../domain/library_models';
+import { decodeLibraryDocument, encodeLibraryDocument, LIBRARY_DOCUMENT_KEY } from './library_document';
+
+export interface FakeLibraryRepositoryOptions {
+  /** Shared by every repository built while it lives; not tied to a user. */
+  readonly store: InMemoryLibraryStore;
+  readonly storage: LearningStorage;
+  /** The signed-in user's local key; none keeps the library in memory only. */
+  readonly userId: string | null;
+  readonly scenario: DemoScenario;
+  /** Shared by every library repository of the container, so one's writes end before the next one reads. */
+  readonly queue: SerialQueue;
+  readonly now: Clock;
+}
+
+/** A repository whose holder was rebuilt; it takes no new operations. */
+export class RetiredLibraryRepositoryError extends Error {
+  override readonly name = 'RetiredLibraryRepositoryError';
+  constructor() {
+    super('This library repository was replaced.');
+  }
+}
+
+/**
+ * The saved terms in an in-memory store, loaded once from the signed-in user's "library" document
+ * and written back whole after each change, one operation after another (through the queue
+ * shared by every library repository, and under the document's lock that the synchronisation
+ * takes to adopt the backend's copy; an adopted copy replaces the store while that lock is held).
+ *
+ * A write that fails is tried once more; when that fails too, the change is undone in memory and
+ * the failure reaches the caller, so memory and device keep the same list and no later write
+ * carries a change the user was told had failed.
+ */
+export class FakeLibraryRepository implements LibraryRepository {
+  readonly store: InMemoryLibraryStore;
+  readonly userId: string | null;
+  readonly scenario: DemoScenario;
+  private readonly storage: SerializedLearningStorage;
+  private readonly queue: SerialQueue;
+  private readonly now: Clock;
+  private loading: Promise<void> | null = null;
+  private loaded = false;
+  private adoptedWhileLoading: string | null = null;
+  private retired = false;
+  private readonly unwatch: () => void;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(options: FakeLibraryRepositoryOptions) {
+    this.store = options.store;
+    this.userId = options.userId;
+    this.scenario = options.scenario;
+    this.storage = serializedLearningStorage(options.storage);
+    this.queue = options.queue;
+    this.now = options.now;
+    this.unwatch =
+      this.userId === null
+        ? () => undefined
+        : this.storage.watchAdoptions(this.userId, LIBRARY_DOCUMENT_KEY, {
+            canAdopt: () => true,
+            adopted: (text) => this.adopt(text),
+          });
+  }
+
+  getSavedTerms(): Promise<readonly SavedTerm[]> {
+    return this.read(() => this.store.items);
+  }
+
+  isSaved(slug: string): Promise<boolean> {
+    return this.read(() => this.store.contains(slug));
+  }
+
+  saveTerm(term: SavedTerm): Promise<boolean> {
+    return this.change(() => this.store.save(term));
+  }
+
+  removeTerm(slug: string): Promise<boolean> {
+    return this.change(() => this.store.remove(slug));
+  }
+
+  onExternalChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Called when the holder is rebuilt: no new operations; the queued ones still run. */
+  retire(): void {
+    this.retired = true;
+    this.unwatch();
+    this.listeners.clear();
+  }
+
+  /** After the repository was replaced it still answers, without loading. */
+  private read<T>(work: () => T): Promise<T> {
+    if (this.retired) return this.queue(async () => work());
+    return this.queue(async () => {
+      await this.hydrate();
+      return work();
+    });
+  }
+
+  /** Runs a change of the store and writes the list when it changed. */
+  private change(work: () => boolean): Promise<boolean> {
+    if (this.retired) return Promise.reject(new RetiredLibraryRepositoryError());
+    return this.queue(async () => {
+      await this.hydrate();
+      const userId = this.userId;
+      if (userId === null) return work();
+      return this.storage.change(userId, LIBRARY_DOCUMENT_KEY, async (document) => {
+        const before = this.store.items;
+        if (!work()) return false;
+        try {
+          await this.persist(document);
+        } catch (error) {
+          this.store.replaceAll(before);
+          throw error;
+        }
+        return true;
+      });
+    });
+  }
+
+  private async persist(document: LearningDocumentChange): Promise<void> {
+    const text = encodeLibraryDocument(this.store.items, this.now());
+    try {
+      await document.write(text);
+    } catch {
+      await document.write(text);
+    }
+  }
+
+  private hydrate(): Promise<void> {
+    if (this.loading === null) {
+      const load = this.load();
+      this.loading = load;
+      load.catch(() => {
+        if (this.loading === load) this.loading = null;
+      });
+    }
+    return this.loading;
+  }
+
+  private async load(): Promise<void> {
+    const userId = this.userId;
+    if (userId === null) return;
+    // One user's list never reaches another user's library.
+    this.store.reset();
+    this.adoptedWhileLoading = null;
+    const read = await this.storage.read(userId, LIBRARY_DOCUMENT_KEY);
+    const text = this.adoptedWhileLoading ?? read;
+    if (text !== null) this.store.replaceAll(decodeLibraryDocument(text));
+    this.loaded = true;
+  }
+
+  private adopt(text: string): void {
+    if (!this.loaded) {
+      this.adoptedWhileLoading = text;
+      return;
+    }
+    try {
+      this.store.replaceAll(decodeLibraryDocument(text));
+    } catch {
+      // It passed the same reader before it was adopted; nothing else can fail here.
+      return;
+    }
+    for (const listener of [...this.listeners]) listener();
+  }
+}

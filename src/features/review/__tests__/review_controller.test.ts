@@ -1,0 +1,397 @@
+import { userStateResetProvider } from '@/app/session/user_state_reset';
+import { type CloudLearningStorage, cloudLearningStorageProvider } from '@/core/persistence';
+import { FakeLearningBackend } from '@/core/persistence/testing/fake_learning_backend';
+import { authorizedTermRecordProvider, catalogTermDetailRequest, type TermRecord } from '@/features/dictionary';
+
+import { reviewControllerProvider } from '../application/review_controller';
+import { reviewDisplayContentProvider, reviewRepositoryProvider } from '../application/review_providers';
+import { encodeReviewDocument } from '../data/review_document';
+import { learningDevice, type LearningDevice, settle } from '../testing/learning_container';
+import { candidate, lists, runScript, termRecordOf } from '../testing/review_fixtures';
+
+const deferred = () => {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+};
+
+const at = new Date(Date.UTC(2025, 0, 1));
+const documentOf = (script: string) => encodeReviewDocument(runScript(script).session, at);
+
+let devices: LearningDevice[] = [];
+const device = (...args: Parameters<typeof learningDevice>) => {
+  const d = learningDevice(...args);
+  devices.push(d);
+  return d;
+};
+afterEach(() => {
+  devices.forEach((d) => d.dispose());
+  devices = [];
+});
+
+const controllerOf = (d: LearningDevice) => d.container.read(reviewControllerProvider.notifier);
+const loaded = async (d: LearningDevice) => {
+  const session = await d.container.read(reviewControllerProvider.future);
+  return session;
+};
+const shown = (d: LearningDevice) => lists(d.container.read(reviewControllerProvider).value!);
+const storedLists = (d: LearningDevice, user = 'u1') => {
+  const text = d.stored('review', user);
+  if (text === null) return null;
+  const parsed = JSON.parse(text) as Record<string, { slug: string; answer?: string }[]>;
+  const names = (items: { slug: string; answer?: string }[]) =>
+    items.length === 0
+      ? '-'
+      : items.map((i) => (i.answer ? `${i.slug}:${i.answer === 'known' ? 'k' : 'n'}` : i.slug)).join(' ');
+  return [parsed.pending, parsed.snapshot, parsed.answers, parsed.mastered].map(names).join(' | ');
+};
+
+describe('the review queue per signed-in user', () => {
+  test('loads the user document once and writes each change back', async () => {
+    const d = device();
+    d.store('review', documentOf('add a, add b'));
+    expect(lists(await loaded(d))).toBe('a b | - | - | -');
+    await controllerOf(d).add(termRecordOf('c'));
+    await controllerOf(d).ensureSession();
+    expect(await controllerOf(d).answer('known')).toBe(true);
+    expect(storedLists(d)).toBe('b c | a b c | a:k | a');
+    expect(JSON.parse(d.stored('review')!).schemaVersion).toBe(3);
+  });
+
+  test('another user sees only his own queue, or an empty one', async () => {
+    const d = device();
+    d.store('review', documentOf('add a'));
+    d.store('review', documentOf('add z'), 'u2');
+    expect(lists(await loaded(d))).toBe('a | - | - | -');
+    d.signInAs('u3');
+    await settle();
+    expect(lists(await loaded(d))).toBe('- | - | - | -');
+    d.signInAs('u2');
+    await settle();
+    expect(lists(await loaded(d))).toBe('z | - | - | -');
+    expect(storedLists(d, 'u1')).toBe('a | - | - | -');
+  });
+
+  test('signed out, every operation works in memory and nothing is read or written', async () => {
+    const d = device({ user: null });
+    await loaded(d);
+    await controllerOf(d).add(termRecordOf('a'));
+    expect(shown(d)).toBe('a | - | - | -');
+    expect(d.channels.learningStorage.values.size).toBe(0);
+  });
+
+  test('an operation that changes nothing leaves the stored text as it was', async () => {
+    const d = device();
+    const text = documentOf('add a, start');
+    d.store('review', text);
+    await loaded(d);
+    const controller = controllerOf(d);
+    await expect(controller.add(termRecordOf('a'))).resolves.toBe('duplicate');
+    await controller.startSession(); // the same pass again
+    await controller.retryPersistence();
+    await controller.restoreMastered('a');
+    expect(d.stored('review')).toBe(text);
+    await settle();
+    expect(d.backend.requestsOf('PATCH').map((r) => r.payload)).toEqual([text]);
+  });
+
+  test('two operations in quick succession are written in order and the last write holds both', async () => {
+    const d = device();
+    d.store('review', documentOf('add a, add b, start'));
+    await loaded(d);
+    const writes: string[] = [];
+    const write = d.channels.learningStorage.write.bind(d.channels.learningStorage);
+    d.channels.learningStorage.write = async (args) => {
+      if (args.key.endsWith('.review')) writes.push(args.payload);
+      await write(args);
+    };
+    await Promise.all([controllerOf(d).answer('known'), controllerOf(d).add(termRecordOf('c'))]);
+    expect(writes).toHaveLength(2);
+    expect(storedLists(d)).toBe('b c | a b c | a:k | a');
+  });
+});
+
+describe('ReviewController', () => {
+  test('a second answer while the first is being stored returns false and changes nothing', async () => {
+    const d = device();
+    d.store('review', documentOf('add a, add b, start'));
+    await loaded(d);
+    const first = controllerOf(d).answer('needsReview');
+    await expect(controllerOf(d).answer('known')).resolves.toBe(false);
+    await first;
+    expect(shown(d)).toBe('a b | a b | a:n | -');
+  });
+
+  test('a failed write keeps the answer with the persistence text; the retry stores it and clears the text', async () => {
+    const d = device();
+    d.store('review', documentOf('add a, add b, start'));
+    await loaded(d);
+    d.channels.learningStorage.failures.write = new Error('disk full');
+    await expect(controllerOf(d).answer('known')).resolves.toBe(true);
+    const state = d.container.read(reviewControllerProvider).value!;
+    expect(lists(state)).toBe('b | a b | a:k | a');
+    expect(state.persistenceError).toBe('ذخیره‌سازی مرور انجام نشد.');
+    delete d.channels.learningStorage.failures.write;
+    await controllerOf(d).retryPersistence();
+    expect(d.container.read(reviewControllerProvider).value!.persistenceError).toBeNull();
+    expect(storedLists(d)).toBe('b | a b | a:k | a');
+  });
+
+  test('the answers that complete a pass carry completion events 1, then 2', async () => {
+    const d = device();
+    d.store('review', documentOf('add a, start'));
+    await loaded(d);
+    const controller = controllerOf(d);
+    await controller.answer('needsReview');
+    expect(d.container.read(reviewControllerProvider).value!.completionEventId).toBe(1);
+    controller.consumeCompletionEvent(7);
+    expect(d.container.read(reviewControllerProvider).value!.completionEventId).toBe(1);
+    controller.consumeCompletionEvent(1);
+    expect(d.container.read(reviewControllerProvider).value!.completionEventId).toBeNull();
+    await controller.startSession();
+    await controller.answer('known');
+    expect(d.container.read(reviewControllerProvider).value!.completionEventId).toBe(2);
+  });
+
+  test('add shows a new term at once, and gives the repository result for queued and mastered ones', async () => {
+    const d = device();
+    d.store('review', documentOf('add a, add m, start, term m k'));
+    await loaded(d);
+    const controller = controllerOf(d);
+    const adding = controller.add(termRecordOf('n'));
+    expect(shown(d)).toBe('a n | a n | - | m');
+    await expect(adding).resolves.toBe('added');
+    await expect(controller.add(termRecordOf('a'))).resolves.toBe('duplicate');
+    await expect(controller.add(termRecordOf('m'))).resolves.toBe('mastered');
+    expect(shown(d)).toBe('a n | a n | - | m');
+  });
+
+  test('add before the first load waits for it and then adds', async () => {
+    const d = device();
+    d.store('review', documentOf('add a'));
+    await expect(controllerOf(d).add(termRecordOf('b'))).resolves.toBe('added');
+    expect(shown(d)).toBe('a b | - | - | -');
+  });
+
+  test('restoring a slug that is not mastered does nothing, not even a write', async () => {
+    const d = device();
+    const text = documentOf('add a');
+    d.store('review', text);
+    await loaded(d);
+    await controllerOf(d).restoreMastered('a');
+    expect(d.stored('review')).toBe(text);
+  });
+
+  test('ensureSession starts one pass and writes it once, however often it is called', async () => {
+    const d = device();
+    d.store('review', documentOf('add a, add b'));
+    await loaded(d);
+    let writes = 0;
+    const write = d.channels.learningStorage.write.bind(d.channels.learningStorage);
+    d.channels.learningStorage.write = async (args) => {
+      if (args.key.endsWith('.review')) writes += 1;
+      await write(args);
+    };
+    await Promise.all([controllerOf(d).ensureSession(), controllerOf(d).ensureSession()]);
+    expect(writes).toBe(1);
+    expect(storedLists(d)).toBe('a b | a b | - | -');
+  });
+
+  test('answerTerm records a quiz answer for a term outside the pass', async () => {
+    const d = device();
+    await loaded(d);
+    await controllerOf(d).answerTerm(termRecordOf('q'), 'known');
+    expect(shown(d)).toBe('- | - | - | q');
+    await controllerOf(d).answerTerm(termRecordOf('q'), 'needsReview');
+    expect(storedLists(d)).toBe('q | - | - | -');
+  });
+});
+
+describe('damaged stored documents', () => {
+  test.each([
+    ['not JSON', '{"schemaVersion":3,'],
+    ['not an object', '[1,2]'],
+    ['no schema version', '{"pending":[]}'],
+    ['an unsupported version', documentOf('add a').replace('"schemaVersion":3', '"schemaVersion":4')],
+    [
+      'an unreadable entry',
+      documentOf('add a, add b').replace('"difficultyLevel":"essential"', '"difficultyLevel":"x"'),
+    ],
+    ['a list of another type', documentOf('add a').replace('"answers":[]', '"answers":"none"')],
+  ])('%s: the text stays byte-identical, the state shows the error and nothing is sent', async (_name, text) => {
+    const d = device();
+    d.store('review', text);
+    await expect(loaded(d)).rejects.toThrow();
+    expect(d.container.read(reviewControllerProvider).hasError).toBe(true);
+    await expect(controllerOf(d).add(termRecordOf('new'))).rejects.toThrow();
+    await controllerOf(d).restoreMastered('a');
+    await controllerOf(d).ensureSession();
+    await controllerOf(d).retryPersistence();
+    const storage = d.container.read(cloudLearningStorageProvider) as CloudLearningStorage;
+    await expect(storage.synchronize('u1', 'review')).resolves.toBe('conflict');
+    expect(d.stored('review')).toBe(text);
+    expect(d.backend.requestsOf('PATCH')).toHaveLength(0);
+  });
+
+  test('a retry after a failed load reads again through a new repository', async () => {
+    const d = device();
+    d.store('review', documentOf('add a'));
+    d.channels.learningStorage.failures.read = new Error('channel down');
+    await expect(loaded(d)).rejects.toThrow('channel down');
+    const failed = d.container.read(reviewRepositoryProvider);
+    delete d.channels.learningStorage.failures.read;
+    await controllerOf(d).reload();
+    expect(d.container.read(reviewRepositoryProvider)).not.toBe(failed);
+    expect(shown(d)).toBe('a | - | - | -');
+  });
+
+  test('a stored pass whose answers do not fit its cards is cut where they stop fitting', async () => {
+    const d = device();
+    const text = JSON.stringify({
+      schemaVersion: 3,
+      updatedAt: at.toISOString(),
+      pending: [candidate('a'), candidate('b'), candidate('c')],
+      snapshot: [candidate('a'), candidate('b'), candidate('c')],
+      answers: [
+        { slug: 'a', answer: 'needsReview' },
+        { slug: 'c', answer: 'known' },
+      ],
+      mastered: [],
+    });
+    d.store('review', text);
+    const session = await loaded(d);
+    expect(lists(session)).toBe('a b c | a b c | a:n | -');
+    expect(session.current?.slug).toBe('b');
+  });
+});
+
+describe('kept in step with the backend', () => {
+  test('an adopted copy reaches the loaded queue, and the next change is made on top of it', async () => {
+    const backend = new FakeLearningBackend();
+    const d = device({ backend });
+    const mine = documentOf('add a');
+    d.store('review', mine);
+    d.store('cloud_meta_review', JSON.stringify({ revision: 1, payload: mine }));
+    backend.setCopy('u1', 'review', mine, 1);
+    await loaded(d);
+    await settle();
+    // Another device masters "a" and queues "b".
+    backend.setCopy('u1', 'review', documentOf('add a, start, answer k, add b'), 2);
+    const storage = d.container.read(cloudLearningStorageProvider) as CloudLearningStorage;
+    await expect(storage.synchronize('u1', 'review')).resolves.toBe('synced');
+    await settle();
+    expect(shown(d)).toBe('b | a b | a:k | a');
+    await controllerOf(d).add(termRecordOf('c'));
+    await settle();
+    await storage.synchronize('u1', 'review');
+    expect(storedLists(d)).toBe('b c | a b c | a:k | a');
+    expect(backend.copy('u1', 'review').text).toBe(d.stored('review'));
+  });
+
+  test('an answer stored behind an adoption counts for the card it was meant for', async () => {
+    const backend = new FakeLearningBackend();
+    const d = device({ backend });
+    const mine = documentOf('add a, add b, start');
+    d.store('review', mine);
+    d.store('cloud_meta_review', JSON.stringify({ revision: 1, payload: mine }));
+    await loaded(d);
+    // Another device reordered the pass: "b" comes first there.
+    const theirs = documentOf('add b, add a, start');
+    backend.setCopy('u1', 'review', theirs, 2);
+    const adopting = deferred();
+    const held = deferred();
+    const write = d.channels.learningStorage.write.bind(d.channels.learningStorage);
+    d.channels.learningStorage.write = async (args) => {
+      if (args.payload === theirs) {
+        adopting.resolve();
+        await held.promise;
+      }
+      await write(args);
+    };
+    const storage = d.container.read(cloudLearningStorageProvider) as CloudLearningStorage;
+    const run = storage.synchronize('u1', 'review');
+    await adopting.promise;
+    // The user answers "a", the card on screen, while the adopted copy is being written.
+    const answering = controllerOf(d).answer('known');
+    held.resolve();
+    await run;
+    await answering;
+    expect(shown(d)).toBe('b | b | - | a');
+    expect(storedLists(d)).toBe('b | b | - | a');
+  });
+});
+
+describe('rebuilds and sign-out', () => {
+  test('writes still queued when the user changes end before the next repository reads', async () => {
+    const d = device();
+    d.store('review', documentOf('add a'));
+    await loaded(d);
+    const held = deferred();
+    const write = d.channels.learningStorage.write.bind(d.channels.learningStorage);
+    d.channels.learningStorage.write = async (args) => {
+      await held.promise;
+      await write(args);
+    };
+    const adding = controllerOf(d).add(termRecordOf('b'));
+    d.signInAs('u2');
+    await settle();
+    d.signInAs('u1');
+    await settle();
+    const reloaded = d.container.read(reviewControllerProvider.future);
+    held.resolve();
+    await adding;
+    expect(lists(await reloaded)).toBe('a b | - | - | -');
+  });
+
+  test('after the sign-out reset, another user sees his own queue read from the device', async () => {
+    const d = device();
+    d.store('review', documentOf('add a'));
+    d.store('review', documentOf('add z'), 'u2');
+    await loaded(d);
+    d.signInAs(null);
+    d.container.read(userStateResetProvider).reset();
+    d.signInAs('u2');
+    await settle();
+    expect(lists(await loaded(d))).toBe('z | - | - | -');
+  });
+});
+
+describe('reviewDisplayContentProvider', () => {
+  const contentOf = async (record: TermRecord) => {
+    const d = device({
+      overrides: [authorizedTermRecordProvider(catalogTermDetailRequest('a')).overrideWithValue(record)],
+    });
+    return d.container.read(reviewDisplayContentProvider('a').future);
+  };
+
+  test('shows the first definition that is not the short one and the first example with its translation', async () => {
+    const record = termRecordOf('a', {
+      definitions: [
+        { kind: 'short', locale: 'fa', body: 'کوتاه' },
+        { kind: 'technical', locale: 'fa', body: 'فنی' },
+        { kind: 'plain', locale: 'fa', body: 'ساده' },
+      ],
+      examples: [
+        { text: 'First example.', translation: 'نمونه نخست.' },
+        { text: 'Second example.', translation: 'نمونه دوم.' },
+      ],
+    });
+    await expect(contentOf(record)).resolves.toEqual({
+      word: 'Word a',
+      pronunciationIpa: '/a/',
+      shortDefinition: 'تعریف a',
+      definition: 'فنی',
+      example: 'First example.',
+      exampleTranslation: 'نمونه نخست.',
+    });
+  });
+
+  test('gives none for a missing definition, example or translation', async () => {
+    const record = termRecordOf('a', { examples: [{ text: 'Only.', translation: '' }] });
+    await expect(contentOf(record)).resolves.toMatchObject({
+      definition: null,
+      example: 'Only.',
+      exampleTranslation: null,
+    });
+  });
+});
