@@ -6,12 +6,20 @@
  * Two replies: a search page of 1 000 terms and a term detail with 50 explanation sections.
  * For each, the time of JSON.parse alone and of JSON.parse followed by the strict reader (checks
  * and mapping into the app's records); the ratio of the two is the figure to watch (goal: 3×).
+ *
+ * Then malformed replies of about 300 KB (pages of 100 000 empty objects, a term whose
+ * definitions are 100 000 empty objects): the readers stop at the first deviation, so refusing
+ * one must cost about what decoding it does (goal: at most 3× JSON.parse here too).
  */
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { readTermDetailReply } from '../src/features/dictionary/data/catalog_reply_readers';
+import {
+  readCategoryPage,
+  readTermDetailReply,
+  readTermSummaryPage,
+} from '../src/features/dictionary/data/catalog_reply_readers';
 import { CatalogTermCompatibilityAdapter } from '../src/features/dictionary/data/catalog_term_compatibility_adapter';
 import { readSearchReply } from '../src/features/dictionary/data/search_reply_reader';
 import { termQuery } from '../src/features/dictionary/domain/learning_catalog_models';
@@ -139,13 +147,46 @@ function compare(name: string, text: string, read: (json: unknown) => unknown): 
   return figures;
 }
 
+/** A page of `count` empty objects: about 300 KB for 100 000. */
+function emptyObjectsPageText(count: number): string {
+  const data = Array.from({ length: count }, () => ({}));
+  return JSON.stringify({ data, meta: { current_page: 1, per_page: 20, total: count, last_page: 1 } });
+}
+
+function emptyDefinitionsTermText(count: number): string {
+  const definitions = Array.from({ length: count }, () => ({}));
+  const data = { slug: 'abs', word: 'ABS', difficulty_level: 'essential', definitions, examples: [], categories: [] };
+  return JSON.stringify({ data });
+}
+
+/** As `compare`, for a reply the reader must refuse. */
+function compareRefused(name: string, text: string, read: (json: unknown) => unknown): Figures {
+  const refuse = (json: unknown) => {
+    try {
+      read(json);
+    } catch (error) {
+      return error;
+    }
+    throw new Error(`${name}: the reader accepted a malformed reply`);
+  };
+  return compare(name, text, refuse);
+}
+
 function main(): void {
   const query = termQuery({ text: 'brake', page: 1, perPage: 1000 });
   const search = compare('search page, 1 000 terms', searchPageText(1000), (json) => readSearchReply(json, query));
   const detail = compare('term detail, 50 sections (record)', termDetailText(50), (json) =>
     CatalogTermCompatibilityAdapter.toTermRecord(readTermDetailReply(json)),
   );
-  const worst = Math.max(search.strict / search.bare, detail.strict / detail.bare);
+  const malformed = [
+    compareRefused('malformed category page', emptyObjectsPageText(100_000), readCategoryPage),
+    compareRefused('malformed term page', emptyObjectsPageText(100_000), readTermSummaryPage),
+    compareRefused('malformed search page', emptyObjectsPageText(100_000), (json) =>
+      readSearchReply(json, termQuery({ text: '', page: 1, perPage: 20 })),
+    ),
+    compareRefused('malformed term detail', emptyDefinitionsTermText(100_000), readTermDetailReply),
+  ];
+  const worst = Math.max(...[search, detail, ...malformed].map((figures) => figures.strict / figures.bare));
   if (sink === undefined) throw new Error('nothing was read');
   console.log(`\nworst ratio ${worst.toFixed(2)}× (goal: at most 3×) over ${ROUNDS} rounds`);
 }

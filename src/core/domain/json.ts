@@ -28,3 +28,18 @@ export function parseJsonWith<T>(schema: z.ZodType<T>, text: string): T | null {
   const parsed = schema.safeParse(value);
   return parsed.success ? parsed.data : null;
 }
+
+/**
+ * The text's JSON object, or the failure `malformed` makes: given the decoder's error for text
+ * that is not JSON, null for a JSON value that is not an object.
+ */
+export function readJsonObject(text: string, malformed: (cause: Error | null) => Error): JsonObject {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw malformed(error instanceof Error ? error : new Error(String(error)));
+  }
+  if (!isJsonObject(value)) throw malformed(null);
+  return value;
+}

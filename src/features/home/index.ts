@@ -5,9 +5,6 @@ export {
   type HomeBanner,
   homeBannerToJson,
   homeHeroImagePath,
-  isHttpsUrlWithHost,
-  isSafeExternalUrl,
   parseHomeBanner,
-  ULID_PATTERN,
   validHeroTarget,
 } from './domain/home_banner';

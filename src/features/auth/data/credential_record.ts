@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { parseIsoDateTime, parseJsonWith } from '@/core/domain';
+import { dateTime, integer, parseJsonWith } from '@/core/domain';
 
 import type { AuthSession } from '../domain/auth_models';
 
@@ -21,21 +21,14 @@ export interface StoredCredentials {
   readonly refreshExpiresAt: Date;
 }
 
-/** An ISO-8601 date-time; one without a zone is read as UTC. */
-export const isoDateTime = z.string().transform((text, ctx) => {
-  const date = parseIsoDateTime(text, 'utc');
-  if (date === null) {
-    ctx.addIssue({ code: 'custom', message: 'not an ISO-8601 date-time' });
-    return z.NEVER;
-  }
-  return date;
-});
+/** An ISO-8601 date-time of a sign-in reply or the record; one without a zone is read as UTC. */
+export const isoDateTime = dateTime('utc');
 
 const recordSchema = z.object({
   version: z.literal(CREDENTIAL_RECORD_VERSION),
   local_user_id: z.string(),
   backend_user_id: z.string(),
-  member_number: z.number().int().nullable(),
+  member_number: integer.nullable(),
   mobile: z.string(),
   display_name: z.string(),
   installation_id: z.string(),

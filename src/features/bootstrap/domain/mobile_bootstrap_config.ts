@@ -1,8 +1,19 @@
 import { z } from 'zod';
 
-import { isJsonObject, type JsonObject, parseJsonWith, parseZonedDateTime } from '@/core/domain';
+import {
+  integer,
+  isJsonObject,
+  isSafeLink,
+  type JsonObject,
+  optionalText,
+  parseJsonWith,
+  parseZonedDateTime,
+  trimmedText,
+  ULID_CHARACTER,
+  ULID_PATTERN,
+} from '@/core/domain';
 import { paths } from '@/core/navigation';
-import { type HomeBanner, homeBannerToJson, isHttpsUrlWithHost, parseHomeBanner, ULID_PATTERN } from '@/features/home';
+import { type HomeBanner, homeBannerToJson, parseHomeBanner } from '@/features/home';
 
 import { bootstrapTexts } from '../texts';
 
@@ -170,14 +181,12 @@ const ANNOUNCEMENT_ROUTES: ReadonlySet<string> = new Set([
   paths.dtc,
 ]);
 /** An announcement's image path: from the backend's host, for one announcement id. */
-export const ANNOUNCEMENT_IMAGE_PATH = /^\/api\/v1\/mobile\/announcements\/[0-9A-HJKMNP-TV-Z]{26}\/image$/;
+export const ANNOUNCEMENT_IMAGE_PATH = new RegExp(`^/api/v1/mobile/announcements/${ULID_CHARACTER}{26}/image$`);
 
-const integer = z.number().int();
 const boolean = z.boolean();
 const text = z.string();
 const record = z.record(z.string(), z.unknown());
 const list = z.array(z.unknown());
-const optionalText = z.string().nullish();
 
 function take<T>(schema: z.ZodType<T>, value: unknown, path: string): T {
   const result = schema.safeParse(value);
@@ -192,9 +201,7 @@ function object(value: unknown, path: string): JsonObject {
 
 /** A string that is not blank, kept trimmed. */
 function filled(value: unknown, path: string): string {
-  const trimmed = take(text, value, path).trim();
-  if (trimmed === '') throw new BootstrapFormatError(path);
-  return trimmed;
+  return take(trimmedText, value, path);
 }
 
 function optional(value: unknown, path: string): string | null {
@@ -211,7 +218,9 @@ function date(value: unknown, path: string): Date | null {
 function validCta(type: AnnouncementCtaType, label: string | null, target: string | null): boolean {
   if (type === 'none') return label === null && target === null;
   if (label === null || label.trim() === '' || target === null) return false;
-  return type === 'internalRoute' ? ANNOUNCEMENT_ROUTES.has(target) : isHttpsUrlWithHost(target);
+  if (type === 'internalRoute') return ANNOUNCEMENT_ROUTES.has(target);
+  // Kept when it is https with a host; the full check runs when the sheet opens it.
+  return isSafeLink(target, { textChecks: false, userInfo: true });
 }
 
 function parseAnnouncement(value: JsonObject): MobileAnnouncement {
@@ -416,7 +425,7 @@ export function encodeBootstrapCacheRecord(cacheRecord: BootstrapCacheRecord): s
 }
 
 const cacheEnvelope = z.object({
-  cache_schema_version: z.number().int(),
+  cache_schema_version: integer,
   payload: record.optional(),
   fetched_at: z.unknown(),
   etag: optionalText,

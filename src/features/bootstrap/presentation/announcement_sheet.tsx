@@ -14,10 +14,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
+import { isSafeLink } from '@/core/domain';
 import { useContainer, useWatch } from '@/core/state';
 import { FilledButton, TavornLoadingIndicator, TextButton } from '@/core/widgets';
 import { imageDataUri } from '@/core/widgets/image_data_uri';
-import { isSafeExternalUrl } from '@/features/home';
 
 import { announcementSheetPresenterProvider } from '../application/announcement_sheet_presenter';
 import { mobileBootstrapRepositoryProvider } from '../application/mobile_bootstrap_controller';
@@ -42,7 +42,7 @@ export function activateAnnouncementCta(cta: AnnouncementCta, actions: Announcem
   const target = cta.target;
   if (target === null) return;
   if (cta.type === 'internalRoute') actions.replaceLocation(target);
-  else if (cta.type === 'externalUrl' && isSafeExternalUrl(target)) {
+  else if (cta.type === 'externalUrl' && isSafeLink(target)) {
     actions.openExternal(target).catch(() => {});
   }
 }

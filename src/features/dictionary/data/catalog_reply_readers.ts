@@ -1,6 +1,15 @@
 import { z } from 'zod';
 
-import { type CatalogPage, createCatalogPage } from '@/core/domain';
+import {
+  type CatalogPage,
+  countInteger,
+  createCatalogPage,
+  listOf,
+  nonBlankText,
+  optionalFlag,
+  optionalText,
+  positiveInteger,
+} from '@/core/domain';
 import { CatalogApiFailure } from '@/core/network';
 
 import type {
@@ -36,20 +45,10 @@ export function catalogMalformed(message: string = CATALOG_CONTRACT_MESSAGE): Ca
   return new CatalogApiFailure('malformedResponse', message);
 }
 
-// Value rules shared with the search reader.
+// Value rules shared with the search reader; the general ones come from core/domain.
 
-const notBlank = (text: string) => text.trim() !== '';
-
-/** A string that is not blank; stored untrimmed. */
-export const requiredText = z.string().refine(notBlank);
-/** Absent or null (read as null), or a string. */
-export const optionalText = z.string().nullish();
-/** Absent or null (read as false), or a boolean. */
-export const optionalFlag = z.boolean().nullish();
 /** Absent or null, or an object whose "ipa" and "fa" are optional texts. */
 export const pronunciationSchema = z.object({ ipa: optionalText, fa: optionalText }).nullish();
-const positiveInteger = z.number().int().min(1);
-export const countInteger = z.number().int().min(0);
 
 export const pageMetaSchema = z.object({
   current_page: positiveInteger,
@@ -91,8 +90,8 @@ const presentationSchema = z
 
 export const categorySchema = z
   .object({
-    slug: requiredText,
-    title_fa: requiredText,
+    slug: nonBlankText,
+    title_fa: nonBlankText,
     description_fa: optionalText,
     icon_key: optionalText,
     parent_slug: optionalText,
@@ -120,9 +119,9 @@ export const categorySchema = z
 
 export const termSummarySchema = z
   .object({
-    slug: requiredText,
-    word: requiredText,
-    difficulty_level: requiredText,
+    slug: nonBlankText,
+    word: nonBlankText,
+    difficulty_level: nonBlankText,
     short_definition: optionalText,
     pronunciation: pronunciationSchema,
     has_image: optionalFlag,
@@ -138,47 +137,32 @@ export const termSummarySchema = z
 // Term detail.
 
 const definitionSchema = z
-  .object({ kind: requiredText, locale: requiredText, body: requiredText })
+  .object({ kind: nonBlankText, locale: nonBlankText, body: nonBlankText })
   .transform((raw) => ({ kind: raw.kind, locale: raw.locale, body: raw.body }));
 
 const exampleSchema = z
-  .object({ text: requiredText, locale: requiredText, translation: optionalText, translation_locale: optionalText })
+  .object({ text: nonBlankText, locale: nonBlankText, translation: optionalText, translation_locale: optionalText })
   .transform((raw) => ({ text: raw.text, translation: raw.translation ?? null }));
 
 const termDetailSchema = z.object({
-  slug: requiredText,
-  word: requiredText,
-  difficulty_level: requiredText,
+  slug: nonBlankText,
+  word: nonBlankText,
+  difficulty_level: nonBlankText,
   part_of_speech: optionalText,
   pronunciation: pronunciationSchema,
-  definitions: z.array(definitionSchema),
-  examples: z.array(exampleSchema),
-  categories: z.array(z.object({ slug: requiredText })),
+  definitions: listOf(definitionSchema),
+  examples: listOf(exampleSchema),
+  categories: listOf(z.object({ slug: nonBlankText })),
   has_image: optionalFlag,
   has_audio: optionalFlag,
-  // The term's lists are read item by item below, by hand first (see term_detail_content).
-  main_images: z.array(z.unknown()).nullish(),
+  // The term's long lists take the hand-written path first (see term_detail_content).
+  main_images: listOf(termImageSchema, fastTermImage).nullish(),
   main_audio: termAudioSchema.nullish(),
-  learn_more: z.array(z.unknown()).nullish(),
-  content_sections: z.array(z.unknown()).nullish(),
+  learn_more: listOf(termLearnMoreItemSchema, fastLearnMoreItem).nullish(),
+  content_sections: listOf(termExplanationSectionSchema, fastExplanationSection).nullish(),
 });
 
-/** Each item by its hand-written check, or by the schema when that check gives up. */
-function readList<T>(
-  items: readonly unknown[] | null | undefined,
-  fast: (item: unknown) => T | undefined,
-  schema: z.ZodType<T>,
-): readonly T[] {
-  if (!items || items.length === 0) return NONE;
-  const read = items.map((item) => {
-    const quick = fast(item);
-    if (quick !== undefined) return quick;
-    const result = schema.safeParse(item);
-    if (!result.success) throw catalogMalformed();
-    return result.data;
-  });
-  return frozen(read);
-}
+const listed = <T>(items: T[] | null | undefined): readonly T[] => (items && items.length > 0 ? frozen(items) : NONE);
 
 const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
 
@@ -196,10 +180,10 @@ function toTermDetail(raw: z.infer<typeof termDetailSchema>, mainImagesPresent: 
       categorySlugs: frozen(raw.categories.map((category) => category.slug)),
       hasImage: raw.has_image ?? false,
       hasAudio: raw.has_audio ?? false,
-      mainImages: readList(raw.main_images, fastTermImage, termImageSchema),
+      mainImages: listed(raw.main_images),
       mainAudio: raw.main_audio ?? defaultTermAudio,
-      learnMore: readList(raw.learn_more, fastLearnMoreItem, termLearnMoreItemSchema),
-      contentSections: readList(raw.content_sections, fastExplanationSection, termExplanationSectionSchema),
+      learnMore: listed(raw.learn_more),
+      contentSections: listed(raw.content_sections),
       mainImagesPresent,
     },
   };
@@ -214,7 +198,7 @@ function parseOrFail<T>(schema: z.ZodType<T>, value: unknown, message: string = 
 }
 
 function pageReader<T>(item: z.ZodType<T>) {
-  const schema = z.object({ data: z.array(item), meta: pageMetaSchema });
+  const schema = z.object({ data: listOf(item), meta: pageMetaSchema });
   return (reply: unknown): CatalogPage<T> => {
     const { data, meta } = parseOrFail(schema, reply);
     return createCatalogPage({
@@ -252,8 +236,8 @@ export function readTermDetailReply(reply: unknown): LearningCatalogTermDetail {
 
 const windowReplySchema = z.object({
   data: z.object({
-    category_slug: requiredText,
-    current_term_slug: requiredText,
+    category_slug: nonBlankText,
+    current_term_slug: nonBlankText,
     current: termSummarySchema,
     previous: termSummarySchema.nullish(),
     next: termSummarySchema.nullish(),

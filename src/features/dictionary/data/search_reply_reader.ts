@@ -1,11 +1,23 @@
 import { z } from 'zod';
 
-import { type CatalogPage, createCatalogPage, DifficultyLevel, isJsonObject } from '@/core/domain';
+import {
+  type CatalogPage,
+  createCatalogPage,
+  DifficultyLevel,
+  isJsonObject,
+  isNonBlankText,
+  isOptionalFlag,
+  isOptionalText,
+  nonBlankText,
+  optionalFlag,
+  optionalText,
+  readItem,
+} from '@/core/domain';
 import { CatalogApiFailure } from '@/core/network';
 
 import { createTermRecord, type TermRecord } from '../domain/dictionary_models';
 import type { TermQuery } from '../domain/learning_catalog_models';
-import { optionalFlag, optionalText, pageMetaSchema, pronunciationSchema, requiredText } from './catalog_reply_readers';
+import { pageMetaSchema, pronunciationSchema } from './catalog_reply_readers';
 
 /**
  * The term search's reply reader: stricter than the catalog's pages, since the reply must be
@@ -22,8 +34,8 @@ export function searchMalformed(): CatalogApiFailure {
 export const searchItemSchema = z
   .object({
     difficulty_level: z.enum(DifficultyLevel.values as [DifficultyLevel, ...DifficultyLevel[]]),
-    slug: requiredText,
-    word: requiredText,
+    slug: nonBlankText,
+    word: nonBlankText,
     pronunciation: pronunciationSchema,
     short_definition: optionalText,
     has_image: optionalFlag,
@@ -44,17 +56,7 @@ export const searchItemSchema = z
 
 const searchEnvelopeSchema = z.object({ data: z.array(z.unknown()), meta: pageMetaSchema });
 
-const isOptionalString = (value: unknown): value is string | null | undefined =>
-  value === undefined || value === null || typeof value === 'string';
-const isOptionalBoolean = (value: unknown): value is boolean | null | undefined =>
-  value === undefined || value === null || typeof value === 'boolean';
-const isFilledString = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
-
-/**
- * The same rules as `searchItemSchema`, checked by hand for the common case: a search page can
- * hold a thousand hits, and zod's per-object work would cost more than decoding the JSON.
- * Gives undefined whenever anything is off; the schema then decides.
- */
+/** The fast path of `searchItemSchema` (see core/domain/reading.ts): a page can hold a thousand hits. */
 export function fastSearchItem(item: unknown): TermRecord | undefined {
   if (!isJsonObject(item)) return undefined;
   const level = item.difficulty_level;
@@ -67,8 +69,8 @@ export function fastSearchItem(item: unknown): TermRecord | undefined {
     has_image: hasImage,
     has_audio: hasAudio,
   } = item;
-  if (!isFilledString(slug) || !isFilledString(word)) return undefined;
-  if (!isOptionalString(shortDefinition) || !isOptionalBoolean(hasImage) || !isOptionalBoolean(hasAudio)) {
+  if (!isNonBlankText(slug) || !isNonBlankText(word)) return undefined;
+  if (!isOptionalText(shortDefinition) || !isOptionalFlag(hasImage) || !isOptionalFlag(hasAudio)) {
     return undefined;
   }
   let ipa: unknown = null;
@@ -77,7 +79,7 @@ export function fastSearchItem(item: unknown): TermRecord | undefined {
     if (!isJsonObject(pronunciation)) return undefined;
     ipa = pronunciation.ipa;
     fa = pronunciation.fa;
-    if (!isOptionalString(ipa) || !isOptionalString(fa)) return undefined;
+    if (!isOptionalText(ipa) || !isOptionalText(fa)) return undefined;
   }
   return createTermRecord(
     { slug, word, difficultyLevel: level },
@@ -91,10 +93,8 @@ export function fastSearchItem(item: unknown): TermRecord | undefined {
   );
 }
 
-function readItem(item: unknown): TermRecord {
-  const fast = fastSearchItem(item);
-  if (fast !== undefined) return fast;
-  const result = searchItemSchema.safeParse(item);
+function readHit(item: unknown): TermRecord {
+  const result = readItem(item, searchItemSchema, fastSearchItem);
   if (!result.success) throw searchMalformed();
   return result.data;
 }
@@ -112,7 +112,7 @@ export function readSearchReply(reply: unknown, query: TermQuery): CatalogPage<T
     throw searchMalformed();
   }
   return createCatalogPage({
-    items: data.map(readItem),
+    items: data.map(readHit),
     currentPage: query.page,
     perPage: query.perPage,
     total: meta.total,

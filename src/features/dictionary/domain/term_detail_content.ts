@@ -1,6 +1,16 @@
 import { z } from 'zod';
 
-import { isJsonObject } from '@/core/domain';
+import {
+  integer,
+  isInteger,
+  isJsonObject,
+  isOptionalInteger,
+  isOptionalText,
+  optionalInteger,
+  optionalText,
+  readItem,
+  type FastReader,
+} from '@/core/domain';
 
 /**
  * The media and explanation records a term carries, with their JSON readers. The readers take
@@ -57,9 +67,6 @@ export const defaultTermAudio: TermAudio = Object.freeze({ mode: 'tts', text: nu
 
 const UNKNOWN_AUDIO_MODE = 'Unknown audio mode';
 
-const integer = z.number().int();
-const optionalInteger = integer.nullish();
-const optionalString = z.string().nullish();
 
 const isAudioMode = (mode: string): mode is TermAudioMode => mode === 'tts' || mode === 'uploaded';
 
@@ -70,8 +77,8 @@ export const termImageSchema = z
 export const termAudioSchema = z
   .object({
     mode: z.string().refine(isAudioMode, { message: UNKNOWN_AUDIO_MODE }),
-    text: optionalString,
-    asset_id: optionalString,
+    text: optionalText,
+    asset_id: optionalText,
   })
   .transform((raw): TermAudio => ({
     mode: raw.mode as TermAudioMode,
@@ -84,7 +91,7 @@ export const termLearnMoreItemSchema = z
     id: z.string(),
     english_text: z.string(),
     meaning_fa: z.string(),
-    pronunciation_fa: optionalString,
+    pronunciation_fa: optionalText,
     position: integer,
     audio: termAudioSchema,
   })
@@ -101,7 +108,7 @@ export const termExplanationSectionSchema = z
   .object({
     id: z.string(),
     title: z.string(),
-    body: optionalString,
+    body: optionalText,
     position: integer,
     image_position: z.string(),
     image: termImageSchema.nullish(),
@@ -115,15 +122,8 @@ export const termExplanationSectionSchema = z
     position: raw.position,
   }));
 
-// Hand-written checks with the same rules as the schemas above, for the lists a term carries
-// (fifty sections are not unusual): zod's per-object work would cost more than decoding the
-// JSON. Each gives undefined whenever anything is off, and the schema then decides, so the two
-// can differ only in speed.
-
-const isOptionalString = (value: unknown): value is string | null | undefined =>
-  value === undefined || value === null || typeof value === 'string';
-const isOptionalInteger = (value: unknown): value is number | null | undefined =>
-  value === undefined || value === null || Number.isSafeInteger(value);
+// The fast paths of the schemas above (see core/domain/reading.ts), for the lists a term
+// carries: fifty sections are not unusual.
 
 export function fastTermImage(json: unknown): TermImage | undefined {
   if (!isJsonObject(json)) return undefined;
@@ -135,7 +135,7 @@ export function fastTermImage(json: unknown): TermImage | undefined {
 export function fastTermAudio(json: unknown): TermAudio | undefined {
   if (!isJsonObject(json)) return undefined;
   const { mode, text, asset_id: assetId } = json;
-  if ((mode !== 'tts' && mode !== 'uploaded') || !isOptionalString(text) || !isOptionalString(assetId)) {
+  if ((mode !== 'tts' && mode !== 'uploaded') || !isOptionalText(text) || !isOptionalText(assetId)) {
     return undefined;
   }
   return { mode, text: text ?? null, assetId: assetId ?? null };
@@ -145,30 +145,28 @@ export function fastLearnMoreItem(json: unknown): TermLearnMoreItem | undefined 
   if (!isJsonObject(json)) return undefined;
   const { id, english_text: englishText, meaning_fa: meaningFa, pronunciation_fa: pronunciationFa, position } = json;
   if (typeof id !== 'string' || typeof englishText !== 'string' || typeof meaningFa !== 'string') return undefined;
-  if (!isOptionalString(pronunciationFa) || !Number.isSafeInteger(position)) return undefined;
+  if (!isOptionalText(pronunciationFa) || !isInteger(position)) return undefined;
   const audio = fastTermAudio(json.audio);
   if (audio === undefined) return undefined;
-  return { id, englishText, meaningFa, pronunciationFa: pronunciationFa ?? '', position: position as number, audio };
+  return { id, englishText, meaningFa, pronunciationFa: pronunciationFa ?? '', position, audio };
 }
 
 export function fastExplanationSection(json: unknown): TermExplanationSection | undefined {
   if (!isJsonObject(json)) return undefined;
   const { id, title, body, position, image_position: imagePosition } = json;
   if (typeof id !== 'string' || typeof title !== 'string' || typeof imagePosition !== 'string') return undefined;
-  if (!isOptionalString(body) || !Number.isSafeInteger(position)) return undefined;
+  if (!isOptionalText(body) || !isInteger(position)) return undefined;
   let image: TermImage | null = null;
   if (json.image !== undefined && json.image !== null) {
     const read = fastTermImage(json.image);
     if (read === undefined) return undefined;
     image = read;
   }
-  return { id, title, body: body ?? '', image, imagePosition, position: position as number };
+  return { id, title, body: body ?? '', image, imagePosition, position };
 }
 
-function readWith<T>(fast: (json: unknown) => T | undefined, schema: z.ZodType<T>, json: unknown, what: string): T {
-  const read = fast(json);
-  if (read !== undefined) return read;
-  const result = schema.safeParse(json);
+function readWith<T>(fast: FastReader<T>, schema: z.ZodType<T>, json: unknown, what: string): T {
+  const result = readItem(json, schema, fast);
   if (result.success) return result.data;
   if (result.error.issues.some((issue) => issue.message === UNKNOWN_AUDIO_MODE)) {
     throw new TermContentFormatError(UNKNOWN_AUDIO_MODE);

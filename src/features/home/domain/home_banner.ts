@@ -1,10 +1,5 @@
-import { z } from 'zod';
-
-import { isJsonObject, parseZonedDateTime } from '@/core/domain';
+import { integer, isJsonObject, isSafeLink, nonBlankText, parseZonedDateTime, ulid } from '@/core/domain';
 import { paths } from '@/core/navigation';
-
-/** Announcements and home banners are identified by ULIDs in Crockford's base-32 alphabet. */
-export const ULID_PATTERN = /^[0-9A-HJKMNP-TV-Z]{26}$/;
 
 /** What a banner does when tapped. `textPopup` has no JSON value: the reader never produces it. */
 export type BannerActionType = 'none' | 'textPopup' | 'internalRoute' | 'category' | 'externalUrl';
@@ -65,36 +60,6 @@ const BANNER_ROUTES: ReadonlySet<string> = new Set([
   paths.dtc,
 ]);
 const CATEGORY_SLUG = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
-// Whitespace, backslashes and control characters are where URL parsers disagree.
-const UNSAFE_URL_CHARACTERS = /[\s\\\x00-\x1F]/;
-
-function httpsUrlWithHost(target: string): URL | null {
-  // The authority must be spelled out: the URL parser would read "https:host" as "https://host".
-  if (!/^https:\/\//i.test(target)) return null;
-  try {
-    const url = new URL(target);
-    return url.protocol === 'https:' && url.hostname !== '' ? url : null;
-  } catch {
-    return null;
-  }
-}
-
-/** An https address with a host. */
-export function isHttpsUrlWithHost(target: string): boolean {
-  return httpsUrlWithHost(target) !== null;
-}
-
-/**
- * An external link safe to hand to the platform: https, a host, no user information before the
- * host, and no whitespace, backslash or control character anywhere.
- */
-export function isSafeExternalUrl(target: string): boolean {
-  if (UNSAFE_URL_CHARACTERS.test(target)) return false;
-  const url = httpsUrlWithHost(target);
-  // The parser forgets an empty user part ("https://@host"), so the written authority is checked too.
-  const authority = target.slice('https://'.length).split(/[/?#]/, 1)[0];
-  return url !== null && url.username === '' && url.password === '' && !authority.includes('@');
-}
 
 /** Whether a banner action's target fits its type. */
 export function validHeroTarget(type: BannerActionType, target: string): boolean {
@@ -106,19 +71,14 @@ export function validHeroTarget(type: BannerActionType, target: string): boolean
     case 'category':
       return CATEGORY_SLUG.test(target);
     case 'externalUrl':
-      return isSafeExternalUrl(target);
+      // https, a host, no user information, no white space, backslash or control character.
+      return isSafeLink(target);
     case 'textPopup':
       return false;
   }
 }
 
-const ulid = z.string().regex(ULID_PATTERN);
-const label = z
-  .string()
-  .max(240)
-  .refine((text) => text.trim() !== '');
-const filledText = z.string().refine((text) => text.trim() !== '');
-const integer = z.number().int();
+const label = nonBlankText.max(240);
 
 /** Absent or null gives null; a string with a zone gives its instant; anything else fails (undefined). */
 function optionalDate(value: unknown): Date | null | undefined {
@@ -145,7 +105,7 @@ export function parseHomeBanner(value: unknown): HomeBanner | null {
     // copy (which writes null for both) equal to what was read.
     action = { type, target: '', label: '' };
   } else {
-    if (typeof cta.target !== 'string' || !filledText.safeParse(cta.label).success) return null;
+    if (typeof cta.target !== 'string' || !nonBlankText.safeParse(cta.label).success) return null;
     if (!validHeroTarget(type, cta.target)) return null;
     action = { type, target: cta.target, label: cta.label as string };
   }
