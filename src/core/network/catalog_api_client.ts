@@ -10,6 +10,7 @@ import type {
   HttpHeaderMap,
 } from './catalog_http_transport';
 import { endpointUrl, type QueryParameters } from './endpoint_url';
+import { isSuccessStatus } from './public_json';
 
 /** A checked private image: never empty, media type lower-cased and under image/. */
 export interface CatalogBinaryPayload {
@@ -85,10 +86,6 @@ function failureCode(operation: Operation, reply: JsonObject | null): string | n
 
 function trimmed(token: string | null): string {
   return token?.trim() ?? '';
-}
-
-function isSuccess(status: number): boolean {
-  return status >= 200 && status <= 299;
 }
 
 /**
@@ -180,7 +177,7 @@ export class CatalogApiClient {
 
   private jsonResult(operation: Operation, response: CatalogHttpResponse, tokens: string[]): JsonObject {
     const reply = parseJsonObject(response.body);
-    if (isSuccess(response.statusCode)) {
+    if (isSuccessStatus(response.statusCode)) {
       if (reply === null) {
         throw new CatalogApiFailure('malformedResponse', malformedMessages[operation]);
       }
@@ -190,7 +187,7 @@ export class CatalogApiClient {
   }
 
   private binaryResult(response: CatalogBinaryHttpResponse, tokens: string[]): CatalogBinaryPayload {
-    if (isSuccess(response.statusCode)) {
+    if (isSuccessStatus(response.statusCode)) {
       const mimeType = response.mimeType?.toLowerCase() ?? '';
       if (!mimeType.startsWith('image/') || response.bytes.byteLength === 0) {
         throw new CatalogApiFailure('malformedResponse', malformedMessages.getBytes);

@@ -35,6 +35,14 @@ export {
 } from './catalog_credential_source';
 export { CatalogApiClient, type CatalogBinaryPayload } from './catalog_api_client';
 export {
+  getPublicJson,
+  isSuccessStatus,
+  postPublicJson,
+  type PublicJsonOptions,
+  type PublicJsonReply,
+} from './public_json';
+export {
+  apiClientOn,
   apiClientProvider,
   apiConfigurationProvider,
   apiHttpTransportProvider,

@@ -1,4 +1,4 @@
-import { provider } from '@/core/state';
+import { type Provider, provider, type Ref } from '@/core/state';
 
 import { CatalogApiClient } from './catalog_api_client';
 import { CatalogApiConfiguration } from './catalog_api_configuration';
@@ -39,13 +39,20 @@ export const catalogCredentialSourceProvider = provider((): CatalogCredentialSou
   name: 'catalogCredentialSource',
 });
 
-/** A client over the shared configuration, credential source and transport. */
-export const apiClientProvider = provider(
-  (ref) =>
-    new CatalogApiClient(
-      ref.watch(apiConfigurationProvider),
-      ref.watch(catalogCredentialSourceProvider),
-      ref.watch(apiHttpTransportProvider),
-    ),
-  { keepAlive: true, name: 'apiClient' },
-);
+/**
+ * A client over the shared configuration and credential source and the given transport; what
+ * a holder builds when its calls need another transport than the main one (the small images).
+ */
+export function apiClientOn(ref: Pick<Ref, 'watch'>, transport: Provider<CatalogApiTransport>): CatalogApiClient {
+  return new CatalogApiClient(
+    ref.watch(apiConfigurationProvider),
+    ref.watch(catalogCredentialSourceProvider),
+    ref.watch(transport),
+  );
+}
+
+/** The authenticated client on the main transport: how every feature's holders reach the backend. */
+export const apiClientProvider = provider((ref) => apiClientOn(ref, apiHttpTransportProvider), {
+  keepAlive: true,
+  name: 'apiClient',
+});

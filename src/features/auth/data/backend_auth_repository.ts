@@ -1,13 +1,13 @@
 import { z } from 'zod';
 
 import type { Clock } from '@/core/clock';
-import { isJsonObject, type JsonObject, parseJsonObject } from '@/core/domain';
+import { isJsonObject, type JsonObject } from '@/core/domain';
 import {
   CatalogApiFailure,
   type CatalogApiConfiguration,
   type CatalogHttpTransport,
   endpointUrl,
-  type HttpHeaderMap,
+  postPublicJson,
   type RefreshableCatalogCredentialSource,
 } from '@/core/network';
 import type { AppStateStorage, SecureCredentialStorage } from '@/core/persistence';
@@ -472,23 +472,13 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
 
   /** One POST; error replies become `AuthFailure`, transport failures pass through unchanged. */
   private async post(segments: readonly string[], body: JsonObject, bearerToken?: string): Promise<JsonObject> {
-    const headers: HttpHeaderMap = {
-      accept: 'application/json',
-      'content-type': 'application/json',
-      ...(bearerToken === undefined ? {} : { authorization: `Bearer ${bearerToken}` }),
-    };
-    const response = await this.transport.post(
-      endpointUrl(this.configuration, segments),
-      JSON.stringify(body),
-      headers,
-    );
-    const reply = parseJsonObject(response.body);
-    const status = response.statusCode;
-    if (status >= 200 && status <= 299) {
-      if (reply === null) throw AuthFailure.invalidReply(status);
-      return reply;
-    }
-    const message = firstServerError(reply);
-    throw new AuthFailure(failureTypeFor(status, message), message, status);
+    const reply = await postPublicJson(this.transport, endpointUrl(this.configuration, segments), body, {
+      headers: bearerToken === undefined ? undefined : { authorization: `Bearer ${bearerToken}` },
+      refused: (status, error) => {
+        const message = firstServerError(error);
+        return new AuthFailure(failureTypeFor(status, message), message, status);
+      },
+    });
+    return reply.json(() => AuthFailure.invalidReply(reply.statusCode));
   }
 }

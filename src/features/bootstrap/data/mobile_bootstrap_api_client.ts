@@ -1,10 +1,13 @@
+import { ULID_CHARACTER } from '@/core/domain';
 import {
   type CatalogApiConfiguration,
   CatalogApiFailure,
   type CatalogApiTransport,
   type CatalogBinaryPayload,
   endpointUrl,
+  getPublicJson,
   hostAbsoluteUrl,
+  isSuccessStatus,
   isValidHeaderValue,
 } from '@/core/network';
 
@@ -25,7 +28,7 @@ export const bootstrapApiMessages = {
   homeImage: 'Home image unavailable.',
 } as const;
 
-const HOME_IMAGE_PATH = /^\/api\/v1\/mobile\/home-hero\/[0-9A-HJKMNP-TV-Z]{26}\/image$/;
+const HOME_IMAGE_PATH = new RegExp(`^/api/v1/mobile/home-hero/${ULID_CHARACTER}{26}/image$`);
 const HOME_IMAGE_TYPES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/webp']);
 
 /**
@@ -51,17 +54,16 @@ export class MobileBootstrapApiClient {
   ) {}
 
   async getBootstrap(etag: string | null): Promise<BootstrapApiResponse> {
-    const headers: Record<string, string> = { accept: 'application/json' };
     const tag = usableEntityTag(etag);
-    if (tag !== null) headers['if-none-match'] = tag;
-    const reply = await this.transport.get(
+    const reply = await getPublicJson(
+      this.transport,
       endpointUrl(this.configuration, ['api', 'v1', 'mobile', 'bootstrap']),
-      headers,
+      {
+        headers: tag === null ? undefined : { 'if-none-match': tag },
+        accepts: (statusCode) => isSuccessStatus(statusCode) || statusCode === 304,
+        refused: (statusCode) => new CatalogApiFailure('server', bootstrapApiMessages.unavailable, { statusCode }),
+      },
     );
-    const ok = (reply.statusCode >= 200 && reply.statusCode < 300) || reply.statusCode === 304;
-    if (!ok) {
-      throw new CatalogApiFailure('server', bootstrapApiMessages.unavailable, { statusCode: reply.statusCode });
-    }
     return { statusCode: reply.statusCode, body: reply.body, etag: usableEntityTag(reply.headers.etag) };
   }
 
@@ -72,8 +74,12 @@ export class MobileBootstrapApiClient {
     const reply = await this.transport.getBytes(hostAbsoluteUrl(this.configuration, path), { accept: 'image/*' });
     const mimeType = reply.mimeType?.toLowerCase() ?? '';
     const size = reply.bytes.byteLength;
-    const ok = reply.statusCode >= 200 && reply.statusCode < 300;
-    if (!ok || size < 1 || size > ANNOUNCEMENT_IMAGE_MAX_BYTES || !mimeType.startsWith('image/')) {
+    if (
+      !isSuccessStatus(reply.statusCode) ||
+      size < 1 ||
+      size > ANNOUNCEMENT_IMAGE_MAX_BYTES ||
+      !mimeType.startsWith('image/')
+    ) {
       throw new CatalogApiFailure(
         reply.statusCode === 404 ? 'notFound' : 'malformedResponse',
         bootstrapApiMessages.announcementImage,

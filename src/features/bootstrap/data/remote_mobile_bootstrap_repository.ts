@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/core/domain';
+import { isJsonObject, readJsonObject } from '@/core/domain';
 import { CatalogApiFailure, type CatalogBinaryPayload } from '@/core/network';
 import type { AppStateStorage } from '@/core/persistence';
 
@@ -37,13 +37,7 @@ export class RemoteMobileBootstrapRepository implements MobileBootstrapRepositor
     const reply = await this.client.getBootstrap(cached?.etag ?? null);
     if (reply.statusCode === 304) return cached;
 
-    let json: unknown;
-    try {
-      json = JSON.parse(reply.body);
-    } catch (error) {
-      throw malformed(error instanceof Error ? error.message : 'invalid JSON');
-    }
-    if (!isJsonObject(json)) throw malformed('root');
+    const json = readJsonObject(reply.body, (cause) => malformed(cause?.message ?? 'root'));
     if (!isJsonObject(json.data)) throw malformed('data');
     let config;
     try {

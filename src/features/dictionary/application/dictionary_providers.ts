@@ -1,4 +1,5 @@
 import type { CatalogPage } from '@/core/domain';
+import { apiClientProvider } from '@/core/network';
 import { family, futureProvider, provider } from '@/core/state';
 import { authControllerProvider } from '@/features/auth';
 
@@ -12,7 +13,7 @@ import {
   termQuery,
 } from '../domain/learning_catalog_models';
 import { endingSessionWhenRefused } from './catalog_session';
-import { catalogApiClient, learningCatalogRepositoryProvider } from './learning_catalog_providers';
+import { learningCatalogRepositoryProvider } from './learning_catalog_providers';
 
 // The dictionary screens' state holders (categories, search, term count). All are kept, none
 // retries by itself. They hang on the repository, which is rebuilt whenever the signed-in user
@@ -26,7 +27,7 @@ export const dictionaryRepositoryProvider = provider<DictionaryRepository>(
   (ref) => {
     // Only the user's identity matters here, not every change of the sign-in state.
     ref.watch(authControllerProvider, (state) => state.session?.localUserId ?? null);
-    return new RemoteDictionaryRepository(catalogApiClient(ref), ref.watch(learningCatalogRepositoryProvider));
+    return new RemoteDictionaryRepository(ref.watch(apiClientProvider), ref.watch(learningCatalogRepositoryProvider));
   },
   { keepAlive: true, name: 'dictionaryRepository' },
 );

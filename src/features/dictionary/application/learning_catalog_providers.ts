@@ -1,11 +1,6 @@
 import type { CatalogPage } from '@/core/domain';
-import {
-  apiConfigurationProvider,
-  apiHttpTransportProvider,
-  CatalogApiClient,
-  catalogCredentialSourceProvider,
-} from '@/core/network';
-import { family, futureProvider, provider, type Ref } from '@/core/state';
+import { apiClientProvider, type CatalogApiClient } from '@/core/network';
+import { family, futureProvider, provider } from '@/core/state';
 
 import { downloadTermMedia } from '../data/catalog_downloads';
 import { CatalogTermCompatibilityAdapter } from '../data/catalog_term_compatibility_adapter';
@@ -33,32 +28,23 @@ import { endingSessionWhenRefused } from './catalog_session';
 // invalidates the holder. Pages and categories are kept; a term's detail, record, neighbours
 // and images go as soon as no sheet shows them, so reopening a term fetches it afresh.
 
-/** A client over the main transport (15 s per stage, no cap). */
-export function catalogApiClient(ref: Ref): CatalogApiClient {
-  return new CatalogApiClient(
-    ref.watch(apiConfigurationProvider),
-    ref.watch(catalogCredentialSourceProvider),
-    ref.watch(apiHttpTransportProvider),
-  );
-}
-
 const _withCatalogSession = endingSessionWhenRefused;
 
 const kept = { keepAlive: true, retry: false } as const;
 const dropped = { keepAlive: false, retry: false } as const;
 
 export const learningCatalogRepositoryProvider = provider<LearningCatalogRepository>(
-  (ref) => new RemoteLearningCatalogRepository(new RemoteLearningCatalogDataSource(catalogApiClient(ref))),
+  (ref) => new RemoteLearningCatalogRepository(new RemoteLearningCatalogDataSource(ref.watch(apiClientProvider))),
   { keepAlive: true, name: 'learningCatalogRepository' },
 );
 
 export const authorizedTermImageRepositoryProvider = provider<AuthorizedTermImageRepository>(
-  (ref) => new RemoteAuthorizedTermImageRepository(catalogApiClient(ref)),
+  (ref) => new RemoteAuthorizedTermImageRepository(ref.watch(apiClientProvider)),
   { keepAlive: true, name: 'authorizedTermImageRepository' },
 );
 
 /** The client of a term's media downloads. */
-export const termMediaClientProvider = provider<CatalogApiClient>((ref) => catalogApiClient(ref), {
+export const termMediaClientProvider = provider<CatalogApiClient>((ref) => ref.watch(apiClientProvider), {
   keepAlive: true,
   name: 'termMediaClient',
 });
