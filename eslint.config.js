@@ -135,6 +135,20 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ forTests: true }) }] },
   },
   {
+    // Colours are the theme's: screens and widgets read its roles.
+    files: ['src/**'],
+    ignores: ['src/app/theme/**', ...TESTS],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*|hsla?\\(.*)$/]',
+          message: 'Colours come from the theme (@/app/theme): add a role there instead of a literal.',
+        },
+      ],
+    },
+  },
+  {
     files: ['devserver/**', 'bench/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },

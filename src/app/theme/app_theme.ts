@@ -3,24 +3,17 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { generatedLightScheme } from './color_scheme.generated';
 import { vazirmatn } from './fonts';
 
-/** Shared colours some screens use directly, outside the scheme roles. */
-export const Palette = {
-  emphasis: '#0B57D0',
-  secondaryText: '#5F6B7A',
-  pageBackground: '#F6F8FC',
-  tagBackground: '#E8F0FE',
-  outline: '#DBE3EF',
-  text: '#0F1728',
-  white: '#FFFFFF',
-  error: '#B3261E',
-} as const;
-
 export type ColorScheme = Record<keyof typeof generatedLightScheme, string>;
 
+// The app's colours: the scheme generated from the brand seed, with the brand's own values where
+// they differ. Every colour of the app is written here (or in the artwork's palette below) and
+// nowhere else; screens and widgets read these roles.
 const colorScheme: ColorScheme = {
   ...generatedLightScheme,
   primary: '#0B57D0',
   onPrimary: '#FFFFFF',
+  // Tags, chips and the selected tab's indicator.
+  primaryContainer: '#E8F0FE',
   secondary: '#123A63',
   onSecondary: '#FFFFFF',
   surface: '#FFFFFF',
@@ -30,6 +23,65 @@ const colorScheme: ColorScheme = {
   onSurfaceVariant: '#5F6B7A',
   error: '#B3261E',
 };
+
+/** "#RRGGBB" at an opacity, as "rgba(r, g, b, a)". */
+function withAlpha(hex: string, alpha: number): string {
+  const channel = (at: number) => parseInt(hex.slice(at, at + 2), 16);
+  return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${alpha})`;
+}
+
+/** The scheme's roles under the names the screens use, and the few colours of the app's own. */
+export const Palette = {
+  emphasis: colorScheme.primary,
+  secondaryText: colorScheme.onSurfaceVariant,
+  pageBackground: colorScheme.surfaceContainerLow,
+  tagBackground: colorScheme.primaryContainer,
+  outline: colorScheme.outline,
+  text: colorScheme.onSurface,
+  white: colorScheme.surface,
+  error: colorScheme.error,
+  /** Headings set on a light page: the splash slogan, an announcement's title. */
+  headline: '#0B2A4A',
+  /** Dims the page behind a sheet. */
+  scrim: withAlpha(colorScheme.onSurface, 0.4),
+  /** A disabled button's container (or outline) and label. */
+  disabledContainer: withAlpha(colorScheme.onSurface, 0.12),
+  disabledLabel: withAlpha(colorScheme.onSurface, 0.38),
+  /** The splash page and the soft glow behind its content. */
+  splashBackground: '#F8FBFF',
+  splashGlow: '#EDF4FF',
+} as const;
+
+/** The colours of the splash page's car, by part. */
+export const CarArtwork = {
+  paintTop: '#4986E9',
+  paint: colorScheme.primary,
+  paintBottom: '#063576',
+  outline: '#103C77',
+  glassTop: '#8DAED7',
+  glassBottom: '#143657',
+  rearPane: '#183D64',
+  trim: '#DCE8FA',
+  shoulder: '#9CC0F7',
+  doorLine: '#0A47A8',
+  accent: '#F5A400',
+  skirt: '#0F2F52',
+  dark: Palette.headline,
+  wing: colorScheme.secondary,
+  headlight: '#DFEEFF',
+  wheelArch: '#5A98F5',
+  tyre: '#132A41',
+  rim: '#45627F',
+  hub: '#102A43',
+  rimRing: '#A9C1DE',
+  spoke: '#DBE8FA',
+  hubCap: '#E1EDFC',
+  road: '#E0E8F4',
+  dashEnd: '#D7E3F5',
+  dashMiddle: '#6C93CF',
+  /** The wheel wells are cut in the page's own colour. */
+  well: Palette.splashBackground,
+} as const;
 
 function textStyle(size: number, weight: 'regular' | 'bold', lineHeight: number): TextStyle {
   // Persian paragraphs read right to left even when they open with a Latin word.
@@ -98,7 +150,7 @@ const controls = {
   navigationBar: {
     height: 76,
     backgroundColor: Palette.white,
-    indicatorColor: '#E8F0FE',
+    indicatorColor: colorScheme.primaryContainer,
     label: { ...vazirmatn('bold'), fontSize: 10 } as TextStyle,
   },
   snackBar: { floating: true, durationMs: 4000 },

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme } from '@/app/theme';
+import { Palette, useAppTheme } from '@/app/theme';
 
 type Variant = 'filledButton' | 'outlinedButton' | 'textButton';
 
@@ -35,9 +35,6 @@ export interface FilledButtonProps extends ButtonProps {
   busy?: boolean;
 }
 
-const DISABLED_CONTAINER = 'rgba(15, 23, 40, 0.12)';
-const DISABLED_LABEL = 'rgba(15, 23, 40, 0.38)';
-
 function ThemedButton({
   variant,
   label,
@@ -58,9 +55,9 @@ function ThemedButton({
     !unavailable || busy
       ? undefined
       : variant === 'filledButton'
-        ? { backgroundColor: DISABLED_CONTAINER }
+        ? { backgroundColor: Palette.disabledContainer }
         : variant === 'outlinedButton'
-          ? { borderColor: DISABLED_CONTAINER }
+          ? { borderColor: Palette.disabledContainer }
           : undefined;
   return (
     <Pressable
@@ -88,7 +85,7 @@ function ThemedButton({
         <>
           {icon}
           <Text
-            style={[look.label, inactive && { color: DISABLED_LABEL }, labelStyle]}
+            style={[look.label, inactive && { color: Palette.disabledLabel }, labelStyle]}
             {...(fitLabel ? { numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.5 } : null)}
           >
             {label}

@@ -2,6 +2,8 @@ import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { Palette } from '@/app/theme';
+
 import { glyphs, type GlyphName } from './glyphs.generated';
 
 export type { GlyphName };
@@ -17,7 +19,7 @@ type Props = {
 };
 
 /** One glyph of the rounded icon set, drawn as a vector. */
-export const AppIcon = memo(function AppIcon({ name, size = 24, color = '#5F6B7A', style, testID, accessibilityLabel }: Props) {
+export const AppIcon = memo(function AppIcon({ name, size = 24, color = Palette.secondaryText, style, testID, accessibilityLabel }: Props) {
   return (
     <Svg
       width={size}

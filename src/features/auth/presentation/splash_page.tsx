@@ -2,17 +2,13 @@ import { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { vazirmatn } from '@/app/theme';
+import { Palette, vazirmatn } from '@/app/theme';
 import { useContainer, useWatch } from '@/core/state';
 import { TavornWordmark } from '@/core/widgets/tavorn_wordmark';
 import { mobileBootstrapControllerProvider } from '@/features/bootstrap';
 
 import { runSplashStartup, splashStartupOf } from '../application/splash_ready_controller';
 import { CarSplashLoader } from './widgets/car_splash_loader';
-
-const PAGE_BACKGROUND = '#F8FBFF';
-const GLOW = '#EDF4FF';
-const DARK_NAVY = '#0B2A4A';
 
 /**
  * The first page of every launch: reads the onboarding flag and restores the session, stays
@@ -71,8 +67,8 @@ function SplashBackground() {
               r={0.85 * Math.min(size.width, size.height)}
               gradientUnits="userSpaceOnUse"
             >
-              <Stop offset="0" stopColor={GLOW} />
-              <Stop offset="1" stopColor={PAGE_BACKGROUND} />
+              <Stop offset="0" stopColor={Palette.splashGlow} />
+              <Stop offset="1" stopColor={Palette.splashBackground} />
             </RadialGradient>
           </Defs>
           <Rect x={0} y={0} width={size.width} height={size.height} fill="url(#splashGlow)" />
@@ -83,7 +79,7 @@ function SplashBackground() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  page: { flex: 1, backgroundColor: Palette.splashBackground },
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 20 },
   // A configured slogan may open with a Latin word; the paragraph stays right to left anyway.
@@ -91,7 +87,7 @@ const styles = StyleSheet.create({
     ...vazirmatn('medium'),
     fontSize: 17,
     lineHeight: 17 * 1.6,
-    color: DARK_NAVY,
+    color: Palette.headline,
     textAlign: 'center',
     writingDirection: 'rtl',
   },

@@ -24,8 +24,6 @@ import { mobileBootstrapRepositoryProvider } from '../application/mobile_bootstr
 import type { AnnouncementCta, MobileAnnouncement } from '../domain/mobile_bootstrap_config';
 import { bootstrapTexts } from '../texts';
 
-const DARK_NAVY = '#0B2A4A';
-
 export interface AnnouncementCtaActions {
   close(): void;
   /** Goes to an app location, replacing the current one. */
@@ -158,7 +156,7 @@ function AnnouncementImage({ path }: { path: string }) {
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 40, 0.4)' },
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: Palette.scrim },
   sheet: {
     backgroundColor: Palette.white,
     borderTopLeftRadius: 28,
@@ -176,7 +174,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 8 },
   column: { alignItems: 'stretch', gap: 12 },
   // The backend's texts may open with a Latin word; the paragraph stays right to left anyway.
-  title: { color: DARK_NAVY, writingDirection: 'rtl' },
+  title: { color: Palette.headline, writingDirection: 'rtl' },
   body: { lineHeight: 16 * 1.75, writingDirection: 'rtl' },
   imageLoading: { height: 150, alignItems: 'center', justifyContent: 'center' },
   image: { height: 180, width: '100%', borderRadius: 14 },
