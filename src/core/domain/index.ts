@@ -26,3 +26,4 @@ export {
   ulid,
 } from './reading';
 export { checkedLink, isSafeLink, type LinkRules } from './links';
+export { mergedPageItems, pagedListFooter, type PagedListFooter } from './paged_list';
