@@ -7,6 +7,12 @@ export {
 } from './catalog_api_failure';
 export { CatalogApiConfiguration, DEFAULT_TAVORN_API_BASE_URL } from './catalog_api_configuration';
 export {
+  DEFAULT_TAVORN_PUBLIC_WEB_HOST,
+  parsePublicWebHost,
+  PUBLIC_WEB_HOST,
+  PublicWebHostError,
+} from './public_web_host';
+export {
   encodePathSegment,
   endpointUrl,
   hostAbsoluteUrl,
