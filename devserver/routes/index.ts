@@ -5,6 +5,8 @@ import { bootstrapRoutes } from './bootstrap';
 import { catalogRoutes } from './catalog';
 import { healthRoutes } from './health';
 import { learningRoutes } from './learning';
+import { legalRoutes } from './legal';
+import { releaseRoutes } from './release';
 
 export const routeModules: readonly RouteModule[] = [
   healthRoutes,
@@ -12,4 +14,6 @@ export const routeModules: readonly RouteModule[] = [
   catalogRoutes,
   bootstrapRoutes,
   learningRoutes,
+  legalRoutes,
+  releaseRoutes,
 ];
