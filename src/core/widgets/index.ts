@@ -1,6 +1,7 @@
 export { AppBar, TavornPageHeader, type AppBarProps } from './app_bar';
 export { AsyncStateView, type AsyncStateViewProps } from './async_state_view';
 export { FilledButton, type FilledButtonProps, OutlinedButton, TextButton, type ButtonProps } from './buttons';
+export { type ConfirmationRequest, useConfirmation } from './confirmation_dialog';
 export { AppIcon, type GlyphName } from './icons';
 export { reduceMotionSettingProvider, usePlatformReduceMotion, useReduceMotion } from './motion';
 export { PlaceholderPage } from './placeholder_page';
