@@ -3,6 +3,7 @@ import { View, StyleSheet } from 'react-native';
 
 import { SpeechLifecycle } from '@/core/tts/speech_lifecycle';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
+import { ReleaseGuard } from '@/features/operations';
 
 import { RouteGate } from './router/route_gate';
 import { AppTheme, AppThemeProvider } from './theme';
@@ -21,11 +22,13 @@ export function TavornApp({ children }: { children?: ReactNode }) {
     <AppThemeProvider theme={theme}>
       <SystemBarStyleRegion>
         <View style={[styles.frame, { backgroundColor: theme.pageBackground }]}>
-          <SpeechLifecycle>
-            <SnackBarHost>
-              <RouteGate>{children ?? <View style={styles.empty} />}</RouteGate>
-            </SnackBarHost>
-          </SpeechLifecycle>
+          <ReleaseGuard>
+            <SpeechLifecycle>
+              <SnackBarHost>
+                <RouteGate>{children ?? <View style={styles.empty} />}</RouteGate>
+              </SnackBarHost>
+            </SpeechLifecycle>
+          </ReleaseGuard>
         </View>
       </SystemBarStyleRegion>
     </AppThemeProvider>

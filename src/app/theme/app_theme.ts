@@ -50,6 +50,9 @@ export const Palette = {
   /** The splash page and the soft glow behind its content. */
   splashBackground: '#F8FBFF',
   splashGlow: '#EDF4FF',
+  /** The veils behind the update prompt: nearly opaque when the update is mandatory. */
+  updateScrimMandatory: withAlpha('#00182D', 0xe9 / 0xff),
+  updateScrimOptional: withAlpha('#00182D', 0x99 / 0xff),
 } as const;
 
 /** The colours of the splash page's car, by part. */

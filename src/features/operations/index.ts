@@ -1,2 +1,2 @@
-// What other features use of this one; nothing yet (its route files import its pages directly).
-export {};
+// What the app frame uses of this feature: the update prompt over every page.
+export { ReleaseGuard } from './presentation/release_guard';

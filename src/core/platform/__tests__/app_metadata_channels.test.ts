@@ -7,6 +7,11 @@ describe('the native app metadata', () => {
     [null, null],
     ['4.2', null],
     ['', null],
+    ['0', null],
+    ['042', null],
+    [' 42', null],
+    ['-42', null],
+    ['99999999999999999999', null],
   ])('build %j reads as %j', async (build, number) => {
     const channel = createNativeAppMetadataChannel({ nativeApplicationVersion: '1.4.0', nativeBuildVersion: build });
     expect(await channel.getBuildNumber()).toBe(number);

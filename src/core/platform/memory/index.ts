@@ -70,7 +70,8 @@ export class InMemoryReviewFeedbackChannel implements ReviewFeedbackChannel {
 /** The app-metadata channel with a version and build a test sets. */
 export class InMemoryAppMetadataChannel implements AppMetadataChannel {
   versionName: string | null = '1.0.0';
-  buildNumber: number | null = 1;
+  /** None by default, as in the browser build, so no test meets an update check it did not ask for. */
+  buildNumber: number | null = null;
   readonly failures: FailureSwitch<'getVersionName' | 'getBuildNumber'> = {};
 
   async getVersionName(): Promise<string | null> {

@@ -10,7 +10,10 @@ export function createNativeAppMetadataChannel(application: InstalledApplication
     getVersionName: async () => application.nativeApplicationVersion,
     getBuildNumber: async () => {
       const build = application.nativeBuildVersion;
-      return build !== null && /^[0-9]+$/.test(build) ? Number(build) : null;
+      // A version code is a positive whole number; anything else means there is none to compare.
+      if (build === null || !/^[1-9][0-9]*$/.test(build)) return null;
+      const number = Number(build);
+      return Number.isSafeInteger(number) ? number : null;
     },
   };
 }
