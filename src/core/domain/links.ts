@@ -15,7 +15,7 @@ export interface LinkRules {
   readonly textChecks?: boolean;
   /** User information before the host is refused unless this is true. */
   readonly userInfo?: boolean;
-  /** A port is allowed unless this is false. */
+  /** A port is allowed unless this is false; false refuses one written out, the default one too. */
   readonly port?: boolean;
   /**
    * 'any': an authority with a non-empty host, written out ("scheme://host"; the parser would
@@ -58,12 +58,21 @@ export function checkedLink(text: string, rules: LinkRules = {}): URL | null {
   if (host === 'any' && url.hostname === '') return null;
   if (typeof host === 'object' && url.hostname !== host.exactly) return null;
   if (!rules.userInfo && (url.username !== '' || url.password !== '')) return null;
-  if (rules.port === false && url.port !== '') return null;
+  // The URL object forgets a default port ("https://host:443"); the text still names it.
+  if (rules.port === false && (url.port !== '' || (writtenAuthority && namesPort(rest.slice(2))))) return null;
   // The URL object drops an empty query or fragment ("…?", "…#"); the text still has the mark.
   if (rules.query === false && (url.search !== '' || beforeFragment(text).includes('?'))) return null;
   if (rules.fragment === false && (url.hash !== '' || text.includes('#'))) return null;
   if (rules.path !== undefined && !rules.path.test(url.pathname)) return null;
   return url;
+}
+
+/** Whether the authority at the start of `afterSlashes` ends in ":" and a port (even an empty one). */
+function namesPort(afterSlashes: string): boolean {
+  const authority = afterSlashes.split(/[/?#]/, 1)[0];
+  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
+  const afterHost = hostAndPort.startsWith('[') ? hostAndPort.slice(hostAndPort.indexOf(']') + 1) : hostAndPort;
+  return afterHost.includes(':');
 }
 
 function beforeFragment(text: string): string {

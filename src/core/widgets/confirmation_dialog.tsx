@@ -66,7 +66,7 @@ function ConfirmationDialog({
     <Modal transparent visible animationType="fade" onRequestClose={() => onAnswer(null)} statusBarTranslucent>
       <View style={styles.layer}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.scrim }, styles.scrim]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: Palette.scrim }]}
           onPress={() => onAnswer(null)}
           accessible={false}
           importantForAccessibility="no"
@@ -94,7 +94,6 @@ function ConfirmationDialog({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  scrim: { opacity: 0.4 },
   card: { width: '100%', maxWidth: 400, borderRadius: 20, padding: 24, borderWidth: 1, borderColor: Palette.outline },
   message: { marginTop: 12, color: Palette.secondaryText },
   actions: { marginTop: 24, flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

@@ -39,7 +39,9 @@ describe('checkedLink', () => {
     ['configured, http', 'http://tavorn.app/', configuredOnly, false],
     // A contact's web address: no port, no fragment.
     ['contact, plain', 'https://tavorn.app/help?x=1', contactWeb, true],
-    ['contact, a port', 'https://tavorn.app:443/', contactWeb, true],
+    ['contact, the default port written out', 'https://tavorn.app:443/', contactWeb, false],
+    ['contact, an empty port', 'https://tavorn.app:/', contactWeb, false],
+    ['contact, an IPv6 host without a port', 'https://[::1]/', contactWeb, true],
     ['contact, another port', 'https://tavorn.app:8443/', contactWeb, false],
     ['contact, a fragment', 'https://tavorn.app/#a', contactWeb, false],
     ['contact, an empty fragment', 'https://tavorn.app/#', contactWeb, false],

@@ -1,11 +1,13 @@
 import { z } from 'zod';
 
-import { parseJsonWith, parseZonedDateTime } from '@/core/domain';
+import { dateTime, isJsonObject, trimmedText } from '@/core/domain';
 import {
   type CatalogApiConfiguration,
   CatalogApiFailure,
   type CatalogHttpTransport,
   endpointUrl,
+  getPublicJson,
+  isSuccessStatus,
 } from '@/core/network';
 
 import type { LegalDocument, LegalRepository } from '../domain/legal_document';
@@ -17,22 +19,19 @@ export const legalMessages = {
 
 const TERMS_SEGMENTS = ['api', 'v1', 'mobile', 'legal', 'terms'] as const;
 
-const trimmed = z
-  .string()
-  .transform((text) => text.trim())
-  .refine((text) => text !== '');
-
-// The terms are read strictly: any deviation refuses the whole reply.
-const termsReply = z.object({
-  data: z.object({
-    // A UTC instant: a time without its zone would be read in the device's zone.
-    published_at: z.string().refine((text) => parseZonedDateTime(text) !== null),
-    slug: trimmed.refine((slug) => slug === 'terms'),
-    title: trimmed,
-    version: trimmed,
-    body: trimmed,
-  }),
+// The terms are read strictly: any deviation refuses the whole reply. The publication time
+// must carry its zone: one without would be read in the device's zone.
+const termsData = z.object({
+  published_at: dateTime('refuse'),
+  slug: trimmedText.refine((slug) => slug === 'terms'),
+  title: trimmedText,
+  version: trimmedText,
+  body: trimmedText,
 });
+
+function malformed(): CatalogApiFailure {
+  return new CatalogApiFailure('malformedResponse', legalMessages.malformed);
+}
 
 /** The terms of use from the backend, fetched without a token. */
 export class RemoteLegalRepository implements LegalRepository {
@@ -42,15 +41,14 @@ export class RemoteLegalRepository implements LegalRepository {
   ) {}
 
   async getTerms(): Promise<LegalDocument | null> {
-    const reply = await this.transport.get(endpointUrl(this.configuration, TERMS_SEGMENTS), {
-      accept: 'application/json',
+    const reply = await getPublicJson(this.transport, endpointUrl(this.configuration, TERMS_SEGMENTS), {
+      accepts: (status) => status === 404 || isSuccessStatus(status),
+      refused: (statusCode) => new CatalogApiFailure('server', legalMessages.unavailable, { statusCode }),
     });
     if (reply.statusCode === 404) return null;
-    if (reply.statusCode < 200 || reply.statusCode > 299) {
-      throw new CatalogApiFailure('server', legalMessages.unavailable, { statusCode: reply.statusCode });
-    }
-    const parsed = parseJsonWith(termsReply, reply.body);
-    if (parsed === null) throw new CatalogApiFailure('malformedResponse', legalMessages.malformed);
+    const data = reply.json(malformed).data;
+    const parsed = isJsonObject(data) ? termsData.safeParse(data) : null;
+    if (!parsed?.success) throw malformed();
     const { title, version, body } = parsed.data;
     return Object.freeze({ slug: 'terms', title, version, body });
   }

@@ -1,4 +1,4 @@
-import { type CatalogApiConfiguration, type CatalogHttpTransport, hostAbsoluteUrl } from '@/core/network';
+import { type CatalogApiConfiguration, type CatalogHttpTransport, getPublicJson, hostAbsoluteUrl } from '@/core/network';
 import type { AppMetadataChannel } from '@/core/platform/app_metadata_channel';
 
 import { type ReleaseOffer, readReleaseReply } from '../domain/release_offer';
@@ -20,11 +20,12 @@ export class ReleaseCheck {
       const installed = await this.appMetadata.getBuildNumber();
       // Without an installed build to compare (the browser build has none) there is nothing to ask.
       if (installed === null || !Number.isSafeInteger(installed) || installed < 1) return null;
-      const reply = await this.transport.get(hostAbsoluteUrl(this.configuration(), RELEASE_PATH), {
-        accept: 'application/json',
+      const reply = await getPublicJson(this.transport, hostAbsoluteUrl(this.configuration(), RELEASE_PATH), {
+        // Only a plain 200 counts; 204, 304 and the rest end the check.
+        accepts: (status) => status === 200,
+        refused: () => new Error('No release offered.'),
       });
-      if (reply.statusCode !== 200) return null;
-      return readReleaseReply(reply.body, installed, this.publicWebHost);
+      return readReleaseReply(reply.json(() => new Error('Release reply is not a JSON object.')), installed, this.publicWebHost);
     } catch {
       return null;
     }

@@ -1,4 +1,4 @@
-import { isJsonObject, parseJsonObject } from '@/core/domain';
+import { checkedLink, isJsonObject, type JsonObject } from '@/core/domain';
 
 /** A release the backend offers, with the build installed when it was accepted. */
 export interface ReleaseOffer {
@@ -13,36 +13,21 @@ export interface ReleaseOffer {
 export type ReleasePrompt = 'mandatory' | 'optional';
 
 const DOWNLOAD_PATH = /^\/download\/[A-Za-z0-9._-]+\.apk$/;
-// Whitespace, backslashes and control characters are where URL parsers disagree.
-const UNSAFE_CHARACTERS = /[\s\\\x00-\x1F\x7F]/;
 
 /**
- * The download link, when it may be opened: https on exactly the app's public web host, no
- * port or user information, a path /download/<file>.apk, no query and no fragment.
+ * The download link, when it may be opened: https on exactly the app's public web host (host
+ * names compared in lower case), no port or user information, a path /download/<file>.apk, no
+ * query and no fragment.
  */
 export function acceptedDownloadLink(text: string, publicWebHost: string): string | null {
-  if (UNSAFE_CHARACTERS.test(text) || !/^https:\/\//i.test(text)) return null;
-  // The parser forgets an empty user part ("https://@host") and the default port
-  // ("https://host:443"), so the authority is checked as written too.
-  if (/[@:]/.test(text.slice('https://'.length).split(/[/?#]/, 1)[0])) return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  const accepted =
-    url.protocol === 'https:' &&
-    url.hostname === publicWebHost.toLowerCase() &&
-    url.port === '' &&
-    url.username === '' &&
-    url.password === '' &&
-    DOWNLOAD_PATH.test(url.pathname) &&
-    url.search === '' &&
-    !text.includes('?') &&
-    url.hash === '' &&
-    !text.includes('#');
-  return accepted ? url.href : null;
+  const url = checkedLink(text, {
+    host: { exactly: publicWebHost.toLowerCase() },
+    port: false,
+    query: false,
+    fragment: false,
+    path: DOWNLOAD_PATH,
+  });
+  return url?.href ?? null;
 }
 
 function wholeNumber(value: unknown): number {
@@ -55,15 +40,15 @@ function shownAsText(value: unknown): string {
 }
 
 /**
- * The release of a 200 reply, read leniently; null when the reply is not a JSON object with a
- * "data" object, when the release is not enabled (the JSON literal true) or its link is refused.
+ * The release of a reply, read leniently; null when its "data" is not a JSON object, when the
+ * release is not enabled (the JSON literal true) or its link is refused.
  */
 export function readReleaseReply(
-  body: string,
+  reply: JsonObject,
   installedBuild: number,
   publicWebHost: string,
 ): ReleaseOffer | null {
-  const data = parseJsonObject(body)?.data;
+  const data = reply.data;
   if (!isJsonObject(data) || data.enabled !== true) return null;
   const link = acceptedDownloadLink(typeof data.apk_url === 'string' ? data.apk_url : '', publicWebHost);
   if (link === null) return null;
