@@ -90,7 +90,13 @@ export function MainSpeakButton({ request }: MainSpeakButtonProps) {
       onPress={playOrStop}
       icon={
         busy ? (
-          <ActivityIndicator size={18} color={color} style={styles.progress} testID="termPronunciationProgress" />
+          <ActivityIndicator
+            size={18}
+            color={color}
+            style={styles.progress}
+            testID="termPronunciationProgress"
+            accessibilityLabel={widgetTexts.pronunciationPlaying}
+          />
         ) : (
           <AppIcon name="volume_up" size={20} color={color} />
         )
@@ -145,7 +151,12 @@ export function QuickSpeakButton({ request, label, enabled = true, learnMoreId =
       style={({ pressed }) => [styles.quick, pressed && !disabled && styles.pressed, !enabled && styles.disabled]}
     >
       {busy ? (
-        <ActivityIndicator size={18} color={theme.colors.primary} style={styles.progress} />
+        <ActivityIndicator
+          size={18}
+          color={theme.colors.primary}
+          style={styles.progress}
+          accessibilityLabel={widgetTexts.pronunciationPlaying}
+        />
       ) : (
         <AppIcon name="volume_up" size={24} color={theme.colors.primary} />
       )}

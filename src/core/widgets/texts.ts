@@ -12,6 +12,7 @@ export const widgetTexts = {
   wordmarkLabel: 'Tavorn',
   playPronunciation: 'پخش تلفظ',
   stopPronunciation: 'توقف تلفظ',
+  pronunciationPlaying: 'در حال پخش تلفظ',
   /** The quick speak button's label: "play the pronunciation of" and the word. */
   playPronunciationOf: (label: string) => `پخش تلفظ ${label}`,
   pronunciationUnavailable: 'تلفظ این مورد در دسترس نیست. دسترسی حساب خود و صدای انگلیسی دستگاه را بررسی کنید.',

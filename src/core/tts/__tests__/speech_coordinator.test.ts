@@ -186,6 +186,14 @@ describe('autoplay', () => {
 });
 
 describe('stop', () => {
+  test('disposing the container stops the engine', async () => {
+    const { container, coordinator, tts } = setup();
+    await coordinator.speakAuthorized(BRAKE, always);
+    tts.calls.length = 0;
+    container.dispose();
+    expect(tts.methods).toEqual(['stop']);
+  });
+
   test('never fails, even when the engine does', async () => {
     const { coordinator, tts } = setup();
     tts.failures.stop = new PlatformChannelError('engine_error');
