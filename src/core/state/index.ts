@@ -43,7 +43,9 @@
  * Invalidation: `container.invalidate(p)` (or a whole family) marks p for rebuild; a result of
  * the build under way is dropped, never landing later. Listened holders rebuild on the next
  * microtask (several invalidations in one tick rebuild once), others on their next read.
- * `refresh(p)` invalidates and reads at once. Notifier state changes notify synchronously.
+ * `refresh(p)` invalidates and reads at once. `ref.invalidate(p)` and `ref.refresh(p)` do the
+ * same from inside a build; invalidating a build's own holder supersedes that build. Notifier
+ * state changes notify synchronously.
  * Dependents rebuild once per change even when reached through several paths.
  *
  * Overrides (tests, previews): `new ProviderContainer({ overrides: [p.overrideWithValue(v),
@@ -52,7 +54,7 @@
  * (a plain value shows as data, or pass an AsyncValue).
  *
  * React: `<ContainerProvider container={c}>`, `useWatch(p)`, `useWatch(p, selector)`,
- * `useListen(p, (prev, next) => ...)`, `useRead()`, `useContainer()`. Selectors should return
+ * `useListen(p, (prev, next) => ...)`, `useContainer()`. Selectors should return
  * primitives or parts of the value; a new object per call re-renders on every change of the source.
  *
  * Example
@@ -64,32 +66,19 @@
  *   // in a component: const term = useWatch(termProvider('abs'));
  *   //                 useContainer().read(counterProvider.notifier).increment();
  */
-export { AsyncValue, type AsyncStatus, type WhenOptions } from './async_value';
+export { AsyncValue } from './async_value';
+export { AsyncNotifier, Notifier } from './controllers';
+export { type ContainerOptions, ProviderContainer } from './engine';
 export {
-  AsyncNotifier,
-  AsyncNotifierProvider,
   asyncNotifierProvider,
-  type AsyncProviderOptions,
-  type ContainerOptions,
-  type CreateOf,
-  defaultRetry,
-  type Family,
   family,
-  FutureProvider,
   futureProvider,
   type Invalidatable,
   type Listenable,
-  type Listener,
-  type ListenOptions,
-  Notifier,
-  NotifierProvider,
   notifierProvider,
   Override,
   Provider,
   provider,
-  ProviderContainer,
-  type ProviderOptions,
   type Ref,
-  type RetryRule,
-} from './container';
-export { ContainerProvider, useContainer, useListen, useRead, useWatch } from './react';
+} from './holders';
+export { ContainerProvider, useContainer, useListen, useWatch } from './react';

@@ -1,6 +1,16 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
-import type { Listenable, Listener, ListenOptions, ProviderContainer } from './container';
+import type { ProviderContainer } from './engine';
+import type { Listenable, Listener, ListenOptions } from './holders';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
@@ -12,12 +22,6 @@ export function useContainer(): ProviderContainer {
   const container = useContext(ContainerContext);
   if (!container) throw new Error('useContainer needs a ContainerProvider above the component');
   return container;
-}
-
-/** `read` of the nearest container, stable across renders. */
-export function useRead(): <T>(target: Listenable<T>) => T {
-  const container = useContainer();
-  return useCallback(<T,>(target: Listenable<T>) => container.read(target), [container]);
 }
 
 const noop = () => {};
@@ -45,7 +49,11 @@ export function useWatch<T, R>(target: Listenable<T>, selector?: (value: T) => R
     const last = cache.current;
     if (last && Object.is(last.source, source) && last.selector === selector) return last.selected;
     const selected = selector(source);
-    cache.current = { source, selector, selected: last && Object.is(last.selected, selected) ? last.selected : selected };
+    cache.current = {
+      source,
+      selector,
+      selected: last && Object.is(last.selected, selected) ? last.selected : selected,
+    };
     return cache.current.selected;
   };
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
