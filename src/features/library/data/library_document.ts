@@ -1,4 +1,4 @@
-import { DifficultyLevel, isJsonObject, type JsonObject } from '@/core/domain';
+import { DifficultyLevel, isJsonObject, isOptionalFlag, isOptionalText, type JsonObject } from '@/core/domain';
 
 import { type SavedTerm, savedTerm } from '../domain/library_models';
 
@@ -15,8 +15,6 @@ export class LibraryDocumentError extends Error {
   override readonly name = 'LibraryDocumentError';
 }
 
-const optionalText = (value: unknown) => value === undefined || value === null || typeof value === 'string';
-
 function item(value: unknown, index: number): SavedTerm {
   if (isJsonObject(value)) {
     const { slug, word, shortDefinition, pronunciationIpa, hasAudio } = value;
@@ -25,9 +23,9 @@ function item(value: unknown, index: number): SavedTerm {
       typeof slug === 'string' &&
       typeof word === 'string' &&
       level !== null &&
-      optionalText(shortDefinition) &&
-      optionalText(pronunciationIpa) &&
-      (hasAudio === undefined || hasAudio === null || typeof hasAudio === 'boolean')
+      isOptionalText(shortDefinition) &&
+      isOptionalText(pronunciationIpa) &&
+      isOptionalFlag(hasAudio)
     ) {
       return savedTerm({
         slug,

@@ -1,4 +1,4 @@
-import { DifficultyLevel, isJsonObject, type JsonObject } from '@/core/domain';
+import { DifficultyLevel, isJsonObject, isOptionalText, type JsonObject } from '@/core/domain';
 
 import type { ReviewStoreLists } from '../domain/in_memory_review_store';
 import {
@@ -44,8 +44,7 @@ function candidate(value: unknown, key: string, index: number): ReviewCandidate 
   if (isJsonObject(value)) {
     const { slug, word, pronunciationIpa } = value;
     const level = DifficultyLevel.fromWire(value.difficultyLevel);
-    const ipaOk = pronunciationIpa === undefined || pronunciationIpa === null || typeof pronunciationIpa === 'string';
-    if (typeof slug === 'string' && typeof word === 'string' && level !== null && ipaOk) {
+    if (typeof slug === 'string' && typeof word === 'string' && level !== null && isOptionalText(pronunciationIpa)) {
       return reviewCandidate({
         slug,
         word,
