@@ -150,7 +150,7 @@ describe('catalog routes', () => {
     const paths = [
       '/api/v1/catalog/terms/piston/image',
       `/api/v1/catalog/terms/piston/media/${detail.data.main_images[0].id}`,
-      '/api/v1/catalog/categories/engine/home-image',
+      '/api/v1/catalog/categories/brakes/home-image',
     ];
     for (const path of paths) {
       const reply = await getBytes(path);
@@ -158,6 +158,20 @@ describe('catalog routes', () => {
       expect(readPngInfo(reply.bytes).width).toBeGreaterThan(0);
     }
     expect((await get('/api/v1/catalog/terms/piston/media/unknown')).status).toBe(404);
+  });
+
+  test.each([
+    ['engine', 'image/jpeg'],
+    ['electrical-sensors', 'image/webp'],
+    ['diagnostics', 'image/gif'],
+    ['suspension-steering', 'image/png'],
+  ])('the home image of %s is served as %s', async (slug, type) => {
+    const reply = await getBytes(`/api/v1/catalog/categories/${slug}/home-image`);
+    expect(reply).toMatchObject({ status: 200, type });
+  });
+
+  test('a category without a home image answers 404', async () => {
+    expect((await get('/api/v1/catalog/categories/transmission/home-image')).status).toBe(404);
   });
 
   test('search pages through every term, trimmed text and category filter', async () => {

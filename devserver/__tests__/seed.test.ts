@@ -10,9 +10,12 @@ import {
   childCategories,
   DIFFICULTY_LEVELS,
   findCategory,
+  HOME_IMAGE_CAP_BYTES,
+  isOnDisk,
   rootCategories,
   SEED_IMAGE_DIR,
   seedCategories,
+  seedImageBytes,
   seedImageFiles,
   seedMedia,
   seedTerms,
@@ -53,6 +56,7 @@ describe('seed categories', () => {
       'transmission',
       'suspension-steering',
       'diagnostics',
+      'workshop-glossary',
     ]);
     for (const root of rootCategories()) {
       const p = root.presentation!;
@@ -145,7 +149,7 @@ describe('seed terms', () => {
     });
   });
 
-  test('a root category\'s tree holds its children\'s terms once each', () => {
+  test("a root category's tree holds its children's terms once each", () => {
     const tree = categoryTreeTerms('engine').map((t) => t.slug);
     expect(new Set(tree).size).toBe(tree.length);
     for (const child of childCategories('engine')) {
@@ -176,25 +180,59 @@ describe('seed terms', () => {
 });
 
 describe('seed images', () => {
-  test.each(seedImageFiles.map((f) => [f.file, f] as const))('%s is a small valid PNG of its listed size', (file, entry) => {
+  const pngs = seedImageFiles.filter((f) => f.file.endsWith('.png') && isOnDisk(f));
+  test.each(pngs.map((f) => [f.file, f] as const))('%s is a small valid PNG of its listed size', (file, entry) => {
     const bytes = readFileSync(join(SEED_IMAGE_DIR, file));
     expect(bytes.length).toBeLessThanOrEqual(8 * 1024);
     expect(readPngInfo(bytes)).toEqual({ width: entry.width, height: entry.height });
   });
 
+  // What the file's first bytes say it is.
+  const signatures: [string, (bytes: Buffer) => boolean][] = [
+    ['image/jpeg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
+    ['image/webp', (b) => b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP'],
+    ['image/gif', (b) => b.toString('latin1', 0, 6) === 'GIF89a'],
+    ['image/png', (b) => b.toString('latin1', 1, 4) === 'PNG'],
+  ];
+
+  test("the root categories' home images: one of each shown type, a GIF and one over the cap", () => {
+    const homes = rootCategories().flatMap((c) => {
+      const image = categoryHomeImage(c.slug);
+      return image ? [{ slug: c.slug, type: image.mime_type, bytes: seedImageBytes(image) }] : [];
+    });
+    for (const home of homes) {
+      const [type] = signatures.find(([, looksLike]) => looksLike(home.bytes)) ?? ['unknown'];
+      expect({ slug: home.slug, type }).toEqual({ slug: home.slug, type: home.type });
+    }
+    const small = homes.filter((h) => h.bytes.length <= HOME_IMAGE_CAP_BYTES);
+    expect(new Set(small.map((h) => h.type))).toEqual(new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']));
+    const large = homes.filter((h) => h.bytes.length > HOME_IMAGE_CAP_BYTES);
+    expect(large.map((h) => h.type)).toEqual(['image/png']);
+    expect(readPngInfo(large[0].bytes)).toEqual({ width: 1024, height: 700 });
+    // Each GIF pixel row is one palette colour; the decoder's view of it is the browser test's.
+    const gif = homes.find((h) => h.type === 'image/gif')!.bytes;
+    expect(gif.readUInt16LE(6)).toBe(240);
+    expect(gif[gif.length - 1]).toBe(0x3b);
+  });
+
   test('the folder holds exactly the listed images and every one is used', () => {
-    const onDisk = readdirSync(SEED_IMAGE_DIR).filter((f) => f.endsWith('.png')).sort();
-    expect(onDisk).toEqual(seedImageFiles.map((f) => f.file).sort());
+    const onDisk = readdirSync(SEED_IMAGE_DIR).sort();
+    expect(onDisk).toEqual(
+      seedImageFiles
+        .filter(isOnDisk)
+        .map((f) => f.file)
+        .sort(),
+    );
     const used = new Set([
       ...seedMedia.map((m) => m.file),
       ...seedTerms.flatMap((t) => (termImage(t.slug) ? [termImage(t.slug)!.file] : [])),
       ...seedCategories.flatMap((c) => (categoryHomeImage(c.slug) ? [categoryHomeImage(c.slug)!.file] : [])),
     ]);
-    expect([...used].sort()).toEqual(onDisk);
+    expect([...used].sort()).toEqual(seedImageFiles.map((f) => f.file).sort());
   });
 
   test('a corrupted PNG is rejected by the checker', () => {
-    const bytes = Buffer.from(readFileSync(join(SEED_IMAGE_DIR, seedImageFiles[0].file)));
+    const bytes = Buffer.from(readFileSync(join(SEED_IMAGE_DIR, pngs[0].file)));
     bytes[20] ^= 0xff;
     expect(() => readPngInfo(bytes)).toThrow(/CRC/);
   });

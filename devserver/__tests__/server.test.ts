@@ -68,7 +68,9 @@ describe('dev server', () => {
     });
 
     test('parameters are decoded and literal segments win over parameters', async () => {
-      expect((await send(url, '/api/v1/probe/items/brake%20pad?q=x')).json).toEqual({ data: { slug: 'brake pad', q: 'x' } });
+      expect((await send(url, '/api/v1/probe/items/brake%20pad?q=x')).json).toEqual({
+        data: { slug: 'brake pad', q: 'x' },
+      });
       expect((await send(url, '/api/v1/probe/items/special')).json).toEqual({ data: { special: true } });
       expect((await send(url, '/api/v1/probe/items/')).status).toBe(404);
     });
@@ -118,7 +120,10 @@ describe('dev server', () => {
     test.each(['https://localhost:8081', 'http://localhost.example.com', 'http://example.com', 'null'])(
       'origin %s gets no CORS grant',
       async (origin) => {
-        const reply = await send(url, '/health', { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'GET' } });
+        const reply = await send(url, '/health', {
+          method: 'OPTIONS',
+          headers: { origin, 'access-control-request-method': 'GET' },
+        });
         expect(reply.headers['access-control-allow-origin']).toBeUndefined();
       },
     );
@@ -205,7 +210,13 @@ describe('dev server', () => {
     });
 
     test('a status fault can carry its own message and code', async () => {
-      await addFault({ path: '/api/v1/probe/me', mode: 'status', status: 401, message: 'Token expired.', code: 'token_expired' });
+      await addFault({
+        path: '/api/v1/probe/me',
+        mode: 'status',
+        status: 401,
+        message: 'Token expired.',
+        code: 'token_expired',
+      });
       const reply = await send(url, '/api/v1/probe/me', { headers: { authorization: 'Bearer t' } });
       expect(reply.status).toBe(401);
       expect(reply.json).toEqual({
@@ -260,11 +271,16 @@ describe('dev server', () => {
     test('an invalid fault is refused naming the bad fields', async () => {
       const reply = await addFault({ method: 'FETCH', path: 'health', mode: 'status', status: 200, times: 0 });
       expect(reply.status).toBe(422);
-      expect(Object.keys((reply.json as { errors: object }).errors).sort()).toEqual(['method', 'path', 'status', 'times']);
+      expect(Object.keys((reply.json as { errors: object }).errors).sort()).toEqual([
+        'method',
+        'path',
+        'status',
+        'times',
+      ]);
     });
   });
 
-  test('POST /__test/reset runs the modules\' reset hooks and clears faults', async () => {
+  test("POST /__test/reset runs the modules' reset hooks and clears faults", async () => {
     await send(url, '/api/v1/probe/counter', { method: 'POST' });
     await send(url, '/api/v1/probe/counter', { method: 'POST' });
     await send(url, '/__test/faults', { method: 'POST', body: { path: '/health', mode: 'status', status: 500 } });

@@ -1,5 +1,6 @@
 // Catalog categories, in display order. Roots carry the home-card presentation;
 // `has_children`, `has_image` and the children's term-count badges are derived in index.ts.
+import { glossaryCategory } from './glossary';
 import type { CategoryPresentation } from './types';
 
 export interface CategorySource {
@@ -28,7 +29,7 @@ export const categorySources: readonly CategorySource[] = [
       home_teaser: 'از پیستون و میل‌لنگ تا انژکتور و رادیاتور',
       fallback_artwork: 'parts',
     },
-    home_image: 'category-engine.png',
+    home_image: 'category-engine.jpg',
   },
   {
     slug: 'engine-mechanical',
@@ -87,7 +88,7 @@ export const categorySources: readonly CategorySource[] = [
       home_teaser: 'از باتری و دینام تا سنسور اکسیژن و ECU',
       fallback_artwork: 'scanner',
     },
-    home_image: 'category-electrical-sensors.png',
+    home_image: 'category-electrical-sensors.webp',
   },
   {
     slug: 'charging-starting',
@@ -159,6 +160,7 @@ export const categorySources: readonly CategorySource[] = [
       home_teaser: 'OBD-II، کد خطا و دستگاه دیاگ',
       fallback_artwork: 'diagnostics',
     },
-    home_image: 'category-diagnostics.png',
+    home_image: 'category-diagnostics.gif',
   },
+  glossaryCategory,
 ];

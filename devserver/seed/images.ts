@@ -1,7 +1,12 @@
-// The seed's image files (small generated PNGs under ./images) and how to read them.
-// Regenerate with `npx tsx devserver/seed/make-images.ts` after changing this list.
+// The seed's image files under ./images and how to read them: generated PNGs and a GIF
+// (`npx tsx devserver/seed/make-images.ts` rewrites them after a change of this list), pictures
+// painted in a browser for the formats only a canvas writes (`npx tsx scripts/draw-pictures.ts`),
+// and one picture too large for the app's cap, made in memory when first asked for.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { encodePng } from './png';
+import type { SeedImage } from './types';
 
 export const SEED_IMAGE_DIR = join(__dirname, 'images');
 
@@ -13,19 +18,48 @@ export interface SeedImageFile {
   /** Gradient colours, top to bottom. */
   top: string;
   bottom: string;
+  /** How the file is made: make-images.ts writes PNGs and GIFs, draw-pictures.ts the drawn ones. */
+  source?: 'png' | 'gif' | 'drawn' | 'oversized';
 }
+
+/** The app shows home images up to this size; the oversized seed picture is a little larger. */
+export const HOME_IMAGE_CAP_BYTES = 2_097_152;
+
+const MIME_BY_EXTENSION: Readonly<Record<string, SeedImage['mime_type']>> = {
+  png: 'image/png',
+  gif: 'image/gif',
+  jpg: 'image/jpeg',
+  webp: 'image/webp',
+};
+
+export function seedImageMime(file: string): SeedImage['mime_type'] {
+  const mime = MIME_BY_EXTENSION[file.slice(file.lastIndexOf('.') + 1)];
+  if (!mime) throw new Error(`No media type for ${file}`);
+  return mime;
+}
+
+/** Whether the file lies in images/ (the oversized picture is made in memory). */
+export const isOnDisk = (entry: SeedImageFile) => entry.source !== 'oversized';
 
 const HOME = { width: 480, height: 270 };
 const TERM = { width: 640, height: 400 };
 const DIAGRAM = { width: 800, height: 450 };
 
 export const seedImageFiles: readonly SeedImageFile[] = [
-  // Home images of the root categories.
-  { file: 'category-engine.png', ...HOME, top: '#0B57D0', bottom: '#4C8CF5' },
+  // Home images of the root categories, one of each type the app shows, one it does not show
+  // (GIF) and one over its size cap.
+  { file: 'category-engine.jpg', ...HOME, top: '#0B57D0', bottom: '#4C8CF5', source: 'drawn' },
   { file: 'category-brakes.png', ...HOME, top: '#B3261E', bottom: '#F06A5D' },
-  { file: 'category-electrical-sensors.png', ...HOME, top: '#087F8C', bottom: '#20AFC0' },
-  { file: 'category-suspension-steering.png', ...HOME, top: '#76520E', bottom: '#F0B44D' },
-  { file: 'category-diagnostics.png', ...HOME, top: '#4527A0', bottom: '#9575CD' },
+  { file: 'category-electrical-sensors.webp', ...HOME, top: '#087F8C', bottom: '#20AFC0', source: 'drawn' },
+  {
+    file: 'category-suspension-steering.png',
+    width: 1024,
+    height: 700,
+    top: '#76520E',
+    bottom: '#F0B44D',
+    source: 'oversized',
+  },
+  { file: 'category-diagnostics.gif', width: 240, height: 135, top: '#4527A0', bottom: '#9575CD', source: 'gif' },
   // Term pictures.
   { file: 'term-piston.png', ...TERM, top: '#37474F', bottom: '#90A4AE' },
   { file: 'term-timing-belt.png', ...TERM, top: '#212121', bottom: '#616161' },
@@ -58,7 +92,27 @@ export function seedImageFile(file: string): SeedImageFile {
   return found;
 }
 
-/** The PNG bytes of a listed seed image. */
+let oversized: Buffer | undefined;
+
+/** Noise, which does not compress: a PNG of 1024 × 700 is just over the cap. */
+function oversizedPicture(entry: SeedImageFile): Buffer {
+  if (!oversized) {
+    const pixels = new Uint8Array(entry.width * entry.height * 3);
+    let state = 0x2545f491;
+    for (let i = 0; i < pixels.length; i += 1) {
+      state ^= state << 13;
+      state ^= state >>> 17;
+      state ^= state << 5;
+      pixels[i] = state & 0xff;
+    }
+    oversized = encodePng(entry.width, entry.height, 3, pixels);
+  }
+  return oversized;
+}
+
+/** The bytes of a listed seed image. */
 export function readSeedImage(file: string): Buffer {
-  return readFileSync(join(SEED_IMAGE_DIR, seedImageFile(file).file));
+  const entry = seedImageFile(file);
+  if (entry.source === 'oversized') return oversizedPicture(entry);
+  return readFileSync(join(SEED_IMAGE_DIR, entry.file));
 }

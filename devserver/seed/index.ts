@@ -1,7 +1,7 @@
 // The dev backend's catalog seed: categories, terms and their images, already in
 // reply shape. Everything exported is deeply frozen; route modules copy what they change.
 import { categorySources } from './categories';
-import { readSeedImage, seedImageFile } from './images';
+import { readSeedImage, seedImageFile, seedImageMime } from './images';
 import { termSources, type TermSource } from './terms';
 import type {
   CatalogCategory,
@@ -13,7 +13,7 @@ import type {
 } from './types';
 
 export * from './types';
-export { readSeedImage, seedImageFiles, SEED_IMAGE_DIR } from './images';
+export { HOME_IMAGE_CAP_BYTES, isOnDisk, readSeedImage, seedImageFiles, seedImageMime, SEED_IMAGE_DIR } from './images';
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const persianDigits = (n: number) => String(n).replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
@@ -28,7 +28,7 @@ function deepFreeze<T>(value: T): T {
 
 function image(file: string): SeedImage {
   const entry = seedImageFile(file);
-  return { file: entry.file, mime_type: 'image/png', width: entry.width, height: entry.height };
+  return { file: entry.file, mime_type: seedImageMime(entry.file), width: entry.width, height: entry.height };
 }
 
 const sourceBySlug = new Map(categorySources.map((c) => [c.slug, c]));

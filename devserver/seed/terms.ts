@@ -1,5 +1,6 @@
 // The seed terms, in catalog order. index.ts turns each into the detail and summary
 // replies (ids, positions, audio and category titles are filled in there).
+import { glossaryTermSources } from './glossary';
 import type { DifficultyLevel } from './types';
 
 export interface SectionSource {
@@ -88,7 +89,10 @@ export const termSources: readonly TermSource[] = [
         'The crankshaft converts the linear motion of the pistons into rotation.',
         'میل‌لنگ حرکت خطی پیستون‌ها را به حرکت دورانی تبدیل می‌کند.',
       ],
-      ['A damaged crankshaft bearing makes a deep knocking noise.', 'یاتاقان آسیب‌دیده میل‌لنگ صدای تق‌تق بمی ایجاد می‌کند.'],
+      [
+        'A damaged crankshaft bearing makes a deep knocking noise.',
+        'یاتاقان آسیب‌دیده میل‌لنگ صدای تق‌تق بمی ایجاد می‌کند.',
+      ],
     ],
     sections: [
       {
@@ -349,7 +353,10 @@ export const termSources: readonly TermSource[] = [
     categories: ['fuel-system'],
     examples: [
       ['A clogged fuel injector can cause rough idling.', 'انژکتور گرفته می‌تواند باعث لرزش موتور در دور آرام شود.'],
-      ['The ECU controls how long each fuel injector stays open.', 'واحد کنترل موتور تعیین می‌کند هر انژکتور چه مدت باز بماند.'],
+      [
+        'The ECU controls how long each fuel injector stays open.',
+        'واحد کنترل موتور تعیین می‌کند هر انژکتور چه مدت باز بماند.',
+      ],
     ],
     learn_more: [
       ['pulse width', 'عرض پالس', 'پالس ویدث'],
@@ -477,7 +484,10 @@ export const termSources: readonly TermSource[] = [
         'The brake pads should be replaced when they are worn down to 3 mm.',
         'لنت‌های ترمز وقتی ضخامتشان به ۳ میلی‌متر رسید باید تعویض شوند.',
       ],
-      ['A squealing noise often means the brake pads are worn.', 'صدای جیغ هنگام ترمزگیری اغلب نشانه فرسودگی لنت‌هاست.'],
+      [
+        'A squealing noise often means the brake pads are worn.',
+        'صدای جیغ هنگام ترمزگیری اغلب نشانه فرسودگی لنت‌هاست.',
+      ],
     ],
     sections: [
       {
@@ -516,7 +526,10 @@ export const termSources: readonly TermSource[] = [
         'A warped brake disc makes the steering wheel shake when braking.',
         'دیسک ترمز تاب‌برداشته باعث لرزش فرمان هنگام ترمزگیری می‌شود.',
       ],
-      ['Measure the disc thickness before deciding to skim it.', 'پیش از تصمیم به تراشکاری، ضخامت دیسک را اندازه بگیرید.'],
+      [
+        'Measure the disc thickness before deciding to skim it.',
+        'پیش از تصمیم به تراشکاری، ضخامت دیسک را اندازه بگیرید.',
+      ],
     ],
     learn_more: [
       ['brake rotor', 'دیسک ترمز (نام رایج در آمریکا)', 'بریک روتِر'],
@@ -537,7 +550,10 @@ export const termSources: readonly TermSource[] = [
     categories: ['brakes'],
     image: 'term-brake-caliper.png',
     examples: [
-      ['A sticking brake caliper can make the car pull to one side.', 'کالیپر گیرکرده می‌تواند خودرو را به یک سمت بکشد.'],
+      [
+        'A sticking brake caliper can make the car pull to one side.',
+        'کالیپر گیرکرده می‌تواند خودرو را به یک سمت بکشد.',
+      ],
       [
         'Lubricate the caliper guide pins when you change the pads.',
         'هنگام تعویض لنت‌ها، پین‌های راهنمای کالیپر را گریس‌کاری کنید.',
@@ -664,7 +680,10 @@ export const termSources: readonly TermSource[] = [
         'If the battery light comes on while driving, check the alternator.',
         'اگر هنگام رانندگی چراغ باتری روشن شد، دینام را بررسی کنید.',
       ],
-      ['The alternator charges the battery while the engine is running.', 'دینام هنگام کار موتور باتری را شارژ می‌کند.'],
+      [
+        'The alternator charges the battery while the engine is running.',
+        'دینام هنگام کار موتور باتری را شارژ می‌کند.',
+      ],
     ],
     learn_more: [
       ['voltage regulator', 'آفتامات دینام (تنظیم‌کننده ولتاژ)', 'وولتیج رِگیولِیتِر'],
@@ -710,8 +729,14 @@ export const termSources: readonly TermSource[] = [
       'واحد کنترل موتور سیگنال سنسورهایی مانند جریان هوا، دمای موتور، اکسیژن و موقعیت میل‌لنگ را می‌خواند و بر پایه نقشه‌های ذخیره‌شده در حافظه‌اش، مدت پاشش انژکتورها و زمان جرقه را تعیین می‌کند. این واحد ایرادها را هم به شکل کد خطا ذخیره می‌کند.',
     categories: ['sensors-control'],
     examples: [
-      ['The ECU adjusts the fuel mixture based on sensor readings.', 'واحد کنترل موتور بر پایه داده‌های سنسورها نسبت سوخت را تنظیم می‌کند.'],
-      ['A software update for the ECU can improve drivability.', 'به‌روزرسانی نرم‌افزار واحد کنترل موتور می‌تواند رفتار خودرو را بهتر کند.'],
+      [
+        'The ECU adjusts the fuel mixture based on sensor readings.',
+        'واحد کنترل موتور بر پایه داده‌های سنسورها نسبت سوخت را تنظیم می‌کند.',
+      ],
+      [
+        'A software update for the ECU can improve drivability.',
+        'به‌روزرسانی نرم‌افزار واحد کنترل موتور می‌تواند رفتار خودرو را بهتر کند.',
+      ],
     ],
     sections: [
       {
@@ -771,7 +796,10 @@ export const termSources: readonly TermSource[] = [
     categories: ['sensors-control'],
     examples: [
       ['Never touch the sensing element of a mass air flow sensor.', 'هرگز به عنصر حسگر سنسور جریان هوا دست نزنید.'],
-      ['A dirty MAF sensor can cause hesitation during acceleration.', 'سنسور MAF کثیف می‌تواند هنگام شتاب‌گیری باعث مکث موتور شود.'],
+      [
+        'A dirty MAF sensor can cause hesitation during acceleration.',
+        'سنسور MAF کثیف می‌تواند هنگام شتاب‌گیری باعث مکث موتور شود.',
+      ],
     ],
     learn_more: [
       ['hot-wire sensor', 'سنسور سیم‌داغ', 'هات‌وایِر سِنسِر'],
@@ -794,7 +822,10 @@ export const termSources: readonly TermSource[] = [
         'If the crankshaft position sensor fails, the engine may crank but not start.',
         'اگر سنسور موقعیت میل‌لنگ خراب شود، ممکن است موتور استارت بخورد ولی روشن نشود.',
       ],
-      ['The sensor reads a toothed wheel with a missing tooth.', 'سنسور، چرخی دندانه‌دار با یک دندانه جاافتاده را می‌خواند.'],
+      [
+        'The sensor reads a toothed wheel with a missing tooth.',
+        'سنسور، چرخی دندانه‌دار با یک دندانه جاافتاده را می‌خواند.',
+      ],
     ],
     learn_more: [
       ['reluctor wheel', 'چرخ دندانه‌دار سنسور', 'ریلاکتِر ویل'],
@@ -836,7 +867,10 @@ export const termSources: readonly TermSource[] = [
       'سنسور سرعت چرخ دندانه‌های یک حلقه دندانه‌دار یا قطب‌های یک حلقه مغناطیسی را هنگام چرخش می‌شمارد. سنسورهای القایی قدیمی سیگنال متناوب تولید می‌کنند و سنسورهای فعال (اثر هال) سیگنال دیجیتال می‌دهند. ABS، کنترل کشش و کنترل پایداری از این سیگنال استفاده می‌کنند.',
     categories: ['sensors-control', 'brakes'],
     examples: [
-      ['A dirty wheel speed sensor can turn on the ABS warning light.', 'سنسور سرعت چرخ کثیف می‌تواند چراغ هشدار ABS را روشن کند.'],
+      [
+        'A dirty wheel speed sensor can turn on the ABS warning light.',
+        'سنسور سرعت چرخ کثیف می‌تواند چراغ هشدار ABS را روشن کند.',
+      ],
       ['Each wheel has its own speed sensor.', null],
     ],
     learn_more: [
@@ -964,7 +998,10 @@ export const termSources: readonly TermSource[] = [
         'A clicking noise when turning sharply usually means a worn CV joint.',
         'صدای تق‌تق هنگام پیچیدن با فرمان کامل، معمولاً نشانه فرسودگی سرپلوس است.',
       ],
-      ['Replace a torn CV boot before the joint is damaged.', 'گردگیر پاره سرپلوس را پیش از آسیب دیدن مفصل تعویض کنید.'],
+      [
+        'Replace a torn CV boot before the joint is damaged.',
+        'گردگیر پاره سرپلوس را پیش از آسیب دیدن مفصل تعویض کنید.',
+      ],
     ],
     learn_more: [
       ['CV boot', 'گردگیر سرپلوس', 'سی وی بوت', 'C V boot'],
@@ -1017,8 +1054,14 @@ export const termSources: readonly TermSource[] = [
       'طبق از یک طرف با بوش‌های لاستیکی به شاسی یا رام و از طرف دیگر با سیبک به سگدست متصل می‌شود. فرسودگی بوش‌های طبق باعث صدای تق‌تق روی دست‌انداز، لرزش فرمان و سایش نامنظم تایرها می‌شود.',
     categories: ['suspension'],
     examples: [
-      ['The lower control arm connects the steering knuckle to the subframe.', 'طبق پایین، سگدست را به رام جلو متصل می‌کند.'],
-      ['Cracked control arm bushings can cause clunking over bumps.', 'ترک خوردن بوش‌های طبق می‌تواند روی دست‌اندازها صدای تق ایجاد کند.'],
+      [
+        'The lower control arm connects the steering knuckle to the subframe.',
+        'طبق پایین، سگدست را به رام جلو متصل می‌کند.',
+      ],
+      [
+        'Cracked control arm bushings can cause clunking over bumps.',
+        'ترک خوردن بوش‌های طبق می‌تواند روی دست‌اندازها صدای تق ایجاد کند.',
+      ],
     ],
     learn_more: [
       ['control arm bushing', 'بوش طبق', 'کِنترول آرم بوشینگ'],
@@ -1037,7 +1080,10 @@ export const termSources: readonly TermSource[] = [
       'سیبک از یک گوی فلزی درون کاسه‌ای با روکش پلاستیکی یا فلزی تشکیل می‌شود و گردگیر لاستیکی، گریس آن را حفظ می‌کند. لقی سیبک باعث صدا و لرزش فرمان می‌شود و در حالت شدید ممکن است چرخ از طبق جدا شود؛ بنابراین بررسی آن در هر سرویس مهم است.',
     categories: ['suspension'],
     examples: [
-      ['A worn ball joint can make a knocking noise over bumps.', 'سیبک فرسوده می‌تواند روی دست‌اندازها صدای تق‌تق ایجاد کند.'],
+      [
+        'A worn ball joint can make a knocking noise over bumps.',
+        'سیبک فرسوده می‌تواند روی دست‌اندازها صدای تق‌تق ایجاد کند.',
+      ],
       ['The mechanic checked the ball joints for play.', 'مکانیک لقی سیبک‌ها را بررسی کرد.'],
     ],
     learn_more: [['ball joint play', 'لقی سیبک', 'بال جوینت پلِی']],
@@ -1054,8 +1100,14 @@ export const termSources: readonly TermSource[] = [
       'در پیچ، بدنه به سمت بیرون متمایل می‌شود و تعلیق یک سمت فشرده و سمت دیگر باز می‌شود. میل موج‌گیر با پیچیدن در برابر این اختلاف مقاومت می‌کند و غلتش بدنه را کاهش می‌دهد. رابط‌های دو سر آن (لینک موج‌گیر) از قطعه‌های پرصدای رایج در تعلیق‌اند.',
     categories: ['suspension'],
     examples: [
-      ['A stiffer anti-roll bar reduces body roll in corners.', 'میل موج‌گیر سفت‌تر، غلتش بدنه را در پیچ‌ها کاهش می‌دهد.'],
-      ['Worn anti-roll bar links rattle on rough roads.', 'لینک‌های فرسوده میل موج‌گیر در جاده ناهموار صدای لق‌لق می‌دهند.'],
+      [
+        'A stiffer anti-roll bar reduces body roll in corners.',
+        'میل موج‌گیر سفت‌تر، غلتش بدنه را در پیچ‌ها کاهش می‌دهد.',
+      ],
+      [
+        'Worn anti-roll bar links rattle on rough roads.',
+        'لینک‌های فرسوده میل موج‌گیر در جاده ناهموار صدای لق‌لق می‌دهند.',
+      ],
     ],
     learn_more: [
       ['sway bar', 'میل موج‌گیر (نام دیگر)', 'سوِی بار'],
@@ -1122,8 +1174,14 @@ export const termSources: readonly TermSource[] = [
       'سه زاویه اصلی در تنظیم فرمان بررسی می‌شوند: کمبر (انحراف عمودی چرخ از نمای جلو)، کستر (زاویه محور فرمان از نمای کنار) و تو (همگرایی یا واگرایی چرخ‌ها از نمای بالا). تنظیم نادرست باعث کشیدن خودرو به یک سمت، کج ماندن فرمان و سایش زودهنگام تایرها می‌شود.',
     categories: ['steering'],
     examples: [
-      ['If the car pulls to one side, check the wheel alignment.', 'اگر خودرو به یک سمت می‌کشد، تنظیم فرمان را بررسی کنید.'],
-      ['Uneven tire wear is a common sign of poor alignment.', 'سایش نامنظم تایرها نشانه رایج تنظیم نبودن زوایای چرخ‌هاست.'],
+      [
+        'If the car pulls to one side, check the wheel alignment.',
+        'اگر خودرو به یک سمت می‌کشد، تنظیم فرمان را بررسی کنید.',
+      ],
+      [
+        'Uneven tire wear is a common sign of poor alignment.',
+        'سایش نامنظم تایرها نشانه رایج تنظیم نبودن زوایای چرخ‌هاست.',
+      ],
     ],
     sections: [
       {
@@ -1147,14 +1205,18 @@ export const termSources: readonly TermSource[] = [
     ipa: '/ˌoʊ biː diː ˈtuː/',
     pronunciation_fa: 'او بی دی تو',
     tts_text: 'O B D two',
-    short_fa: 'استاندارد عیب‌یابی داخلی خودرو که کدهای خطا و داده‌های موتور را از راه یک سوکت ۱۶ پایه در دسترس قرار می‌دهد.',
+    short_fa:
+      'استاندارد عیب‌یابی داخلی خودرو که کدهای خطا و داده‌های موتور را از راه یک سوکت ۱۶ پایه در دسترس قرار می‌دهد.',
     short_en: 'On-Board Diagnostics, second generation.',
     technical_fa:
       'OBD-II قالب کدهای خطا، شکل سوکت عیب‌یابی و مجموعه‌ای از داده‌های زنده موتور را استاندارد می‌کند. سوکت آن معمولاً زیر داشبورد سمت راننده است و هر دستگاه دیاگ سازگار می‌تواند کدهای خطای مربوط به آلایندگی را بخواند و پاک کند.',
     categories: ['diagnostics'],
     image: 'term-obd-ii.png',
     examples: [
-      ['Plug the scan tool into the OBD-II port under the dashboard.', 'دستگاه دیاگ را به سوکت OBD-II زیر داشبورد وصل کنید.'],
+      [
+        'Plug the scan tool into the OBD-II port under the dashboard.',
+        'دستگاه دیاگ را به سوکت OBD-II زیر داشبورد وصل کنید.',
+      ],
       [
         'OBD-II has been required on new cars in many countries since the late 1990s.',
         'استفاده از OBD-II از اواخر دهه ۱۹۹۰ در بسیاری از کشورها برای خودروهای نو الزامی شده است.',
@@ -1181,7 +1243,10 @@ export const termSources: readonly TermSource[] = [
     categories: ['diagnostics'],
     examples: [
       ['The scan tool found the DTC P0420.', 'دستگاه دیاگ کد خطای P0420 را پیدا کرد.'],
-      ['Clearing a DTC does not fix the problem that caused it.', 'پاک کردن کد خطا، ایرادی را که باعث آن شده برطرف نمی‌کند.'],
+      [
+        'Clearing a DTC does not fix the problem that caused it.',
+        'پاک کردن کد خطا، ایرادی را که باعث آن شده برطرف نمی‌کند.',
+      ],
     ],
     sections: [
       {
@@ -1236,7 +1301,10 @@ export const termSources: readonly TermSource[] = [
       'دستگاه‌های ساده فقط کدهای خطای موتور را می‌خوانند و پاک می‌کنند. دستگاه‌های حرفه‌ای به ماژول‌های دیگری مانند ABS، کیسه هوا و گیربکس هم دسترسی دارند، داده‌های زنده را به شکل نمودار نشان می‌دهند و آزمون عملگرها و برنامه‌ریزی قطعه‌ها را انجام می‌دهند.',
     categories: ['diagnostics'],
     examples: [
-      ['The scan tool shows live data from the oxygen sensors.', 'دستگاه دیاگ داده‌های زنده سنسورهای اکسیژن را نشان می‌دهد.'],
+      [
+        'The scan tool shows live data from the oxygen sensors.',
+        'دستگاه دیاگ داده‌های زنده سنسورهای اکسیژن را نشان می‌دهد.',
+      ],
       [
         'Connect the scan tool with the ignition on and the engine off.',
         'دستگاه دیاگ را در حالتی وصل کنید که سوئیچ باز و موتور خاموش باشد.',
@@ -1263,7 +1331,10 @@ export const termSources: readonly TermSource[] = [
         'The freeze frame data shows the fault occurred at highway speed.',
         'داده‌های لحظه ثبت خطا نشان می‌دهد ایراد در سرعت بزرگراهی رخ داده است.',
       ],
-      ['Read the freeze frame data before clearing the codes.', 'پیش از پاک کردن کدها، داده‌های لحظه ثبت خطا را بخوانید.'],
+      [
+        'Read the freeze frame data before clearing the codes.',
+        'پیش از پاک کردن کدها، داده‌های لحظه ثبت خطا را بخوانید.',
+      ],
     ],
     learn_more: [['fuel trim', 'اصلاح سوخت', 'فیوئِل تریم']],
   },
@@ -1279,7 +1350,10 @@ export const termSources: readonly TermSource[] = [
       'واحد کنترل موتور با اندازه‌گیری تغییرات لحظه‌ای سرعت میل‌لنگ، افت شتاب در زمان احتراق هر سیلندر را تشخیص می‌دهد. شمع یا کویل معیوب، انژکتور گرفته، نشتی خلأ و فشار تراکم کم از علت‌های رایج احتراق ناقص هستند.',
     categories: ['diagnostics', 'engine-mechanical'],
     examples: [
-      ['The engine shakes at idle because cylinder 3 is misfiring.', 'موتور در دور آرام می‌لرزد، چون سیلندر ۳ احتراق ناقص دارد.'],
+      [
+        'The engine shakes at idle because cylinder 3 is misfiring.',
+        'موتور در دور آرام می‌لرزد، چون سیلندر ۳ احتراق ناقص دارد.',
+      ],
       ['Code P0300 indicates random misfires.', 'کد P0300 نشان‌دهنده احتراق ناقص تصادفی در سیلندرهاست.'],
     ],
     learn_more: [
@@ -1287,4 +1361,6 @@ export const termSources: readonly TermSource[] = [
       ['compression test', 'آزمون کمپرس (فشار تراکم)', 'کِمپرِشِن تِست'],
     ],
   },
+  // A long category to page through.
+  ...glossaryTermSources,
 ];

@@ -118,7 +118,7 @@ export interface CatalogTermSummary {
 /** Bytes behind an image download. */
 export interface SeedImage {
   file: string;
-  mime_type: 'image/png';
+  mime_type: 'image/png' | 'image/jpeg' | 'image/webp' | 'image/gif';
   width: number;
   height: number;
 }
