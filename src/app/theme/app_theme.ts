@@ -53,6 +53,24 @@ export const Palette = {
   /** The veils behind the update prompt: nearly opaque when the update is mandatory. */
   updateScrimMandatory: withAlpha('#00182D', 0xe9 / 0xff),
   updateScrimOptional: withAlpha('#00182D', 0x99 / 0xff),
+  /** The search page's own background. */
+  searchBackground: '#F8FBFF',
+} as const;
+
+/** The generated category artworks' gradients, by icon key (exact match), first colour at the top right. */
+export const CategoryArtworkPalette = {
+  byIconKey: {
+    engine: ['#0B57D0', '#4C8CF5'],
+    'engine-systems': ['#0B57D0', '#4C8CF5'],
+    electrical: ['#087F8C', '#20AFC0'],
+    brakes: ['#B3261E', '#F06A5D'],
+    transmission: ['#0B2A4A', '#446B94'],
+    cooling: ['#1976D2', '#80C7F2'],
+    suspension: ['#76520E', '#F0B44D'],
+    fuel: ['#125B50', '#43A78F'],
+    exhaust: ['#455A64', '#90A4AE'],
+  } as Readonly<Record<string, readonly [string, string]>>,
+  other: ['#123A63', '#0B57D0'] as readonly [string, string],
 } as const;
 
 /** The colours of the splash page's car, by part. */
@@ -98,11 +116,21 @@ function textStyle(size: number, weight: 'regular' | 'bold', lineHeight: number)
 }
 
 export type TextStyleName =
-  | 'displayLarge' | 'displayMedium' | 'displaySmall'
-  | 'headlineLarge' | 'headlineMedium' | 'headlineSmall'
-  | 'titleLarge' | 'titleMedium' | 'titleSmall'
-  | 'bodyLarge' | 'bodyMedium' | 'bodySmall'
-  | 'labelLarge' | 'labelMedium' | 'labelSmall';
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelLarge'
+  | 'labelMedium'
+  | 'labelSmall';
 
 // The toolkit's standard type scale in Vazirmatn; six styles are the app's own.
 const textTheme: Record<TextStyleName, TextStyle> = {
@@ -125,15 +153,41 @@ const textTheme: Record<TextStyleName, TextStyle> = {
 
 const controls = {
   filledButton: {
-    container: { minWidth: 48, minHeight: 48, paddingHorizontal: 20, paddingVertical: 12, borderRadius: 10, backgroundColor: colorScheme.primary, alignItems: 'center', justifyContent: 'center' } as ViewStyle,
+    container: {
+      minWidth: 48,
+      minHeight: 48,
+      paddingHorizontal: 20,
+      paddingVertical: 12,
+      borderRadius: 10,
+      backgroundColor: colorScheme.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    } as ViewStyle,
     label: { ...vazirmatn('bold'), fontSize: 14, color: colorScheme.onPrimary } as TextStyle,
   },
   outlinedButton: {
-    container: { minWidth: 48, minHeight: 48, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, borderWidth: 1, borderColor: colorScheme.outline, alignItems: 'center', justifyContent: 'center' } as ViewStyle,
+    container: {
+      minWidth: 48,
+      minHeight: 48,
+      paddingHorizontal: 20,
+      paddingVertical: 10,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: colorScheme.outline,
+      alignItems: 'center',
+      justifyContent: 'center',
+    } as ViewStyle,
     label: { ...vazirmatn('medium'), fontSize: 14, color: colorScheme.primary } as TextStyle,
   },
   textButton: {
-    container: { minWidth: 48, minHeight: 48, paddingHorizontal: 12, borderRadius: 8, alignItems: 'center', justifyContent: 'center' } as ViewStyle,
+    container: {
+      minWidth: 48,
+      minHeight: 48,
+      paddingHorizontal: 12,
+      borderRadius: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+    } as ViewStyle,
     label: { ...vazirmatn('medium'), fontSize: 14, color: colorScheme.primary } as TextStyle,
   },
   minTouchTarget: 48,
@@ -143,9 +197,23 @@ const controls = {
     title: { ...vazirmatn('bold'), fontSize: 19, color: Palette.text } as TextStyle,
     foreground: Palette.text,
   },
-  card: { backgroundColor: Palette.white, elevation: 0, margin: 0, borderWidth: 1, borderColor: Palette.outline, borderRadius: 12 } as ViewStyle,
+  card: {
+    backgroundColor: Palette.white,
+    elevation: 0,
+    margin: 0,
+    borderWidth: 1,
+    borderColor: Palette.outline,
+    borderRadius: 12,
+  } as ViewStyle,
   textField: {
-    container: { backgroundColor: Palette.white, paddingHorizontal: 16, paddingVertical: 14, borderRadius: 12, borderWidth: 1, borderColor: Palette.outline } as ViewStyle,
+    container: {
+      backgroundColor: Palette.white,
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: Palette.outline,
+    } as ViewStyle,
     focused: { borderWidth: 1.5, borderColor: Palette.emphasis } as ViewStyle,
     error: { borderWidth: 1, borderColor: Palette.error } as ViewStyle,
     labelGap: 4,

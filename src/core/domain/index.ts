@@ -26,4 +26,11 @@ export {
   ulid,
 } from './reading';
 export { checkedLink, isSafeLink, type LinkRules } from './links';
-export { mergedPageItems, pagedListFooter, type PagedListFooter } from './paged_list';
+export {
+  type MergedItems,
+  mergedPageItems,
+  mergedToArray,
+  PagedItemsMerger,
+  pagedListFooter,
+  type PagedListFooter,
+} from './paged_list';

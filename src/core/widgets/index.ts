@@ -7,7 +7,12 @@ export { reduceMotionSettingProvider, usePlatformReduceMotion, useReduceMotion }
 export { PlaceholderPage } from './placeholder_page';
 export { ResponsiveContent } from './responsive_content';
 export { SnackBarHost, type SnackBarMessenger, type SnackBarOptions, useSnackBarMessenger } from './snack_bar';
-export { MainSpeakButton, type MainSpeakButtonProps, QuickSpeakButton, type QuickSpeakButtonProps } from './speak_buttons';
+export {
+  MainSpeakButton,
+  type MainSpeakButtonProps,
+  QuickSpeakButton,
+  type QuickSpeakButtonProps,
+} from './speak_buttons';
 export { GEAR_TURN_MS, TavornLoadingIndicator, TavornLoadingState } from './tavorn_loading';
 export { TabVisibilityBoundary, useTabVisible } from './tab_visibility';
 export { TavornWordmark } from './tavorn_wordmark';

@@ -29,7 +29,10 @@ function useSpeechWanted(shown: { readonly current: boolean }): () => boolean {
     visible.current = tabVisible;
   }, [tabVisible]);
   return () =>
-    shown.current && visible.current && container.read(appLifecycleProvider).resumed && (navigation?.isFocused() ?? true);
+    shown.current &&
+    visible.current &&
+    container.read(appLifecycleProvider).resumed &&
+    (navigation?.isFocused() ?? true);
 }
 
 /** True while the element is on screen. */

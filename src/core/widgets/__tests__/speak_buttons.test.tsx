@@ -13,7 +13,10 @@ const UNAVAILABLE = 'تلفظ این مورد در دسترس نیست. دستر
 
 function setup(children: React.ReactNode) {
   const rig = createSpeechRig();
-  rig.terms.set('brake-pad', speakableTerm('brake pad', { learnMore: [{ id: 'lm1', englishText: 'pad wear', audio: ttsAudio() }] }));
+  rig.terms.set(
+    'brake-pad',
+    speakableTerm('brake pad', { learnMore: [{ id: 'lm1', englishText: 'pad wear', audio: ttsAudio() }] }),
+  );
   rig.terms.set('clutch', speakableTerm('clutch'));
   render(
     <ContainerProvider container={rig.container}>
@@ -57,7 +60,7 @@ describe('QuickSpeakButton', () => {
     expect(shownMessage()).toBeNull();
   });
 
-  test('tapping another row while the first speaks reports only the newer request\'s own failure', async () => {
+  test("tapping another row while the first speaks reports only the newer request's own failure", async () => {
     const rig = setup(
       <>
         <QuickSpeakButton request={BRAKE} label="brake pad" />

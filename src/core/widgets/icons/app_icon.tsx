@@ -19,7 +19,14 @@ type Props = {
 };
 
 /** One glyph of the rounded icon set, drawn as a vector. */
-export const AppIcon = memo(function AppIcon({ name, size = 24, color = Palette.secondaryText, style, testID, accessibilityLabel }: Props) {
+export const AppIcon = memo(function AppIcon({
+  name,
+  size = 24,
+  color = Palette.secondaryText,
+  style,
+  testID,
+  accessibilityLabel,
+}: Props) {
   return (
     <Svg
       width={size}

@@ -5,6 +5,7 @@ import { send } from '../../../../devserver/test-support';
 
 import {
   CatalogApiClient,
+  catalogApiMessages,
   CatalogApiConfiguration,
   httpTransportSettings,
   IoCatalogHttpTransport,
@@ -144,7 +145,13 @@ test('private images download as image bytes', async () => {
   ]) {
     expect((await downloadTermMedia(client, media.id, term)).bytes.byteLength).toBeGreaterThan(0);
   }
-  expect((await downloadCategoryHomeImage(smallImages, 'engine')).mimeType).toBe('image/png');
+  expect((await downloadCategoryHomeImage(smallImages, 'brakes')).mimeType).toBe('image/png');
+  expect((await downloadCategoryHomeImage(smallImages, 'engine')).mimeType).toBe('image/jpeg');
+  // The small images' cap refuses the picture over 2 MiB.
+  await expect(downloadCategoryHomeImage(smallImages, 'suspension-steering')).rejects.toMatchObject({
+    type: 'malformedResponse',
+    message: catalogApiMessages.mediaTooLarge,
+  });
 });
 
 test('a reply made malformed by the backend is rejected whole', async () => {

@@ -392,7 +392,7 @@ describe('dictionary holders', () => {
       title: slug,
       description: '',
       iconKey: '',
-      termCount: 0,
+      termCount: null,
       parentSlug,
     });
     const engine = category('engine');

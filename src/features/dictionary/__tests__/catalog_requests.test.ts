@@ -241,7 +241,7 @@ describe('dictionary repository', () => {
       title: 'ترمز',
       description: 'قطعه‌ها و سامانه‌های ترمز',
       iconKey: 'brakes',
-      termCount: 0,
+      termCount: null,
       parentSlug: null,
     });
     expect(transport.requests.map((r) => queryOf(r))).toEqual([

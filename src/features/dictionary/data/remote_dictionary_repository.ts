@@ -55,7 +55,7 @@ export class RemoteDictionaryRepository implements DictionaryRepository {
           title: category.titleFa,
           description: category.descriptionFa ?? '',
           iconKey: category.iconKey ?? '',
-          termCount: 0,
+          termCount: null,
           parentSlug: null,
         });
       }

@@ -125,8 +125,8 @@ export interface DictionaryCategory {
   readonly description: string;
   /** Empty when the category has none. */
   readonly iconKey: string;
-  /** The category list carries no count, so this is 0. */
-  readonly termCount: number;
+  /** Null when unknown: the category list carries no count. */
+  readonly termCount: number | null;
   readonly parentSlug: string | null;
 }
 

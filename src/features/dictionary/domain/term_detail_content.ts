@@ -67,7 +67,6 @@ export const defaultTermAudio: TermAudio = Object.freeze({ mode: 'tts', text: nu
 
 const UNKNOWN_AUDIO_MODE = 'Unknown audio mode';
 
-
 const isAudioMode = (mode: string): mode is TermAudioMode => mode === 'tts' || mode === 'uploaded';
 
 export const termImageSchema = z
