@@ -1,0 +1,95 @@
+import {
+  apiConfigurationProvider,
+  apiHttpTransportProvider,
+  CatalogApiClient,
+  CatalogApiFailure,
+  catalogApiMessages,
+  isCatalogApiFailure,
+} from '@/core/network';
+import { AsyncNotifier, asyncNotifierProvider, AsyncValue, futureProvider, provider, type Ref } from '@/core/state';
+import { authControllerProvider, backendAuthRepositoryProvider } from '@/features/auth';
+
+import { RemoteAccountRepository } from '../data/remote_account_repository';
+import type { AccountIdentity, AccountProfileUpdate, AccountRepository } from '../domain/account_identity';
+
+export const accountRepositoryProvider = provider<AccountRepository>(
+  (ref) =>
+    new RemoteAccountRepository(
+      new CatalogApiClient(
+        ref.watch(apiConfigurationProvider),
+        ref.watch(backendAuthRepositoryProvider),
+        ref.watch(apiHttpTransportProvider),
+      ),
+      () => ref.read(authControllerProvider).session?.memberNumber ?? null,
+    ),
+  { keepAlive: true, name: 'accountRepository' },
+);
+
+function refusedSession(error: unknown): boolean {
+  return isCatalogApiFailure(error) && error.type === 'unauthenticated';
+}
+
+/**
+ * The signed-in user's identity, fetched while a page or the profile form shows it. A refused
+ * session is ended before the failure reaches the page, so the router returns to sign-in.
+ */
+export const accountIdentityProvider = futureProvider<AccountIdentity>(
+  async (ref) => {
+    // Another user signing in fetches their own identity; signed out there is nothing to fetch.
+    const user = ref.watch(authControllerProvider, (state) => state.session?.localUserId ?? null);
+    const repository = ref.watch(accountRepositoryProvider);
+    if (user === null) throw new CatalogApiFailure('unauthenticated', catalogApiMessages.sessionRequired);
+    try {
+      return await repository.getIdentity();
+    } catch (error) {
+      if (refusedSession(error)) await expireQuietly(ref);
+      throw error;
+    }
+  },
+  { retry: false, name: 'accountIdentity' },
+);
+
+async function expireQuietly(ref: Ref): Promise<void> {
+  try {
+    await ref.read(authControllerProvider.notifier).expireSession();
+  } catch {
+    // The page shows the refused session, not a failure of ending it.
+  }
+}
+
+/**
+ * Sends the profile form. Its state is loading while a submit runs, an empty value after a
+ * success and the failure after one; a second submit while one runs is ignored.
+ */
+export class AccountProfileController extends AsyncNotifier<void> {
+  private submitting = false;
+
+  build(): void {
+    return undefined;
+  }
+
+  /** The identity the backend returned, or null on failure or when ignored. */
+  async submit(update: AccountProfileUpdate): Promise<AccountIdentity | null> {
+    if (this.submitting) return null;
+    this.submitting = true;
+    this.state = AsyncValue.loading();
+    const ref = this.ref;
+    try {
+      const identity = await ref.read(accountRepositoryProvider).updateProfile(update);
+      this.state = AsyncValue.data(undefined);
+      ref.invalidate(accountIdentityProvider);
+      return identity;
+    } catch (error) {
+      // A failure of ending the session reaches the caller; `submitting` is cleared below.
+      if (refusedSession(error)) await ref.read(authControllerProvider.notifier).expireSession();
+      this.state = AsyncValue.error(error);
+      return null;
+    } finally {
+      this.submitting = false;
+    }
+  }
+}
+
+export const accountProfileControllerProvider = asyncNotifierProvider(() => new AccountProfileController(), {
+  name: 'accountProfileController',
+});
