@@ -1,5 +1,6 @@
 import type { AppMetadataChannel } from './app_metadata_channel';
 import type { LearningStorageChannel } from './learning_storage_channel';
+import type { ProfilePhotoChannel } from './profile_photo_channel';
 import type { ReviewFeedbackChannel } from './review_feedback_channel';
 import type { SecureCredentialsChannel } from './secure_credentials_channel';
 import type { TtsChannel } from './tts_channel';
@@ -14,4 +15,5 @@ export interface PlatformChannels {
   reviewFeedback: ReviewFeedbackChannel;
   appMetadata: AppMetadataChannel;
   tts: TtsChannel;
+  profilePhoto: ProfilePhotoChannel;
 }

@@ -1,6 +1,7 @@
 import type { AppMetadataChannel } from '../app_metadata_channel';
 import type { LearningStorageChannel } from '../learning_storage_channel';
 import type { PlatformChannels } from '../platform_channels';
+import { isProfilePhotoOwner, type ProfilePhotoChannel, profilePhotoErrors } from '../profile_photo_channel';
 import type { ReviewFeedbackChannel } from '../review_feedback_channel';
 import type { SecureCredentialsChannel } from '../secure_credentials_channel';
 import { PlatformChannelError } from '../channel_error';
@@ -173,12 +174,51 @@ export class InMemoryTtsChannel implements TtsChannel {
   }
 }
 
+/**
+ * The profile-photo channel over a set of "files": a test says what the next pick answers (a
+ * path, null for a cancelled pick, or a failure) and can delete a photo behind the app's back.
+ */
+export class InMemoryProfilePhotoChannel implements ProfilePhotoChannel {
+  static readonly FOLDER = 'memory://profile_photos/';
+  readonly calls: { method: 'pick' | 'remove'; ownerId: string }[] = [];
+  readonly files = new Set<string>();
+  readonly failures: FailureSwitch<'pick' | 'remove'> = {};
+  /** Whether the next pick chooses a photo (true) or is cancelled. */
+  nextPick = true;
+
+  static pathOf(ownerId: string): string {
+    return `${InMemoryProfilePhotoChannel.FOLDER}${ownerId}.jpg`;
+  }
+
+  async pick({ ownerId }: { ownerId: string }): Promise<string | null> {
+    this.calls.push({ method: 'pick', ownerId });
+    if ('pick' in this.failures) throw this.failures.pick;
+    if (!isProfilePhotoOwner(ownerId)) throw new PlatformChannelError(profilePhotoErrors.invalidOwner);
+    if (!this.nextPick) return null;
+    const path = InMemoryProfilePhotoChannel.pathOf(ownerId);
+    this.files.add(path);
+    return path;
+  }
+
+  async remove({ ownerId }: { ownerId: string }): Promise<void> {
+    this.calls.push({ method: 'remove', ownerId });
+    if ('remove' in this.failures) throw this.failures.remove;
+    if (!isProfilePhotoOwner(ownerId)) throw new PlatformChannelError(profilePhotoErrors.invalidOwner);
+    this.files.delete(InMemoryProfilePhotoChannel.pathOf(ownerId));
+  }
+
+  async displayUri({ path }: { path: string }): Promise<string | null> {
+    return this.files.has(path) ? path : null;
+  }
+}
+
 export interface InMemoryPlatformChannels extends PlatformChannels {
   learningStorage: InMemoryLearningStorageChannel;
   secureCredentials: InMemorySecureCredentialsChannel;
   reviewFeedback: InMemoryReviewFeedbackChannel;
   appMetadata: InMemoryAppMetadataChannel;
   tts: InMemoryTtsChannel;
+  profilePhoto: InMemoryProfilePhotoChannel;
 }
 
 /** A fresh set of in-memory channels; tests install it through `platformChannelsProvider`. */
@@ -189,5 +229,6 @@ export function createInMemoryPlatformChannels(): InMemoryPlatformChannels {
     reviewFeedback: new InMemoryReviewFeedbackChannel(),
     appMetadata: new InMemoryAppMetadataChannel(),
     tts: new InMemoryTtsChannel(),
+    profilePhoto: new InMemoryProfilePhotoChannel(),
   };
 }

@@ -1,6 +1,7 @@
 import type { PlatformChannels } from '../platform_channels';
 import { createNativeAppMetadataChannel } from './app_metadata';
 import { createNativeLearningStorageChannel } from './learning_storage';
+import { createNativeProfilePhotoChannel } from './profile_photo';
 import { createNativeReviewFeedbackChannel } from './review_feedback';
 import { createNativeSecureCredentialsChannel } from './secure_credentials';
 import { createNativeTtsChannel } from './tts';
@@ -13,5 +14,6 @@ export function createNativePlatformChannels(): PlatformChannels {
     reviewFeedback: createNativeReviewFeedbackChannel(),
     appMetadata: createNativeAppMetadataChannel(),
     tts: createNativeTtsChannel(),
+    profilePhoto: createNativeProfilePhotoChannel(),
   };
 }

@@ -1,6 +1,7 @@
 import type { PlatformChannels } from '../platform_channels';
 import { createWebAppMetadataChannel } from './app_metadata';
 import { createWebLearningStorageChannel } from './learning_storage';
+import { createWebProfilePhotoChannel } from './profile_photo';
 import { createWebReviewFeedbackChannel } from './review_feedback';
 import { createWebSecureCredentialsChannel } from './secure_credentials';
 import { createWebTtsChannel } from './tts';
@@ -13,5 +14,6 @@ export function createWebPlatformChannels(): PlatformChannels {
     reviewFeedback: createWebReviewFeedbackChannel(),
     appMetadata: createWebAppMetadataChannel(),
     tts: createWebTtsChannel(),
+    profilePhoto: createWebProfilePhotoChannel(),
   };
 }
