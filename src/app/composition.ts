@@ -1,5 +1,6 @@
 import { catalogCredentialSourceProvider } from '@/core/network';
 import { learningDocumentReadersProvider, signedInUserKeyProvider } from '@/core/persistence';
+import { userStateResetPointProvider } from '@/core/session/user_state_reset_point';
 import { type ContainerOptions, type Override, ProviderContainer } from '@/core/state';
 import { speechPreferencesProvider, speechSignInProvider, speechTermSourceProvider } from '@/core/tts/speech_sources';
 import { reduceMotionSettingProvider } from '@/core/widgets/motion';
@@ -19,7 +20,7 @@ import {
 } from '@/features/review';
 import { pronunciationSettingsProvider, reduceMotionProvider } from '@/features/settings';
 
-import { userStateHoldersProvider } from './session/user_state_reset';
+import { userStateHoldersProvider, userStateResetProvider } from './session/user_state_reset';
 
 /**
  * The composition root: the one place where a layer gets what it may not import itself. Core
@@ -36,6 +37,8 @@ import { userStateHoldersProvider } from './session/user_state_reset';
  *   off without it.
  * - `userStateHoldersProvider` (app/session): the review and library holders that sign-out
  *   discards, by group; the reset takes the library group first whatever the order here.
+ * - `userStateResetPointProvider` (core/session): the reset the profile page runs after
+ *   sign-out; nothing is discarded without it.
  * - `signedInUserKeyProvider` (core/persistence): the signed-in user's local key, the scope of
  *   every per-user document and the user a synchronisation run belongs to; nobody without it.
  * - `learningDocumentReadersProvider` (core/persistence): whether the library and the review
@@ -64,6 +67,7 @@ export function compositionOverrides(): Override[] {
       library: [libraryControllerProvider, libraryRepositoryProvider, libraryStoreProvider],
       review: [reviewControllerProvider, reviewRepositoryProvider, reviewStoreProvider],
     }),
+    userStateResetPointProvider.overrideWith((ref) => ref.watch(userStateResetProvider)),
     signedInUserKeyProvider.overrideWith((ref) =>
       ref.watch(authControllerProvider, (state) => state.session?.localUserId ?? null),
     ),
