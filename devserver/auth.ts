@@ -10,6 +10,10 @@ export interface AuthenticatedUser {
   id: string;
   /** The access token the request carried. */
   token: string;
+  /** Who the user is, when the sign-in module knows them (the account module reads it). */
+  mobile?: string;
+  memberNumber?: number;
+  displayName?: string | null;
 }
 
 /** Returns the user a token belongs to, or null when the token is not (or no longer) valid. */

@@ -118,7 +118,7 @@ describe('verifying', () => {
   test('the right code gives a session whose access token the other modules accept', async () => {
     const session = await signIn();
     expect(session).toEqual({
-      user: { id: expect.stringMatching(/^usr_/), mobile: MOBILE, member_number: 1001, display_name: null },
+      user: { id: expect.stringMatching(/^usr_/), mobile: MOBILE, member_number: 10000001, display_name: null },
       access_token: expect.any(String),
       access_expires_at: '2026-01-31T08:15:00.000Z',
       refresh_token: expect.any(String),

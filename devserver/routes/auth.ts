@@ -21,6 +21,7 @@ export interface AuthRoutesOptions {
 }
 
 const MOBILE = /^\+989\d{9}$/;
+export const FIRST_MEMBER_NUMBER = 10_000_001;
 const INSTALLATION_ID = /^[A-Za-z0-9_-]{16,80}$/;
 const CODE = /^\d{6}$/;
 
@@ -96,7 +97,8 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
       const sessions = new Map<string, Session>();
       const byAccess = new Map<string, string>();
       const byRefresh = new Map<string, string>();
-      let nextMember = 1001;
+      // Member numbers have eight digits.
+      let nextMember = FIRST_MEMBER_NUMBER;
 
       const reset = () => {
         challenges.clear();
@@ -105,7 +107,7 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
         sessions.clear();
         byAccess.clear();
         byRefresh.clear();
-        nextMember = 1001;
+        nextMember = FIRST_MEMBER_NUMBER;
       };
       r.onReset(reset);
 
@@ -148,7 +150,14 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
         const id = byAccess.get(hash(token));
         const session = id === undefined ? undefined : sessions.get(id);
         if (!session || now() >= session.accessExpiresAt) return null;
-        return { id: session.userId, token };
+        const user = [...users.values()].find((u) => u.id === session.userId);
+        return {
+          id: session.userId,
+          token,
+          mobile: user?.mobile,
+          memberNumber: user?.memberNumber,
+          displayName: user?.displayName,
+        };
       });
 
       const text = (
