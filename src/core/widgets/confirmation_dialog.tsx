@@ -10,8 +10,10 @@ export interface ConfirmationRequest {
   readonly message: string;
   readonly cancelLabel: string;
   readonly confirmLabel: string;
-  /** The dialog's key; its buttons add "Cancel" and "Confirm". */
+  /** The dialog's key; its buttons add "Cancel" and "Confirm" unless they have keys of their own. */
   readonly testID?: string;
+  readonly confirmTestID?: string;
+  readonly cancelTestID?: string;
 }
 
 /**
@@ -83,8 +85,16 @@ function ConfirmationDialog({
           </Text>
           <Text style={[theme.text.bodyMedium, styles.message]}>{request.message}</Text>
           <View style={styles.actions}>
-            <TextButton label={request.cancelLabel} onPress={() => onAnswer(false)} testID={`${key}Cancel`} />
-            <FilledButton label={request.confirmLabel} onPress={() => onAnswer(true)} testID={`${key}Confirm`} />
+            <TextButton
+              label={request.cancelLabel}
+              onPress={() => onAnswer(false)}
+              testID={request.cancelTestID ?? `${key}Cancel`}
+            />
+            <FilledButton
+              label={request.confirmLabel}
+              onPress={() => onAnswer(true)}
+              testID={request.confirmTestID ?? `${key}Confirm`}
+            />
           </View>
         </View>
       </View>

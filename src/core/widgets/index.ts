@@ -1,6 +1,5 @@
 export { AppBar, TavornPageHeader, type AppBarProps } from './app_bar';
 export { AsyncStateView, type AsyncStateViewProps } from './async_state_view';
-export { ConfirmDialog, type ConfirmDialogContent, type ConfirmDialogProps, useConfirmDialog } from './confirm_dialog';
 export { FilledButton, type FilledButtonProps, OutlinedButton, TextButton, type ButtonProps } from './buttons';
 export { type ConfirmationRequest, useConfirmation } from './confirmation_dialog';
 export { AppIcon, type GlyphName } from './icons';

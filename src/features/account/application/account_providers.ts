@@ -1,13 +1,6 @@
-import {
-  apiConfigurationProvider,
-  apiHttpTransportProvider,
-  CatalogApiClient,
-  CatalogApiFailure,
-  catalogApiMessages,
-  isCatalogApiFailure,
-} from '@/core/network';
+import { apiClientProvider, CatalogApiFailure, catalogApiMessages, isCatalogApiFailure } from '@/core/network';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue, futureProvider, provider, type Ref } from '@/core/state';
-import { authControllerProvider, backendAuthRepositoryProvider } from '@/features/auth';
+import { authControllerProvider } from '@/features/auth';
 
 import { RemoteAccountRepository } from '../data/remote_account_repository';
 import type { AccountIdentity, AccountProfileUpdate, AccountRepository } from '../domain/account_identity';
@@ -15,11 +8,7 @@ import type { AccountIdentity, AccountProfileUpdate, AccountRepository } from '.
 export const accountRepositoryProvider = provider<AccountRepository>(
   (ref) =>
     new RemoteAccountRepository(
-      new CatalogApiClient(
-        ref.watch(apiConfigurationProvider),
-        ref.watch(backendAuthRepositoryProvider),
-        ref.watch(apiHttpTransportProvider),
-      ),
+      ref.watch(apiClientProvider),
       () => ref.read(authControllerProvider).session?.memberNumber ?? null,
     ),
   { keepAlive: true, name: 'accountRepository' },

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { isJsonObject, type JsonObject } from '@/core/domain';
+import { integer, isJsonObject, type JsonObject, trimmedText } from '@/core/domain';
 import { CatalogApiFailure } from '@/core/network';
 
 import {
@@ -15,10 +15,6 @@ export const ACCOUNT_IDENTITY_INVALID = 'Account identity response is invalid.';
 const MIN_MEMBER_NUMBER = 10_000_000;
 const MAX_MEMBER_NUMBER = 99_999_999;
 
-const trimmedText = z
-  .string()
-  .transform((text) => text.trim())
-  .refine((text) => text !== '');
 /** Missing or null is absent; anything else must be a text that is not blank. */
 const optionalTrimmedText = trimmedText.nullish().transform((text) => text ?? null);
 
@@ -57,7 +53,7 @@ const profile = z
   );
 
 const user = z.looseObject({
-  member_number: z.number().int().min(MIN_MEMBER_NUMBER).max(MAX_MEMBER_NUMBER),
+  member_number: integer.min(MIN_MEMBER_NUMBER).max(MAX_MEMBER_NUMBER),
   // Checked, not kept.
   id: trimmedText,
   mobile: trimmedText,

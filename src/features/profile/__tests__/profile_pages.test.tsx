@@ -127,7 +127,7 @@ describe('logging out', () => {
     expect(screen.getByText('آیا مطمئن هستید که می‌خواهید از حساب خود خارج شوید؟')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('cancelLogoutButton'));
     await settle();
-    expect(screen.queryByTestId('confirmDialog')).toBeNull();
+    expect(screen.queryByTestId('logoutDialog')).toBeNull();
     expect(rig.events).toEqual([]);
     expect(r.getPathname()).toBe('/profile');
   });

@@ -13,7 +13,7 @@ import {
   type GlyphName,
   TavornLoadingState,
   TextButton,
-  useConfirmDialog,
+  useConfirmation,
 } from '@/core/widgets';
 import { type AccountIdentity, accountIdentityProvider } from '@/features/account';
 import { authControllerProvider } from '@/features/auth';
@@ -30,10 +30,11 @@ export function ProfilePage() {
   const profile = useWatch(profileControllerProvider);
   const identity = useWatch(accountIdentityProvider);
   const busy = useWatch(authControllerProvider, (state) => state.isBusy);
-  const { dialog, ask } = useConfirmDialog();
+  const { dialog, confirm } = useConfirmation();
 
   const confirmLogout = async () => {
-    const yes = await ask({
+    const answer = await confirm({
+      testID: 'logoutDialog',
       title: profileTexts.logoutTitle,
       message: profileTexts.logoutMessage,
       cancelLabel: profileTexts.logoutCancel,
@@ -41,7 +42,8 @@ export function ProfilePage() {
       confirmTestID: 'confirmLogoutButton',
       cancelTestID: 'cancelLogoutButton',
     });
-    if (!yes) return;
+    // Cancelling and dismissing both keep the user signed in.
+    if (answer !== true) return;
     await container.read(authControllerProvider.notifier).signOut();
     container.read(userStateResetPointProvider).reset();
   };
