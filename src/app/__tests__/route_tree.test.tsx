@@ -33,6 +33,7 @@ describe('route tree', () => {
     '/library',
     '/dtc/P0301',
     '/profile/details',
+    '/profile/edit',
     '/profile',
     '/categories/engine',
     '/home/categories/engine/terms',
