@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { encodeRowPng } from '../devserver/seed/png';
+
 import { backend, E2E_API_URL, E2E_WEB_URL, launchBrowser } from './support/browser';
 
 let browser: Browser;
