@@ -11,6 +11,8 @@ export const dictionaryTexts = {
 
   /** A count of terms in Persian digits. */
   termCount: (count: number) => `${toPersianDigits(String(count))} واژه`,
+  /** The number of categories in a grid, for screen readers. */
+  categoriesCount: (count: number) => `${toPersianDigits(String(count))} دسته‌بندی`,
   /** The accessibility label of a category's generated artwork. */
   artworkLabel: (title: string) => `تصویر جایگزین ${title}`,
 

@@ -42,6 +42,8 @@ export interface PagedList<Q, T> {
   readonly footer: PagedListFooter;
   /** Adds a page (the load-more button). */
   loadMore(): void;
+  /** Back to the first page of the same list (choosing the filter already chosen). */
+  reset(): void;
   /** Reloads the last page only (the footer's retry). */
   retryLast(): void;
   /** Reloads every page asked for. */
@@ -126,12 +128,17 @@ export function usePagedList<Q, T>(config: PagedListConfig<Q, T>, resetKey: stri
     setState((current) => (current.key === now.resetKey ? { ...current, pages: now.pages + 1 } : current));
   }, []);
 
-  const metrics = useRef<{ offset: number; viewport: number; content: number } | null>(null);
+  // Nothing is decided until the list has told both its view's and its content's size.
+  const metrics = useRef<{ offset: number; viewport: number | null; content: number | null }>({
+    offset: 0,
+    viewport: null,
+    content: null,
+  });
   const maybeLoadMore = useCallback(() => {
     if (mode !== 'endless') return;
-    const m = metrics.current;
-    if (m === null || m.viewport <= 0) return;
-    if (m.content - (m.offset + m.viewport) > threshold) return;
+    const { offset, viewport, content } = metrics.current;
+    if (viewport === null || content === null || viewport <= 0) return;
+    if (content - (offset + viewport) > threshold) return;
     addPage();
   }, [addPage, mode, threshold]);
 
@@ -143,7 +150,7 @@ export function usePagedList<Q, T>(config: PagedListConfig<Q, T>, resetKey: stri
   }, [last, maybeLoadMore]);
 
   const update = (patch: Partial<{ offset: number; viewport: number; content: number }>) => {
-    metrics.current = { offset: 0, viewport: 0, content: 0, ...metrics.current, ...patch };
+    metrics.current = { ...metrics.current, ...patch };
     maybeLoadMore();
   };
 
@@ -155,6 +162,10 @@ export function usePagedList<Q, T>(config: PagedListConfig<Q, T>, resetKey: stri
     items,
     footer,
     loadMore: addPage,
+    reset: () => {
+      asked.current = { key: resetKey, pages: 1 };
+      setState((current) => (current.key === resetKey ? { ...current, pages: 1 } : current));
+    },
     retryLast: () => container.invalidate(targets[targets.length - 1] as never),
     retryAll: () => targets.forEach((target) => container.invalidate(target as never)),
     scrollProps: {
