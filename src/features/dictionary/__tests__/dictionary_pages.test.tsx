@@ -257,6 +257,22 @@ describe('CategoriesPage and CategoryDetailPage', () => {
     expect(r.getSearchParams()).toMatchObject({ category: 'engine' });
   });
 
+  test('a slug with "/", "?", "#" and "%" opens its own term list and nothing else', async () => {
+    const odd = 'a/b?c#d%';
+    const { repo, r } = renderSearch('/categories', (fake) => {
+      fake.categories = [dictionaryCategory({ slug: odd, title: 'عجیب' })];
+    });
+    await settle();
+    fireEvent(screen.getByTestId('categoriesGridFrame'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 600 } },
+    });
+    fireEvent.press(screen.getByTestId(`category-${odd}`));
+    await settle();
+    expect(r.getPathname()).toBe('/words');
+    expect(r.getSearchParams()).toMatchObject({ category: odd });
+    expect(repo.searches.at(-1)!.query).toMatchObject({ categorySlug: odd, page: 1 });
+  });
+
   test('a parent that is not a listed category shows the notice, whose button looks both up again', async () => {
     const { repo } = renderSearch('/categories?parent=nope');
     await settle();
