@@ -1,8 +1,13 @@
 /** Unit and screen tests; the browser tests under e2e/ run with Playwright instead. */
+const preset = require('jest-expo/jest-preset');
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/devserver'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  // The gesture handler's native module is replaced by its own stand-in for tests.
+  setupFiles: [...preset.setupFiles, 'react-native-gesture-handler/jestSetup.js'],
+  resolver: '<rootDir>/jest.resolver.js',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|vazirmatn|standard-navigation))',
