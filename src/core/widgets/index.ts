@@ -14,7 +14,7 @@ export {
   type QuickSpeakButtonProps,
 } from './speak_buttons';
 export { GEAR_TURN_MS, TavornLoadingIndicator, TavornLoadingState } from './tavorn_loading';
-export { TabVisibilityBoundary, useTabVisible } from './tab_visibility';
+export { TabVisibilityBoundary, useBottomSafeInset, useTabVisible } from './tab_visibility';
 export { TavornWordmark } from './tavorn_wordmark';
 export { TechnicalText, type TechnicalTextProps } from './technical_text';
 export { widgetTexts } from './texts';

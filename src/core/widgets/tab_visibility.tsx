@@ -1,7 +1,9 @@
 import { useIsFocused } from 'expo-router';
 import { createContext, useContext, type ReactNode } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-const TabVisibleContext = createContext(true);
+// Null outside the tabs: pages over the shell have no navigation bar below them.
+const TabVisibleContext = createContext<boolean | null>(null);
 
 /** Marks a tab's pages as visible exactly while their tab is the one shown. */
 export function TabVisibilityBoundary({ children }: { children: ReactNode }) {
@@ -15,5 +17,16 @@ export function TabVisibilityBoundary({ children }: { children: ReactNode }) {
  * Outside the tabs it is always true.
  */
 export function useTabVisible(): boolean {
-  return useContext(TabVisibleContext);
+  return useContext(TabVisibleContext) ?? true;
+}
+
+/**
+ * The bottom safe-area inset an element at the foot of its page keeps clear of: none inside a
+ * tab, whose navigation bar already covers it, the device's own over the shell (a sheet, a page
+ * pushed over the tabs).
+ */
+export function useBottomSafeInset(): number {
+  const insideTab = useContext(TabVisibleContext) !== null;
+  const insets = useSafeAreaInsets();
+  return insideTab ? 0 : insets.bottom;
 }
