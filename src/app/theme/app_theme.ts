@@ -73,6 +73,27 @@ export const CategoryArtworkPalette = {
   other: ['#123A63', '#0B57D0'] as readonly [string, string],
 } as const;
 
+/** The review answers' colours: the known answer's green, the reveal's teal, the study card's tints. */
+export const ReviewPalette = {
+  known: '#137333',
+  knownPanel: '#E8F5EC',
+  studyPanel: '#EEF8FD',
+  reveal: '#00647D',
+  revealProminent: colorScheme.primaryContainer,
+  needsReview: colorScheme.primary,
+  needsReviewDisabled: '#F8FBFF',
+  /** The soft glow behind the known answer's check mark. */
+  knownGlow: withAlpha('#137333', 0.28),
+} as const;
+
+/** The completion card's flying tool icons. */
+export const CelebrationArtwork = {
+  navy: colorScheme.secondary,
+  teal: ReviewPalette.reveal,
+  slate: colorScheme.onSurfaceVariant,
+  amber: '#E6A23C',
+} as const;
+
 /** The colours of the splash page's car, by part. */
 export const CarArtwork = {
   paintTop: '#4986E9',
