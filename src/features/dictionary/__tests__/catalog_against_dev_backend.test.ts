@@ -74,6 +74,7 @@ async function allPages<T>(read: (page: number) => Promise<{ items: readonly T[]
   }
 }
 
+// Hundreds of requests to the dev backend: a loaded machine needs longer than the default 5 s.
 test('the whole catalog reads strictly, term by term', async () => {
   const { catalog, dictionary, membership } = clients();
   const roots = await dictionary.getCategories();
@@ -114,7 +115,7 @@ test('the whole catalog reads strictly, term by term', async () => {
     }
   }
   expect(termsRead).toBeGreaterThan(20);
-});
+}, 30_000);
 
 test('search pages of five add up to the term count', async () => {
   const { dictionary } = clients();
