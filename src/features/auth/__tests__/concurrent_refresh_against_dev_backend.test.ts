@@ -22,7 +22,7 @@ import { BackendAuthRepository } from '../data/backend_auth_repository';
 // code: it rotates both tokens on every refresh and refuses the old ones at once.
 
 restoreNodeFetch();
-jest.setTimeout(60_000);
+jest.setTimeout(120_000);
 
 const ACCESS_TTL_MS = 15 * 60_000;
 let dev: DevServer;
@@ -44,7 +44,8 @@ afterEach(async () => {
 async function signedInRepository(maxLatencyMs: number, seed: number) {
   const channel = new InMemorySecureCredentialsChannel();
   const transport = new LatencyTransport(
-    new IoCatalogHttpTransport(httpTransportSettings.api),
+    // A loaded machine answers a thousand requests slowly; the time-out is not what this checks.
+    new IoCatalogHttpTransport({ ...httpTransportSettings.api, timeoutMs: 55_000 }),
     seededRandom(seed),
     maxLatencyMs,
   );
