@@ -52,7 +52,9 @@ async function signIn(page: Page, mobile: string) {
 /** Another member completes their profile with `nationalCode` straight through the backend. */
 async function completeAnotherAccount(nationalCode: string) {
   const mobile = randomMobile();
-  const requested = await dataOf(await backend('POST', '/api/v1/auth/otp/request', { mobile: `+98${mobile.slice(1)}` }));
+  const requested = await dataOf(
+    await backend('POST', '/api/v1/auth/otp/request', { mobile: `+98${mobile.slice(1)}` }),
+  );
   const { code } = await dataOf(await backend('GET', `/__test/otp?mobile=${mobile}`));
   const verified = await dataOf(
     await backend('POST', '/api/v1/auth/otp/verify', {
@@ -132,7 +134,12 @@ test('a user completes the profile, picks a photo that outlives a reload, and lo
   expect(await page.getByTestId('profileDisplayName').textContent()).toBe('سارا رضایی');
   expect(await page.getByTestId('accountProfileDetails').textContent()).toBe('متخصص دیاگ · شمیرانات · تهران');
   const stored = await dataOf(await backend('GET', `/__test/account?mobile=${mobile}`));
-  expect(stored).toMatchObject({ first_name: 'سارا', last_name: 'رضایی', national_code: '۲۳۴۵۶۷۸۹۰۹', city_code: '2302' });
+  expect(stored).toMatchObject({
+    first_name: 'سارا',
+    last_name: 'رضایی',
+    national_code: '۲۳۴۵۶۷۸۹۰۹',
+    city_code: '2302',
+  });
 
   // The details, then the form again to pick a photo through the page's file chooser.
   await page.getByTestId('editProfileButton').click();

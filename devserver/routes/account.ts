@@ -37,7 +37,9 @@ interface AccountRecord {
 
 /** Persian and Arabic-Indic digits as Latin ones. */
 export function latinDigits(text: string): string {
-  return text.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)).replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+  return text
+    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
 }
 
 /** Ten digits, not all the same, the last the check digit of the first nine. */
@@ -60,7 +62,8 @@ function masked(code: string): string {
   return `${digits.slice(0, 2)}******${digits.slice(-2)}`;
 }
 
-const text = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
+const text = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 
 export function createAccountRoutes(options: { termsVersion?: () => string | null } = {}): RouteModule {
   const termsVersion = options.termsVersion ?? (() => CURRENT_TERMS_VERSION);

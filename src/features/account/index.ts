@@ -14,8 +14,4 @@ export {
   accountProfileUpdateJson,
   emptyAccountProfile,
 } from './domain/account_identity';
-export {
-  filterNationalCodeInput,
-  NATIONAL_CODE_MAX_LENGTH,
-  validNationalCode,
-} from './domain/national_code';
+export { filterNationalCodeInput, NATIONAL_CODE_MAX_LENGTH, validNationalCode } from './domain/national_code';

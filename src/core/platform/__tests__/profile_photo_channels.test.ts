@@ -4,7 +4,11 @@
 import { isPlatformChannelError } from '../channel_error';
 import { InMemoryProfilePhotoChannel } from '../memory';
 import { profilePhotoErrors } from '../profile_photo_channel';
-import { createWebProfilePhotoChannel, WEB_PROFILE_PHOTO_MAX_BYTES, WEB_PROFILE_PHOTO_PATH } from '../web/profile_photo';
+import {
+  createWebProfilePhotoChannel,
+  WEB_PROFILE_PHOTO_MAX_BYTES,
+  WEB_PROFILE_PHOTO_PATH,
+} from '../web/profile_photo';
 
 const OWNER = '42fc3b64cb2dad75';
 const OTHER = '0123456789abcdef';
@@ -62,7 +66,9 @@ describe('the browser profile photo', () => {
   ])('%s is refused and the earlier photo stays', async (_name, file, code) => {
     localStorage.setItem(KEY, 'data:image/png;base64,AAAA');
     chooseNext(file);
-    const error = await createWebProfilePhotoChannel().pick({ ownerId: OWNER }).catch((e: unknown) => e);
+    const error = await createWebProfilePhotoChannel()
+      .pick({ ownerId: OWNER })
+      .catch((e: unknown) => e);
     expect(failureCode(error)).toBe(code);
     expect(localStorage.getItem(KEY)).toBe('data:image/png;base64,AAAA');
   });
@@ -77,7 +83,9 @@ describe('the browser profile photo', () => {
       removeItem: (key: string) => values.delete(key),
     } as unknown as Storage;
     chooseNext(picture(WEB_PROFILE_PHOTO_MAX_BYTES));
-    const error = await createWebProfilePhotoChannel(() => full).pick({ ownerId: OWNER }).catch((e: unknown) => e);
+    const error = await createWebProfilePhotoChannel(() => full)
+      .pick({ ownerId: OWNER })
+      .catch((e: unknown) => e);
     expect(failureCode(error)).toBe(profilePhotoErrors.tooLarge);
     expect(values.get(KEY)).toBe('data:image/png;base64,AAAA');
   });
@@ -106,7 +114,9 @@ describe('the browser profile photo', () => {
 
   test('a stored value that is not a picture data URL shows nothing', async () => {
     localStorage.setItem(KEY, 'javascript:alert(1)');
-    await expect(createWebProfilePhotoChannel().displayUri({ path: WEB_PROFILE_PHOTO_PATH + OWNER })).resolves.toBeNull();
+    await expect(
+      createWebProfilePhotoChannel().displayUri({ path: WEB_PROFILE_PHOTO_PATH + OWNER }),
+    ).resolves.toBeNull();
   });
 });
 

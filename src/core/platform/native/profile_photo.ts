@@ -2,11 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
 import { PlatformChannelError } from '../channel_error';
-import {
-  isProfilePhotoOwner,
-  type ProfilePhotoChannel,
-  profilePhotoErrors,
-} from '../profile_photo_channel';
+import { isProfilePhotoOwner, type ProfilePhotoChannel, profilePhotoErrors } from '../profile_photo_channel';
 
 const EXTENSION_BY_TYPE: Readonly<Record<string, string>> = {
   'image/jpeg': 'jpg',

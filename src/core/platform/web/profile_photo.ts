@@ -1,11 +1,7 @@
 import { appStateKey } from '@/core/persistence/device_keys';
 
 import { PlatformChannelError } from '../channel_error';
-import {
-  isProfilePhotoOwner,
-  type ProfilePhotoChannel,
-  profilePhotoErrors,
-} from '../profile_photo_channel';
+import { isProfilePhotoOwner, type ProfilePhotoChannel, profilePhotoErrors } from '../profile_photo_channel';
 
 /** What the browser answers as a photo's "path": no file, a name for the stored picture. */
 export const WEB_PROFILE_PHOTO_PATH = '/tavorn-web/profile-photos/';

@@ -197,7 +197,7 @@ describe('RemoteAccountRepository', () => {
     },
   );
 
-  test('a 422 of the PATCH arrives as a conflict with the first field\'s validation code', async () => {
+  test("a 422 of the PATCH arrives as a conflict with the first field's validation code", async () => {
     const { repo } = repository(422, {
       message: 'The given data was invalid.',
       errors: { national_code: ['The national code is not valid.'] },

@@ -36,20 +36,19 @@ const profile = z
     current_terms_version: optionalTrimmedText,
     current_terms_accepted: z.boolean(),
   })
-  .transform(
-    (p): AccountProfile =>
-      Object.freeze({
-        firstName: p.first_name,
-        lastName: p.last_name,
-        nationalCodeMasked: p.national_code_masked,
-        hasNationalCode: p.has_national_code,
-        province: p.province,
-        city: p.city,
-        activityType: p.activity_type,
-        complete: p.complete,
-        currentTermsVersion: p.current_terms_version,
-        currentTermsAccepted: p.current_terms_accepted,
-      }),
+  .transform((p): AccountProfile =>
+    Object.freeze({
+      firstName: p.first_name,
+      lastName: p.last_name,
+      nationalCodeMasked: p.national_code_masked,
+      hasNationalCode: p.has_national_code,
+      province: p.province,
+      city: p.city,
+      activityType: p.activity_type,
+      complete: p.complete,
+      currentTermsVersion: p.current_terms_version,
+      currentTermsAccepted: p.current_terms_accepted,
+    }),
   );
 
 const user = z.looseObject({

@@ -1,8 +1,4 @@
-import {
-  type AccountIdentity,
-  type AccountProfileUpdate,
-  type AccountRepository,
-} from '../domain/account_identity';
+import { type AccountIdentity, type AccountProfileUpdate, type AccountRepository } from '../domain/account_identity';
 import { readAccountIdentity } from '../data/account_identity_reader';
 
 /** A GET/PATCH reply's `data.user` as the backend sends it; `profile` fields override the defaults. */

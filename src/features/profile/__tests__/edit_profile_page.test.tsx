@@ -109,7 +109,7 @@ describe('the profile form', () => {
     expect(rig.account.updates).toEqual([]);
   });
 
-  test('changing the province clears the city and lists the new one\'s cities', async () => {
+  test("changing the province clears the city and lists the new one's cities", async () => {
     await openForm();
     choose('profileProvinceField', '23');
     choose('profileCityField', '2302');
@@ -122,12 +122,15 @@ describe('the profile form', () => {
     expect(screen.queryByTestId('profileCityField-option-2302')).toBeNull();
   });
 
-  test('a stored city that is not one of its province\'s cities is not chosen', async () => {
+  test("a stored city that is not one of its province's cities is not chosen", async () => {
     const rig = createProfileRig();
-    rig.account.identity = accountIdentity({}, {
-      province: { code: '10', label: 'اصفهان' },
-      city: { code: '2301', label: 'تهران' },
-    });
+    rig.account.identity = accountIdentity(
+      {},
+      {
+        province: { code: '10', label: 'اصفهان' },
+        city: { code: '2301', label: 'تهران' },
+      },
+    );
     await openForm(rig);
     expect(screen.getByTestId('profileCityField')).toHaveTextContent('انتخاب کنید');
   });
@@ -184,7 +187,10 @@ describe('the profile form', () => {
 
   test('changed terms fetch the identity and the configuration again, keeping the typed names', async () => {
     const { rig } = await openForm();
-    rig.account.updateFailure = new CatalogApiFailure('conflict', 'invalid', { statusCode: 422, code: 'validation_terms' });
+    rig.account.updateFailure = new CatalogApiFailure('conflict', 'invalid', {
+      statusCode: 422,
+      code: 'validation_terms',
+    });
     type('profileFirstNameField', 'مریم');
     fillValidForm();
     const gets = rig.account.getCalls;
@@ -198,7 +204,10 @@ describe('the profile form', () => {
   test('a save takes the returned names as the local display name and goes back', async () => {
     const { rig, r } = await openForm();
     rig.account.afterUpdate = () =>
-      accountIdentity({ display_name: 'x' }, { first_name: 'Rare', last_name: 'Rareda', complete: true, current_terms_accepted: true });
+      accountIdentity(
+        { display_name: 'x' },
+        { first_name: 'Rare', last_name: 'Rareda', complete: true, current_terms_accepted: true },
+      );
     fillValidForm();
     await save();
     expect(r.getPathname()).toBe('/profile');

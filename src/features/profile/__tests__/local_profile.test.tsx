@@ -19,7 +19,10 @@ class SwitchableAuth extends AuthController {
       : new AuthState({ status: 'authenticated', session: this.first });
   }
   signInAs(session: AuthSession | null) {
-    this.state = session === null ? new AuthState({ status: 'unauthenticated' }) : new AuthState({ status: 'authenticated', session });
+    this.state =
+      session === null
+        ? new AuthState({ status: 'unauthenticated' })
+        : new AuthState({ status: 'authenticated', session });
   }
 }
 
@@ -76,9 +79,14 @@ describe('the local profile record', () => {
   test('two users keep their own records, and switching the user loads the other one', async () => {
     const { store, profile, auth, container } = setup();
     const keep = container.listen(profileControllerProvider, () => {});
-    store.set(profileKey(OTHER_SESSION.localUserId), '{"displayName":"رضا احمدی","businessName":null,"imagePath":null}');
+    store.set(
+      profileKey(OTHER_SESSION.localUserId),
+      '{"displayName":"رضا احمدی","businessName":null,"imagePath":null}',
+    );
     await expect(
-      container.read(profileControllerProvider.notifier).save({ displayName: 'سارا رضایی', businessName: '', imagePath: null }),
+      container
+        .read(profileControllerProvider.notifier)
+        .save({ displayName: 'سارا رضایی', businessName: '', imagePath: null }),
     ).resolves.toBe(true);
     auth().signInAs(OTHER_SESSION);
     await expect(profile()).resolves.toMatchObject({ displayName: 'رضا احمدی' });

@@ -58,11 +58,14 @@ describe('the profile page', () => {
 
   test('without a city the summary reads the activity type and the province', async () => {
     const rig = createProfileRig();
-    rig.account.identity = accountIdentity({}, {
-      complete: true,
-      province: { code: '23', label: 'تهران' },
-      activity_type: { code: 'mechanic', label: 'مکانیک' },
-    });
+    rig.account.identity = accountIdentity(
+      {},
+      {
+        complete: true,
+        province: { code: '23', label: 'تهران' },
+        activity_type: { code: 'mechanic', label: 'مکانیک' },
+      },
+    );
     renderApp('/profile', rig.container);
     await settle();
     expect(screen.getByTestId('accountProfileDetails')).toHaveTextContent('مکانیک · تهران', { exact: true });

@@ -39,7 +39,9 @@ import { profileTexts } from '../texts';
 import { ProfileAvatar } from './profile_avatar';
 import { ProfileSelectField, ProfileTextField } from './profile_form_fields';
 
-type FieldErrors = Partial<Record<'firstName' | 'lastName' | 'nationalCode' | 'province' | 'city' | 'activity', string>>;
+type FieldErrors = Partial<
+  Record<'firstName' | 'lastName' | 'nationalCode' | 'province' | 'city' | 'activity', string>
+>;
 
 function required(text: string): string | undefined {
   return text.trim() === '' ? profileTexts.required : undefined;
@@ -164,8 +166,7 @@ export function EditProfilePage() {
     // A stored city that is not one of the province's cities is not a choice.
     const cityCode = cities.some((c) => c.code === rawCityCode) ? rawCityCode : null;
     const termsShown = !account.profile.currentTermsAccepted;
-    const canSave =
-      provinces.length > 0 && activityTypes.length > 0 && account.profile.currentTermsVersion !== null;
+    const canSave = provinces.length > 0 && activityTypes.length > 0 && account.profile.currentTermsVersion !== null;
     const hasNationalCode = account.profile.hasNationalCode;
 
     const save = async () => {
@@ -226,11 +227,19 @@ export function EditProfilePage() {
     };
 
     return (
-      <ScrollView testID="profileCompletionForm" contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        testID="profileCompletionForm"
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={[theme.controls.card, styles.card]}>
           <Text style={[theme.text.titleMedium, styles.cardTitle]}>{profileTexts.identitySection}</Text>
           <IdentityRow label={profileTexts.verifiedMobile} value={account.mobile} testID="profileVerifiedMobile" />
-          <IdentityRow label={profileTexts.memberNumber} value={String(account.memberNumber)} testID="profileMemberNumber" />
+          <IdentityRow
+            label={profileTexts.memberNumber}
+            value={String(account.memberNumber)}
+            testID="profileMemberNumber"
+          />
         </View>
 
         <View style={styles.photo}>
@@ -303,7 +312,10 @@ export function EditProfilePage() {
           error={errors.province}
           enabled={!saving}
         />
-        <View key={`profile-city-for-${province?.code ?? 'none'}`} testID={`profile-city-for-${province?.code ?? 'none'}`}>
+        <View
+          key={`profile-city-for-${province?.code ?? 'none'}`}
+          testID={`profile-city-for-${province?.code ?? 'none'}`}
+        >
           <ProfileSelectField
             testID="profileCityField"
             label={profileTexts.city}
@@ -353,7 +365,9 @@ export function EditProfilePage() {
 
         {!canSave && (
           <Text testID="profileOptionsUnavailable" style={[theme.text.bodyMedium, styles.errorText]}>
-            {provinces.length > 0 && activityTypes.length > 0 ? profileTexts.termsUnpublished : profileTexts.optionsUnavailable}
+            {provinces.length > 0 && activityTypes.length > 0
+              ? profileTexts.termsUnpublished
+              : profileTexts.optionsUnavailable}
           </Text>
         )}
         {saveError !== null && (

@@ -57,12 +57,22 @@ function DetailsList({ identity }: { identity: AccountIdentity }) {
     { label: profileTexts.firstName, value: profile.firstName ?? profileTexts.absent, testID: 'detailsFirstName' },
     { label: profileTexts.lastName, value: profile.lastName ?? profileTexts.absent, testID: 'detailsLastName' },
     { label: profileTexts.mobile, value: identity.mobile, ltr: true, testID: 'detailsMobile' },
-    { label: profileTexts.memberNumber, value: String(identity.memberNumber), ltr: true, testID: 'detailsMemberNumber' },
+    {
+      label: profileTexts.memberNumber,
+      value: String(identity.memberNumber),
+      ltr: true,
+      testID: 'detailsMemberNumber',
+    },
     // A masked code reads left to right like the code itself; in a right-to-left line its
     // digit groups would swap places.
     profile.nationalCodeMasked === null
       ? { label: profileTexts.nationalCode, value: profileTexts.nationalCodeAbsent, testID: 'detailsNationalCode' }
-      : { label: profileTexts.nationalCode, value: profile.nationalCodeMasked, ltr: true, testID: 'detailsNationalCode' },
+      : {
+          label: profileTexts.nationalCode,
+          value: profile.nationalCodeMasked,
+          ltr: true,
+          testID: 'detailsNationalCode',
+        },
     { label: profileTexts.province, value: profile.province?.label ?? profileTexts.absent, testID: 'detailsProvince' },
     { label: profileTexts.city, value: profile.city?.label ?? profileTexts.absent, testID: 'detailsCity' },
     {
@@ -96,7 +106,15 @@ function DetailsList({ identity }: { identity: AccountIdentity }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   // The app bar's trailing action, on the left, across from the title and the back control.
-  editButton: { position: 'absolute', bottom: 4, left: 4, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  editButton: {
+    position: 'absolute',
+    bottom: 4,
+    left: 4,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16 },
   card: { padding: 16 },

@@ -38,7 +38,21 @@ export interface ProfileTextFieldProps {
 
 /** A labelled input of the profile form, with its validation message below it. */
 export const ProfileTextField = forwardRef<TextInput, ProfileTextFieldProps>(function ProfileTextField(
-  { testID, label, value, onChangeText, error, enabled, hint, help, ltr, keyboardType, maxLength, returnKeyType, onSubmitEditing },
+  {
+    testID,
+    label,
+    value,
+    onChangeText,
+    error,
+    enabled,
+    hint,
+    help,
+    ltr,
+    keyboardType,
+    maxLength,
+    returnKeyType,
+    onSubmitEditing,
+  },
   ref,
 ) {
   const theme = useAppTheme();
@@ -47,7 +61,15 @@ export const ProfileTextField = forwardRef<TextInput, ProfileTextFieldProps>(fun
   return (
     <View style={styles.field}>
       <Text style={[theme.text.labelLarge, styles.label, { marginBottom: look.labelGap }]}>{label}</Text>
-      <View style={[look.container, styles.box, focused && enabled && look.focused, !!error && look.error, !enabled && styles.disabled]}>
+      <View
+        style={[
+          look.container,
+          styles.box,
+          focused && enabled && look.focused,
+          !!error && look.error,
+          !enabled && styles.disabled,
+        ]}
+      >
         <TextInput
           ref={ref}
           testID={testID}
@@ -95,7 +117,15 @@ export interface ProfileSelectFieldProps {
 }
 
 /** A drop-down of the profile form: the field shows the choice; a tap lists the options over the page. */
-export function ProfileSelectField({ testID, label, options, value, onChange, error, enabled }: ProfileSelectFieldProps) {
+export function ProfileSelectField({
+  testID,
+  label,
+  options,
+  value,
+  onChange,
+  error,
+  enabled,
+}: ProfileSelectFieldProps) {
   const theme = useAppTheme();
   const look = theme.controls.textField;
   const insets = useSafeAreaInsets();
@@ -114,7 +144,10 @@ export function ProfileSelectField({ testID, label, options, value, onChange, er
         onPress={() => setOpen(true)}
         style={[look.container, styles.box, styles.select, !!error && look.error, !usable && styles.disabled]}
       >
-        <Text numberOfLines={1} style={[theme.text.bodyLarge, styles.selectText, chosen === null && styles.placeholder]}>
+        <Text
+          numberOfLines={1}
+          style={[theme.text.bodyLarge, styles.selectText, chosen === null && styles.placeholder]}
+        >
           {chosen?.label ?? profileTexts.choose}
         </Text>
         <AppIcon name="arrow_drop_down" color={Palette.secondaryText} />

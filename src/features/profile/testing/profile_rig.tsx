@@ -59,7 +59,9 @@ export function createProfileRig(options: { session?: AuthSession; overrides?: O
   let auth!: SignedInAuthController;
   const bootstrap = new TestBootstrapController({ provinces: TEST_PROVINCES, activityTypes: TEST_ACTIVITY_TYPES });
   const app = createTestContainer({}, [
-    authControllerProvider.overrideWith(() => (auth = new SignedInAuthController(options.session ?? PROFILE_SESSION, events))),
+    authControllerProvider.overrideWith(
+      () => (auth = new SignedInAuthController(options.session ?? PROFILE_SESSION, events)),
+    ),
     accountRepositoryProvider.overrideWithValue(account),
     mobileBootstrapControllerProvider.overrideWith(() => bootstrap),
     userStateResetPointProvider.overrideWithValue({ reset: () => void events.push('reset') }),
