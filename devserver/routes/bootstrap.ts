@@ -18,14 +18,28 @@ export const SEED_BANNER_IDS = [
   '01JB3N0A1B2C3D4E5F6G7H8J9K',
   '01JB3N0A1B2C3D4E5F6G7H8J9M',
   '01JB3N0A1B2C3D4E5F6G7H8J9N',
+  '01JB3N0A1B2C3D4E5F6G7H8J9P',
+  '01JB3N0A1B2C3D4E5F6G7H8J9Q',
 ] as const;
+
+/**
+ * The banner windows are set from when this server started (to the minute), so one is open,
+ * one has closed and one has not opened yet whenever the server runs, and the configuration
+ * (and its entity tag) stays the same for the server's life.
+ */
+const STARTED_AT = Math.floor(Date.now() / 60_000) * 60_000;
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const fromStart = (ms: number) => new Date(STARTED_AT + ms).toISOString();
+/** The seed banners the app shows while this server runs: those whose windows are open, in sort order. */
+export const SEED_SHOWN_BANNER_IDS = SEED_BANNER_IDS.slice(0, 3);
 
 const city = (code: string, label: string) => ({ code, label });
 
 /** A realistic configuration in reply shape (the `data` of the reply). */
 export function seedBootstrapConfig(): Record<string, unknown> {
   const [welcome, tip] = SEED_ANNOUNCEMENT_IDS;
-  const [brakes, review, blog] = SEED_BANNER_IDS;
+  const [brakes, review, blog, closed, upcoming] = SEED_BANNER_IDS;
   return {
     schema_version: 1,
     config_version: 12,
@@ -60,9 +74,31 @@ export function seedBootstrapConfig(): Record<string, unknown> {
         title: 'راهنمای کدهای OBD-II',
         subtitle: null,
         sort_order: 3,
-        starts_at: null,
-        ends_at: '2030-01-01T00:00:00Z',
+        starts_at: fromStart(-DAY),
+        ends_at: fromStart(30 * DAY),
         cta: { type: 'external_url', label: 'بیشتر بخوانید', target: 'https://tavorn.app/guides/obd-ii' },
+      },
+      {
+        id: closed,
+        image_path: `/api/v1/mobile/home-hero/${closed}/image`,
+        accessibility_label: 'بنر جشنواره‌ای که تمام شده است',
+        title: 'جشنواره تمام شد',
+        subtitle: null,
+        sort_order: 0,
+        starts_at: fromStart(-7 * DAY),
+        ends_at: fromStart(-HOUR),
+        cta: { type: 'none', label: null, target: null },
+      },
+      {
+        id: upcoming,
+        image_path: `/api/v1/mobile/home-hero/${upcoming}/image`,
+        accessibility_label: 'بنر دوره‌ای که هنوز شروع نشده است',
+        title: 'به‌زودی',
+        subtitle: null,
+        sort_order: 0,
+        starts_at: fromStart(30 * DAY),
+        ends_at: null,
+        cta: { type: 'none', label: null, target: null },
       },
     ],
     splash: {
@@ -200,6 +236,8 @@ const BANNER_COLOURS: readonly [string, string][] = [
   ['#B3261E', '#F6AEA9'],
   ['#0B57D0', '#A8C7FA'],
   ['#087F8C', '#9FE3EA'],
+  ['#76520E', '#F0B44D'],
+  ['#455A64', '#B0BEC5'],
 ];
 
 function gradientPng(width: number, height: number, [top, bottom]: [string, string]): Buffer {

@@ -55,6 +55,12 @@ export const Palette = {
   updateScrimOptional: withAlpha('#00182D', 0x99 / 0xff),
   /** The search page's own background. */
   searchBackground: '#F8FBFF',
+  /** The shade over a home banner's picture: dark at the left, where its text stands, clear at the right. */
+  bannerShadeStrong: withAlpha('#0B2A4A', 0xee / 0xff),
+  bannerShadeSoft: withAlpha('#0B2A4A', 0xbb / 0xff),
+  bannerShadeClear: withAlpha('#0B2A4A', 0),
+  /** A banner pager dot other than the current one. */
+  bannerDotIdle: withAlpha(colorScheme.surface, 0.4),
 } as const;
 
 /** The generated category artworks' gradients, by icon key (exact match), first colour at the top right. */

@@ -8,11 +8,15 @@ export {
   mobileBootstrapControllerProvider,
   type MobileBootstrapState,
 } from './application/mobile_bootstrap_controller';
+export { MobileBootstrapApiClient } from './data/mobile_bootstrap_api_client';
 export {
   builtInBootstrapConfig,
+  homeCategoriesHeading,
   encodeBootstrapCacheRecord,
   type MobileAnnouncement,
   type MobileBootstrapConfig,
   parseMobileBootstrapConfig,
+  type ProfileProvinceOption,
+  type ProfileSelectOption,
 } from './domain/mobile_bootstrap_config';
 export { AnnouncementSheetHost } from './presentation/announcement_sheet';
