@@ -331,4 +331,9 @@ export const httpTransportSettings = {
   launchConfiguration: { timeoutMs: 5_000, maxBytes: 5 * 1024 * 1024 },
   /** Home banner images and category home images. */
   smallImages: { timeoutMs: 5_000, maxBytes: 2 * 1024 * 1024 },
+  /**
+   * A term's private pictures: the API client's time-outs, with the app's largest image cap so
+   * that one huge reply cannot take all the memory.
+   */
+  termImages: { timeoutMs: 15_000, maxBytes: 5 * 1024 * 1024 },
 } as const satisfies Record<string, IoCatalogHttpTransportOptions>;

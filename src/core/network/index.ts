@@ -55,4 +55,5 @@ export {
   catalogCredentialSourceProvider,
   launchConfigurationHttpTransportProvider,
   smallImageHttpTransportProvider,
+  termImageHttpTransportProvider,
 } from './network_providers';

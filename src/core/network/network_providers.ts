@@ -32,6 +32,12 @@ export const smallImageHttpTransportProvider = provider(
   { keepAlive: true, name: 'smallImageHttpTransport' },
 );
 
+/** 15 s per stage, 5 MiB cap: a term's private pictures. */
+export const termImageHttpTransportProvider = provider(
+  (): CatalogApiTransport => new IoCatalogHttpTransport(httpTransportSettings.termImages),
+  { keepAlive: true, name: 'termImageHttpTransport' },
+);
+
 // A registration point: signed out until the composition root (src/app/composition.ts) fills it
 // with the sign-in repository's holder, which core may not import.
 export const catalogCredentialSourceProvider = provider((): CatalogCredentialSource => signedOutCredentialSource, {

@@ -9,6 +9,7 @@ import {
   catalogCredentialSourceProvider,
   launchConfigurationHttpTransportProvider,
   smallImageHttpTransportProvider,
+  termImageHttpTransportProvider,
 } from '../network_providers';
 
 const original = process.env.EXPO_PUBLIC_TAVORN_API_BASE_URL;
@@ -33,6 +34,7 @@ test('the shared holders give the configured transports and a signed-out client 
     apiHttpTransportProvider,
     launchConfigurationHttpTransportProvider,
     smallImageHttpTransportProvider,
+    termImageHttpTransportProvider,
   ]
     .map((holder) => container.read(holder) as IoCatalogHttpTransport)
     .map(({ timeoutMs, maxBytes }) => [timeoutMs, maxBytes]);
@@ -40,6 +42,7 @@ test('the shared holders give the configured transports and a signed-out client 
     [15_000, null],
     [5_000, 5_242_880],
     [5_000, 2_097_152],
+    [15_000, 5_242_880],
   ]);
   const client = container.read(apiClientProvider);
   expect(client).toBeInstanceOf(CatalogApiClient);

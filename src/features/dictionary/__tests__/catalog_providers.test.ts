@@ -3,6 +3,7 @@ import {
   apiHttpTransportProvider,
   CatalogApiFailure,
   catalogCredentialSourceProvider,
+  termImageHttpTransportProvider,
 } from '@/core/network';
 import { type AsyncValue, type Listenable, type Override, ProviderContainer } from '@/core/state';
 import { AuthController, authControllerProvider, type AuthSession, AuthState } from '@/features/auth';
@@ -117,6 +118,7 @@ function setUp(transport = catalogBackend(), extra: Override[] = []) {
     overrides: [
       apiConfigurationProvider.overrideWithValue(testConfiguration()),
       apiHttpTransportProvider.overrideWithValue(transport),
+      termImageHttpTransportProvider.overrideWithValue(transport),
       catalogCredentialSourceProvider.overrideWithValue({ readAccessToken: async () => 'token-1' }),
       authControllerProvider.overrideWith(() => new FakeAuthController()),
       ...extra,

@@ -1,5 +1,5 @@
 import type { CatalogPage } from '@/core/domain';
-import { apiClientProvider, type CatalogApiClient } from '@/core/network';
+import { apiClientOn, apiClientProvider, type CatalogApiClient, termImageHttpTransportProvider } from '@/core/network';
 import { family, futureProvider, provider } from '@/core/state';
 
 import { downloadTermMedia } from '../data/catalog_downloads';
@@ -39,15 +39,18 @@ export const learningCatalogRepositoryProvider = provider<LearningCatalogReposit
 );
 
 export const authorizedTermImageRepositoryProvider = provider<AuthorizedTermImageRepository>(
-  (ref) => new RemoteAuthorizedTermImageRepository(ref.watch(apiClientProvider)),
+  (ref) => new RemoteAuthorizedTermImageRepository(apiClientOn(ref, termImageHttpTransportProvider)),
   { keepAlive: true, name: 'authorizedTermImageRepository' },
 );
 
-/** The client of a term's media downloads. */
-export const termMediaClientProvider = provider<CatalogApiClient>((ref) => ref.watch(apiClientProvider), {
-  keepAlive: true,
-  name: 'termMediaClient',
-});
+/** The client of a term's media downloads: the pictures' transport, capped at 5 MiB. */
+export const termMediaClientProvider = provider<CatalogApiClient>(
+  (ref) => apiClientOn(ref, termImageHttpTransportProvider),
+  {
+    keepAlive: true,
+    name: 'termMediaClient',
+  },
+);
 
 export const catalogRootCategoriesProvider = family(
   (request: CatalogPageRequest) =>
