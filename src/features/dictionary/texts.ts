@@ -1,6 +1,6 @@
 import { toPersianDigits } from '@/core/formatters';
 
-/** The dictionary pages' texts. */
+/** The dictionary feature's texts, shared by every layer. */
 export const dictionaryTexts = {
   termListTitle: 'واژه‌ها',
   termTitle: 'واژه',
@@ -61,4 +61,52 @@ export const dictionaryTexts = {
     continue: 'ادامه آموزش',
     start: 'شروع آموزش',
   },
+
+  // The term sheet.
+  termLoadingCaption: 'در حال دریافت واژه',
+  termNotFoundTitle: 'واژه پیدا نشد',
+  termNotFoundMessage: 'شناسه عمومی واژه معتبر نیست.',
+  termSessionInvalidTitle: 'نشست کاربری معتبر نیست',
+  termLoadFailedTitle: 'جزئیات واژه دریافت نشد',
+  termTryAgainMessage: 'لطفاً دوباره تلاش کنید.',
+  retry: 'تلاش دوباره',
+  closeTerm: 'بستن',
+  saveTerm: 'ذخیره واژه',
+  unsaveTerm: 'حذف از ذخیره‌ها',
+  addToReview: 'افزودن به مرور',
+  addedToReview: 'افزوده شد',
+  reviewAgain: 'مرور دوباره',
+  /** Said when the sheet is closed by tapping around it. */
+  dismissSheet: 'بستن برگه واژه',
+  savedToLibrary: 'واژه در کتابخانه ذخیره شد.',
+  removedFromLibrary: 'واژه از کتابخانه حذف شد.',
+  libraryUnchanged: 'کتابخانه تغییری نکرد.',
+  libraryFailed: 'تغییر کتابخانه انجام نشد؛ دوباره تلاش کنید.',
+  reviewAdded: 'واژه به صف مرور اضافه شد.',
+  reviewDuplicate: 'این واژه از قبل در صف مرور است.',
+  reviewMastered: 'این واژه در یادگرفته‌شده‌هاست.',
+  reviewAddFailed: 'افزودن به مرور انجام نشد؛ دوباره تلاش کنید.',
+  reviewRestored: 'واژه به صف مرور بازگردانده شد.',
+
+  // The term's content.
+  pronunciationLabel: 'تلفظ',
+  /** The Persian pronunciation of a learn-more row, after its label. */
+  learnMorePronunciation: (pronunciation: string) => `تلفظ: ${pronunciation}`,
+  learnMoreHeading: 'بیشتر بدانید',
+  technicalDefinitionTitle: 'توضیحات فنی',
+  definitionTitle: 'توضیحات',
+  exampleTitle: 'مثال کاربردی',
+
+  // The term's images.
+  imageUnavailable: 'تصویر در دسترس نیست',
+  reloadImage: 'دریافت دوباره تصویر',
+  /** A gallery or viewer picture: "picture", its subject and its number. */
+  numberedImageLabel: (subject: string, number: string) => `تصویر ${subject} ${number}`,
+  /** The gallery's position: "picture" n "of" count. */
+  galleryPosition: (page: string, count: string) => `تصویر ${page} از ${count}`,
+  /** A sheet picture that opens a viewer when tapped. */
+  zoomableImage: (label: string) => `${label}، برای بزرگ‌نمایی لمس کنید`,
+  /** The single per-term picture, which opens the single-image viewer. */
+  zoomableTermImage: (label: string) => `${label}؛ برای بزرگ‌نمایی لمس کنید`,
+  closeImage: 'بستن تصویر',
 } as const;
