@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { View, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SpeechLifecycle } from '@/core/tts/speech_lifecycle';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
@@ -19,19 +20,21 @@ const theme = AppTheme.light();
  */
 export function TavornApp({ children }: { children?: ReactNode }) {
   return (
-    <AppThemeProvider theme={theme}>
-      <SystemBarStyleRegion>
-        <View style={[styles.frame, { backgroundColor: theme.pageBackground }]}>
-          <ReleaseGuard>
-            <SpeechLifecycle>
-              <SnackBarHost>
-                <RouteGate>{children ?? <View style={styles.empty} />}</RouteGate>
-              </SnackBarHost>
-            </SpeechLifecycle>
-          </ReleaseGuard>
-        </View>
-      </SystemBarStyleRegion>
-    </AppThemeProvider>
+    <GestureHandlerRootView style={styles.frame}>
+      <AppThemeProvider theme={theme}>
+        <SystemBarStyleRegion>
+          <View style={[styles.frame, { backgroundColor: theme.pageBackground }]}>
+            <ReleaseGuard>
+              <SpeechLifecycle>
+                <SnackBarHost>
+                  <RouteGate>{children ?? <View style={styles.empty} />}</RouteGate>
+                </SnackBarHost>
+              </SpeechLifecycle>
+            </ReleaseGuard>
+          </View>
+        </SystemBarStyleRegion>
+      </AppThemeProvider>
+    </GestureHandlerRootView>
   );
 }
 

@@ -13,7 +13,8 @@ export default function RootLayout() {
         <Stack.Screen name="(tabs)" />
         <Stack.Screen
           name="words/[slug]"
-          options={{ presentation: 'transparentModal', animation: 'slide_from_bottom' }}
+          // The sheet draws its own slide, which honours both motion switches.
+          options={{ presentation: 'transparentModal', animation: 'none' }}
         />
       </Stack>
     </TavornApp>

@@ -22,3 +22,6 @@ export {
   type VisualTermRowProps,
 } from './presentation/widgets/visual_term_row';
 export { LeafLearningSummary } from './presentation/widgets/leaf_learning_summary';
+export { TermDetailEntryContext } from './domain/learning_catalog_models';
+// Every page opens a term through this sheet.
+export { showTermDetailSheet } from './presentation/show_term_detail_sheet';

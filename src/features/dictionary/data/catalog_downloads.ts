@@ -9,7 +9,10 @@ function categoryQuery(term: CatalogTermDetailRequest): QueryParameters | undefi
   return term.category === null ? undefined : { category: term.category };
 }
 
-const asImage = (payload: CatalogBinaryPayload): AuthorizedTermImage => ({ bytes: payload.bytes });
+const asImage = (payload: CatalogBinaryPayload): AuthorizedTermImage => ({
+  bytes: payload.bytes,
+  mimeType: payload.mimeType,
+});
 
 /** The single per-term image: GET api/v1/catalog/terms/<slug>/image. */
 export async function downloadTermImage(

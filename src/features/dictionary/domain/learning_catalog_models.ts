@@ -109,6 +109,8 @@ export interface LearningCatalogTermWindow {
 /** The encoded bytes of one private image. */
 export interface AuthorizedTermImage {
   readonly bytes: Uint8Array;
+  /** The lower-cased image media type the backend named. */
+  readonly mimeType: string;
 }
 
 /** Which of a batch of term slugs belong to a category, and how many terms it has. */

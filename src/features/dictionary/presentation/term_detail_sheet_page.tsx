@@ -1,8 +1,98 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { router } from 'expo-router';
+import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dictionaryTexts } from '../texts';
+import { paths } from '@/core/navigation';
+import { useContainer } from '@/core/state';
+import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
+import { useReduceMotion } from '@/core/widgets';
 
-/** Until this page is built: its title. */
-export function TermDetailSheetPage(_props: { slug: string; categorySlug?: string }) {
-  return <PlaceholderPage title={dictionaryTexts.termTitle} testID="termDetailSheetPage" />;
+import { TermDetailEntryContext } from '../domain/learning_catalog_models';
+import { TERM_SHEET_INITIAL_SIZE, TERM_SHEET_MIN_SIZE, termSheetMaxSize } from './term_detail_layout';
+import { TermDetailPage } from './term_detail_page';
+import { DraggableSheet } from './widgets/draggable_sheet';
+import { TermImageViewerHost } from './widgets/term_image_viewers';
+
+export interface TermDetailSheetPageProps {
+  readonly slug: string;
+  /** The "category" of the location, when the term was opened from one. */
+  readonly categorySlug: string | null;
+  readonly entryContext?: TermDetailEntryContext;
+  readonly learningMode?: boolean;
+  /** Told once when the sheet goes away. */
+  readonly onClosed?: () => void;
 }
+
+/** Leaves the sheet's location: back to the page below it, or to the term list when there is none. */
+function leaveSheet() {
+  if (router.canGoBack()) router.back();
+  else router.replace(paths.words);
+}
+
+/**
+ * The page of /words/:slug: the term sheet over the page below it, with the status bar's icons
+ * light over the dimmed page while it is shown.
+ */
+export function TermDetailSheetPage({
+  slug,
+  categorySlug,
+  entryContext = TermDetailEntryContext.other,
+  learningMode = false,
+  onClosed,
+}: TermDetailSheetPageProps) {
+  const container = useContainer();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const reduceMotion = useReduceMotion();
+  const [initialMotion] = useState(reduceMotion);
+  const closeSheet = useRef<(() => void) | null>(null);
+  const left = useRef(false);
+
+  const latestClosed = useRef(onClosed);
+  useEffect(() => {
+    latestClosed.current = onClosed;
+  }, [onClosed]);
+  useEffect(() => () => latestClosed.current?.(), []);
+
+  const leave = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    leaveSheet();
+  }, []);
+  const close = useCallback(() => (closeSheet.current ?? leave)(), [leave]);
+  // A viewer opened over the sheet ends any speech, as a page pushed over it would.
+  const stopSpeech = useCallback(() => void container.read(speechCoordinatorProvider).stop(), [container]);
+
+  return (
+    <View style={styles.page} testID="termDetailSheetPage">
+      <StatusBar style="light" />
+      <NavigationBar style="dark" />
+      <TermImageViewerHost onOpen={stopSpeech}>
+        <DraggableSheet
+          testID="termDetailSheet"
+          initialSize={TERM_SHEET_INITIAL_SIZE}
+          minSize={TERM_SHEET_MIN_SIZE}
+          maxSize={termSheetMaxSize(height, insets.top)}
+          reduceMotion={initialMotion}
+          onClosed={leave}
+          closeRef={closeSheet}
+        >
+          <TermDetailPage
+            slug={slug}
+            categorySlug={categorySlug}
+            learningMode={learningMode}
+            entryContext={entryContext}
+            onClose={close}
+          />
+        </DraggableSheet>
+      </TermImageViewerHost>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+});
