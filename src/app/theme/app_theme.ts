@@ -100,6 +100,28 @@ export const CelebrationArtwork = {
   amber: '#E6A23C',
 } as const;
 
+/** The term sheet's own colours: its surfaces, panels, the watermark and the picture viewers. */
+export const TermSheetColors = {
+  /** Dims the page around the sheet. */
+  barrier: withAlpha('#000000', 0.54),
+  ink: Palette.headline,
+  border: '#E2E8F0',
+  /** The round buttons and the counter over a picture. */
+  overlayCircle: withAlpha('#000000', 0.55),
+  pill: withAlpha('#000000', 0.45),
+  imageBackground: Palette.splashBackground,
+  pronunciationPanel: '#F0F5FF',
+  learnMoreInk: '#185D66',
+  learnMorePanel: '#F0F7F7',
+  explanationPanel: '#FAFBFC',
+  explanationBar: withAlpha(colorScheme.primary, 0.55),
+  /** A warning card's icon. */
+  warning: '#FFB300',
+  viewerBackground: '#000000',
+  viewerBrokenImage: withAlpha('#FFFFFF', 0.7),
+  viewerButton: withAlpha('#FFFFFF', 0.16),
+} as const;
+
 /** The colours of the splash page's car, by part. */
 export const CarArtwork = {
   paintTop: '#4986E9',

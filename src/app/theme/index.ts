@@ -1,3 +1,14 @@
-export { AppTheme, CarArtwork, CategoryArtworkPalette, CelebrationArtwork, Palette, ReviewPalette, type Theme, type TextStyleName, type ColorScheme } from './app_theme';
+export {
+  AppTheme,
+  CarArtwork,
+  CategoryArtworkPalette,
+  CelebrationArtwork,
+  Palette,
+  ReviewPalette,
+  TermSheetColors,
+  type Theme,
+  type TextStyleName,
+  type ColorScheme,
+} from './app_theme';
 export { AppThemeProvider, useAppTheme } from './theme_context';
 export { FontFamily, fontSources, roboto, vazirmatn, weightOf, type FontWeightName } from './fonts';

@@ -1,4 +1,4 @@
-import { Palette } from '@/app/theme';
+import { Palette, TermSheetColors } from '@/app/theme';
 
 // The term sheet's measures and colours, as plain functions and values so they can be checked
 // without drawing anything.
@@ -61,35 +61,34 @@ export function isZoomedIn(scale: number): boolean {
   return scale > 1.01;
 }
 
-/** The sheet's colours beyond the theme's palette. */
+/** The sheet's colours, from the theme, under the names its elements use. */
 export const TermDetailPalette = {
   /** The gallery's height for a screen: a quarter of it, between 170 and 220. */
   galleryHeightFor(size: { readonly height: number }): number {
     return clamp(0.25 * size.height, 170, 220);
   },
-  /** Black at 54 %: the dimmed page around the sheet. */
-  barrier: 'rgba(0, 0, 0, 0.54)',
+  barrier: TermSheetColors.barrier,
   surface: Palette.white,
-  ink: '#0B2A4A',
+  ink: TermSheetColors.ink,
   accent: Palette.emphasis,
   muted: Palette.secondaryText,
-  border: '#E2E8F0',
+  border: TermSheetColors.border,
   overlayOpaqueCircle: Palette.tagBackground,
-  overlayTranslucentCircle: 'rgba(0, 0, 0, 0.55)',
+  overlayTranslucentCircle: TermSheetColors.overlayCircle,
   overlayTranslucentIcon: Palette.white,
-  pill: 'rgba(0, 0, 0, 0.45)',
+  pill: TermSheetColors.pill,
   pillText: Palette.white,
-  imageBackground: '#F8FBFF',
-  pronunciationPanel: '#F0F5FF',
-  learnMoreInk: '#185D66',
-  learnMorePanel: '#F0F7F7',
-  explanationPanel: '#FAFBFC',
-  /** The accent bar beside an explanation's title: the accent at 55 %. */
-  explanationBar: 'rgba(11, 87, 208, 0.55)',
-  viewerBackground: '#000000',
+  imageBackground: TermSheetColors.imageBackground,
+  pronunciationPanel: TermSheetColors.pronunciationPanel,
+  learnMoreInk: TermSheetColors.learnMoreInk,
+  learnMorePanel: TermSheetColors.learnMorePanel,
+  explanationPanel: TermSheetColors.explanationPanel,
+  explanationBar: TermSheetColors.explanationBar,
+  warning: TermSheetColors.warning,
+  viewerBackground: TermSheetColors.viewerBackground,
   viewerIcon: Palette.white,
-  viewerBrokenImage: 'rgba(255, 255, 255, 0.7)',
-  viewerButton: 'rgba(255, 255, 255, 0.16)',
+  viewerBrokenImage: TermSheetColors.viewerBrokenImage,
+  viewerButton: TermSheetColors.viewerButton,
 } as const;
 
 /** A 32-bit ARGB colour as CSS, fully opaque, or with the given opacity over white. */

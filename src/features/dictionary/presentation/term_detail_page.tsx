@@ -6,7 +6,6 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useAppTheme } from '@/app/theme';
 import { isCatalogApiFailure } from '@/core/network';
 import { type AsyncValue, useContainer, useWatch } from '@/core/state';
-import type { SpeechCoordinator } from '@/core/tts/speech_coordinator_provider';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 import { AppIcon, OutlinedButton, TavornLoadingState, useReduceMotion } from '@/core/widgets';
 
@@ -49,10 +48,6 @@ function shownRecord(value: AsyncValue<TermRecord>): TermRecord | null {
   return value.status === 'data' && value.hasValue ? (value.value as TermRecord) : null;
 }
 
-type SpeechWithAutoplay = SpeechCoordinator & {
-  autoplay?: (record: TermRecord, canContinue: () => boolean) => Promise<boolean>;
-};
-
 /**
  * The term sheet's page: loads the term, shows it, and accepts each newly loaded term once,
  * after its first frame: in learning mode the position in the category is remembered,
@@ -63,7 +58,7 @@ export function TermDetailPage({ slug, categorySlug, learningMode, entryContext,
   const navigation = useContext(NavigationContext);
   const viewers = useTermImageViewers();
   const scroll = useSheetScrollController();
-  const [speech] = useState(() => container.read(speechCoordinatorProvider) as SpeechWithAutoplay);
+  const [speech] = useState(() => container.read(speechCoordinatorProvider));
   const learning = isLearningSheet(learningMode, entryContext);
 
   const [currentSlug, setCurrentSlug] = useState(slug);
@@ -109,7 +104,7 @@ export function TermDetailPage({ slug, categorySlug, learningMode, entryContext,
         current.current === recordSlug &&
         (latest.current.navigation?.isFocused() ?? true) &&
         !latest.current.viewers.isOpen();
-      void speech.autoplay?.(record, canContinue);
+      void speech.autoplay(record, canContinue);
     },
     [container, speech],
   );

@@ -223,8 +223,6 @@ const SECTION_ICONS: Readonly<Record<string, GlyphName>> = {
   maintenance: 'build',
 };
 
-const WARNING_AMBER = 0xffffb300;
-
 function sectionKey(id: string): string {
   if (id === 'definition-0') return 'termDefinitionSection';
   if (id === 'example-0') return 'termExampleSection';
@@ -235,7 +233,7 @@ function TermSectionCard({ section }: { section: TermDetailSection }) {
   const theme = useAppTheme();
   const accent = (section.color | 0xff000000) >>> 0;
   const icon = SECTION_ICONS[section.iconKey] ?? 'article';
-  const iconColor = section.iconKey === 'warning' ? WARNING_AMBER : accent;
+  const iconColor = section.iconKey === 'warning' ? TermDetailPalette.warning : argbOverWhite(accent);
   return (
     <View
       testID={sectionKey(section.id)}
@@ -246,7 +244,7 @@ function TermSectionCard({ section }: { section: TermDetailSection }) {
           testID={`termSectionIcon-${section.id}`}
           style={[styles.cardIcon, { backgroundColor: argbWithOpacity(accent, 0.13) }]}
         >
-          <AppIcon name={icon} size={24} color={argbOverWhite(iconColor)} />
+          <AppIcon name={icon} size={24} color={iconColor} />
         </View>
         <Text style={[theme.text.titleMedium, styles.cardTitle]}>{section.title}</Text>
       </View>
