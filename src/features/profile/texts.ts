@@ -74,4 +74,20 @@ export const profileTexts = {
   failedRequest: (diagnostic: string) => `ثبت اطلاعات انجام نشد. کد تشخیص: ${diagnostic}`,
   /** Something in the app itself failed. */
   failedClient: (diagnostic: string) => `ذخیره اطلاعات انجام نشد. کد تشخیص: ${diagnostic}`,
+
+  // The about and support pages.
+  aboutPageTitle: 'درباره Tavorn',
+  aboutDefaultTitle: 'درباره Tavorn',
+  aboutDefaultBody: 'Tavorn برای آموزش واژه‌ها و اصطلاحات تخصصی خودرو طراحی شده است.',
+  infoHeading: 'اطلاعات و قوانین',
+  termsEntry: 'قوانین و شرایط استفاده',
+  privacyEntry: 'حریم خصوصی و درخواست حذف حساب',
+  channelsHeading: 'راه‌های ارتباطی',
+  noChannels: 'راه ارتباطی فعالی در حال حاضر ثبت نشده است.',
+  copy: 'کپی',
+  copied: 'کپی شد.',
+  copyFailed: 'کپی انجام نشد.',
+  open: 'باز کردن',
+  openFailed: 'باز کردن این راه ارتباطی ممکن نیست.',
+  refreshContacts: 'به‌روزرسانی راه‌های ارتباطی',
 } as const;
