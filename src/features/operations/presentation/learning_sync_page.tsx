@@ -1,8 +1,87 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Palette, useAppTheme } from '@/app/theme';
+import { useContainer } from '@/core/state';
+import { AppBar } from '@/core/widgets/app_bar';
+import { FilledButton } from '@/core/widgets/buttons';
+import { AppIcon } from '@/core/widgets/icons';
+
+import { learningSyncText, synchronizeLearning } from '../application/learning_sync';
 import { operationsTexts } from '../texts';
 
-/** Until this page is built: its title. */
+/** `/sync`: synchronises the saved terms and the review queue with the backend on request. */
 export function LearningSyncPage() {
-  return <PlaceholderPage title={operationsTexts.syncTitle} testID="learningSyncPage" />;
+  const theme = useAppTheme();
+  const container = useContainer();
+  const [syncing, setSyncing] = useState(false);
+  const [status, setStatus] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const sync = async () => {
+    let started = false;
+    try {
+      const result = await synchronizeLearning(container, () => {
+        started = true;
+        setSyncing(true);
+        setStatus(null);
+      });
+      if (!shown.current) return;
+      if (result.kind === 'unavailable') setStatus(operationsTexts.syncUnavailable);
+      else if (result.kind === 'done') setStatus(learningSyncText(result.library, result.review));
+    } catch {
+      if (shown.current) setStatus(operationsTexts.syncIncomplete);
+    } finally {
+      if (started && shown.current) setSyncing(false);
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="learningSyncPage">
+      <AppBar title={operationsTexts.syncTitle} />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.column}>
+          <AppIcon name="cloud_sync" size={58} color={Palette.emphasis} style={styles.icon} />
+          <Text style={[theme.text.titleLarge, styles.centred]} accessibilityRole="header">
+            {operationsTexts.syncHeading}
+          </Text>
+          <Text style={[theme.text.bodyMedium, styles.centred, styles.muted]}>{operationsTexts.syncExplanation}</Text>
+          <FilledButton
+            testID="learningSyncNowButton"
+            label={syncing ? operationsTexts.syncing : operationsTexts.syncNow}
+            icon={<AppIcon name="sync" size={20} color={syncing ? Palette.disabledLabel : Palette.white} />}
+            disabled={syncing}
+            onPress={() => void sync()}
+            style={styles.button}
+          />
+          {status !== null && (
+            <Text
+              testID="learningSyncStatus"
+              accessibilityLiveRegion="polite"
+              style={[theme.text.bodyMedium, styles.centred]}
+            >
+              {status}
+            </Text>
+          )}
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
+  fill: { flex: 1 },
+  column: { padding: 24, alignItems: 'stretch', gap: 16 },
+  icon: { alignSelf: 'center' },
+  centred: { textAlign: 'center' },
+  muted: { color: Palette.secondaryText },
+  button: { alignSelf: 'stretch' },
+});
