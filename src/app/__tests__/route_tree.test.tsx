@@ -37,6 +37,12 @@ describe('route tree', () => {
     '/profile',
     '/categories/engine',
     '/home/categories/engine/terms',
+    '/about',
+    '/support',
+    '/legal/terms',
+    '/privacy',
+    '/settings',
+    '/sync',
   ])('%s resolves to a page', (url) => {
     const r = renderAt(url);
     expect(r.getPathname()).toBe(url);
