@@ -1,0 +1,82 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { localUserIdFor } from '../../src/features/auth/data/local_user_id';
+import { backend, E2E_WEB_URL } from './browser';
+
+export interface SignedInUser {
+  /** The backend's id of the user. */
+  readonly userId: string;
+  /** The key of the user's documents on the device. */
+  readonly localUserId: string;
+  readonly mobile: string;
+}
+
+/** A launch configuration without announcements (nothing covers the pages); `changes` replace keys. */
+export function quietConfiguration(changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    schema_version: 1,
+    config_version: 1,
+    home_categories_title: null,
+    home_hero_banners: [],
+    splash: { enabled: true, slogan: 'Tavorn', minimum_duration_ms: 500, updated_at: null },
+    announcements: [],
+    contacts: [],
+    about: null,
+    profile_options: { provinces: [], activity_types: [] },
+    ...changes,
+  };
+}
+
+/**
+ * A phone-sized page of a test client of its own, whose launch configuration is `config`, with
+ * onboarding already finished.
+ */
+export async function quietPhonePage(
+  browser: Browser,
+  config: Record<string, unknown> = quietConfiguration(),
+): Promise<{ context: BrowserContext; page: Page; client: string }> {
+  const client = `info-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+  const set = await backend('POST', '/__test/bootstrap', { client, data: config });
+  if (set.status !== 200) throw new Error(`The test configuration was refused: ${set.status}`);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'fa-IR',
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    userAgent: `Mozilla/5.0 (Linux; Android 14) Chrome/130.0 Mobile TavornTest/${client}`,
+  });
+  await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
+  return { context, page: await context.newPage(), client };
+}
+
+/** Signs a fresh number in through the sign-in pages and waits for home. */
+export async function signIn(page: Page): Promise<SignedInUser> {
+  const national = `0912${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
+  await page.goto(E2E_WEB_URL + '/');
+  await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
+  await page.getByTestId('phoneField').fill(national);
+  await page.getByTestId('requestOtpButton').click();
+  await page.waitForURL((url) => url.pathname === '/otp', { timeout: 20_000 });
+  const pending = await backend('GET', `/__test/otp?mobile=${national}`);
+  const { code } = ((await pending.json()) as { data: { code: string } }).data;
+  await page.getByTestId('otpField').fill(code);
+  const verified = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/auth/otp/verify');
+  await page.getByTestId('verifyOtpButton').click();
+  const { data } = (await (await verified).json()) as { data: { user: { id: string; mobile: string } } };
+  await page.getByTestId('homePage').waitFor({ state: 'visible', timeout: 20_000 });
+  return { userId: data.user.id, mobile: data.user.mobile, localUserId: localUserIdFor(data.user.mobile) };
+}
+
+/**
+ * Moves the running app to a location, as the browser's own history does, and waits for the
+ * element `testId` there. (A fresh load always starts at the splash, which leads a signed-in
+ * user home.)
+ */
+export async function openLocation(page: Page, path: string, testId: string): Promise<void> {
+  await page.evaluate((location) => {
+    window.history.pushState({}, '', location);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await page.getByTestId(testId).waitFor({ state: 'visible', timeout: 20_000 });
+}
