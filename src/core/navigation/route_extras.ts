@@ -1,7 +1,6 @@
-import { router } from 'expo-router';
+import { router, usePathname, useUnstableGlobalHref } from 'expo-router';
 import { useState } from 'react';
 
-import { useCurrentLocation } from './current_location';
 import { parseLocation } from './location';
 
 /**
@@ -12,20 +11,38 @@ import { parseLocation } from './location';
 const MAX_EXTRAS = 32;
 const extras = new Map<string, unknown>();
 
-function keyOf(location: string): string {
-  const { path, query } = parseLocation(location);
-  let decoded = path;
-  try {
-    decoded = decodeURI(path);
-  } catch {
-    // keep the path as given
-  }
+/**
+ * Extras are kept under the path as the router shows it, every segment decoded: a slug that is
+ * one encoded segment ("x%2Fterms") is then found again on its own page, while the location of
+ * another page with the same decoded text ("x" and its "terms") finds an extra it must refuse
+ * by its own check, as every page does.
+ */
+function keyOf(decodedPath: string, query: string): string {
   const params = new URLSearchParams(query).toString();
-  return params ? `${decoded}?${params}` : decoded;
+  return params ? `${decodedPath}?${params}` : decodedPath;
+}
+
+function decodedSegments(path: string): string {
+  return path
+    .split('/')
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        return segment;
+      }
+    })
+    .join('/');
+}
+
+/** The key of a location as it is pushed: encoded, so its "?" and "#" are its own. */
+function keyOfLocation(location: string): string {
+  const { path, query } = parseLocation(location);
+  return keyOf(decodedSegments(path), query);
 }
 
 export function putRouteExtra(location: string, extra: unknown): void {
-  const key = keyOf(location);
+  const key = keyOfLocation(location);
   extras.delete(key);
   extras.set(key, extra);
   // Oldest first: drop what no page is likely to ask for any more.
@@ -33,7 +50,7 @@ export function putRouteExtra(location: string, extra: unknown): void {
 }
 
 export function routeExtraFor(location: string): unknown {
-  return extras.get(keyOf(location));
+  return extras.get(keyOfLocation(location));
 }
 
 /** Pushes `location` with `extra` for the page it opens. */
@@ -51,9 +68,13 @@ export type RouteExtraGuard<T> = (extra: unknown) => extra is T;
  * another kind.
  */
 export function useRouteExtra<T>(guard: RouteExtraGuard<T>): T | undefined {
-  const location = useCurrentLocation();
+  // The router's path is decoded, so a "?" or "#" in it may be a slug's: only the global
+  // href's text after the path is the query.
+  const pathname = usePathname();
+  const href = useUnstableGlobalHref();
+  const query = href.startsWith(`${pathname}?`) ? href.slice(pathname.length + 1) : '';
   const [extra] = useState(() => {
-    const found = routeExtraFor(location);
+    const found = extras.get(keyOf(pathname, query));
     return guard(found) ? found : undefined;
   });
   return extra;

@@ -25,3 +25,5 @@ export { LeafLearningSummary } from './presentation/widgets/leaf_learning_summar
 export { TermDetailEntryContext } from './domain/learning_catalog_models';
 // Every page opens a term through this sheet.
 export { showTermDetailSheet } from './presentation/show_term_detail_sheet';
+// Opens a learning category below the home tab (home's cards, a banner's action).
+export { openLearningCatalogCategory } from './presentation/open_learning_catalog_category';

@@ -6,8 +6,6 @@ export const dictionaryTexts = {
   termTitle: 'واژه',
   categoriesTitle: 'دسته‌بندی‌ها',
   categoryTitle: 'دسته‌بندی',
-  learningCategoryTitle: 'دسته‌بندی',
-  learningCategoryTermsTitle: 'واژه‌های دسته‌بندی',
 
   /** A count of terms in Persian digits. */
   termCount: (count: number) => `${toPersianDigits(String(count))} واژه`,
@@ -109,4 +107,24 @@ export const dictionaryTexts = {
   /** The single per-term picture, which opens the single-image viewer. */
   zoomableTermImage: (label: string) => `${label}؛ برای بزرگ‌نمایی لمس کنید`,
   closeImage: 'بستن تصویر',
+
+  /** The learning category pages below the home tab. */
+  learning: {
+    categoryLoading: 'در حال دریافت دسته‌بندی',
+    routeErrorTitle: 'آموزش',
+    categoryNotFound: 'این دسته‌بندی پیدا نشد.',
+    categoryFailed: 'دریافت دسته‌بندی انجام نشد.',
+    retry: 'تلاش دوباره',
+    retryMore: 'تلاش دوباره برای ادامه',
+    childrenLoading: 'در حال دریافت زیرمجموعه‌های آموزش',
+    childrenFailed: 'دریافت دسته‌بندی‌ها انجام نشد.',
+    childrenEmpty: 'زیرمجموعه‌ای برای این آموزش ثبت نشده است.',
+    moreCategories: 'نمایش دسته‌های بیشتر',
+    termsLoading: 'در حال دریافت واژه‌های آموزش',
+    termsFailed: 'دریافت واژه‌های آموزش انجام نشد.',
+    termsEmpty: 'واژه‌ای برای این آموزش ثبت نشده است.',
+    moreTerms: 'نمایش واژه‌های بیشتر',
+    noEntry: 'واژه‌ای برای شروع موجود نیست.',
+    startFailed: 'شروع آموزش انجام نشد؛ دوباره تلاش کنید.',
+  },
 } as const;

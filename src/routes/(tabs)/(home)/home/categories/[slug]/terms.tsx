@@ -7,5 +7,5 @@ import { LearningCategoryRoutePage } from '@/features/dictionary/presentation/le
 export default function Page() {
   const { slug } = useLocalSearchParams<{ slug: string }>();
   const category = useRouteExtra(isLearningCatalogCategory);
-  return <LearningCategoryRoutePage slug={slug} category={category} showTerms={true} />;
+  return <LearningCategoryRoutePage slug={slug} category={category} />;
 }
