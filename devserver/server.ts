@@ -164,7 +164,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     listen(port = 0, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {
         server.once('error', reject);
-        server.listen(port, host, () => {
+        // A deep accept queue: a test's thousand calls at once must queue, not be refused, on a busy machine.
+        server.listen({ port, host, backlog: 4096 }, () => {
           server.off('error', reject);
           const address = server.address() as AddressInfo;
           const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
