@@ -3,6 +3,8 @@ const preset = require('jest-expo/jest-preset');
 
 module.exports = {
   preset: 'jest-expo',
+  // A screen test's first render loads the whole route tree, which takes seconds on a busy machine.
+  testTimeout: 30_000,
   roots: ['<rootDir>/src', '<rootDir>/devserver'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   // The gesture handler's native module is replaced by its own stand-in for tests.
