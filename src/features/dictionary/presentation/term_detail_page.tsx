@@ -24,6 +24,7 @@ import {
 import { dictionaryTexts } from '../texts';
 import { TermDetailPalette } from './term_detail_layout';
 import { CategoryLearningQuiz, rememberLearningPosition } from './term_learning_mode';
+import { LearnMoreSpeakButton, TermActions, TermSaveButton } from './term_sheet_actions';
 import { TermSheetContent, type TermSheetContentProps } from './term_sheet_content';
 import { useSheetScrollController } from './widgets/draggable_sheet';
 import { useTermImageViewers } from './widgets/term_image_viewer_context';
@@ -142,10 +143,22 @@ export function TermDetailPage({ slug, categorySlug, learningMode, entryContext,
 
   let body;
   if (record !== null) {
-    const props: TermSheetContentProps = { record, request, categorySlug, onMove: moveTo, onClose };
+    const props: TermSheetContentProps = {
+      record,
+      request,
+      categorySlug,
+      onMove: moveTo,
+      onClose,
+      saveButton: (opaque) => <TermSaveButton record={record} opaque={opaque} />,
+      learnMoreSpeakButton: LearnMoreSpeakButton,
+    };
     body = (
       <RecordFade key={record.metadata.slug}>
-        {learning && categorySlug !== null ? <CategoryLearningQuiz {...props} /> : <TermSheetContent {...props} />}
+        {learning && categorySlug !== null ? (
+          <CategoryLearningQuiz {...props} />
+        ) : (
+          <TermSheetContent {...props} actions={<TermActions record={record} categorySlug={categorySlug} />} />
+        )}
       </RecordFade>
     );
   } else if (value.status === 'error' && !value.isLoading) {

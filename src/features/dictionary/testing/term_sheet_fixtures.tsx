@@ -10,7 +10,9 @@ import {
   catalogCredentialSourceProvider,
   termImageHttpTransportProvider,
 } from '@/core/network';
-import { ContainerProvider, type Override } from '@/core/state';
+import { ContainerProvider, type Override, type ProviderContainer } from '@/core/state';
+import { SnackBarHost } from '@/core/widgets';
+import { AuthController, authControllerProvider, AuthState } from '@/features/auth';
 
 import { pathOf, RecordingTransport, type FakeReply, type RecordedRequest, testConfiguration } from './recording_transport';
 
@@ -47,22 +49,59 @@ export function termBackend(details: Record<string, unknown>, route: TermRoute =
   });
 }
 
-/** The app's container signed in, with the catalog on `transport` and the given fakes. */
-export function termSheetContainer(transport: RecordingTransport, overrides: Override[] = []) {
-  return createTestContainer({}, [
+/** The user the sheet's container is signed in as. */
+export const SHEET_USER = 'u1';
+
+class SignedInAuthController extends AuthController {
+  override build(): AuthState {
+    return new AuthState({
+      status: 'authenticated',
+      session: {
+        localUserId: SHEET_USER,
+        backendUserId: `backend-${SHEET_USER}`,
+        memberNumber: null,
+        mobile: '+989120000000',
+        displayName: 'کاربر',
+      },
+    });
+  }
+}
+
+/**
+ * The app's container signed in as `SHEET_USER`, with the catalog on `transport` and the given
+ * fakes; the channels hold the user's stored documents.
+ */
+export function termSheetDevice(transport: RecordingTransport, overrides: Override[] = []) {
+  const { container, channels } = createTestContainer({}, [
+    authControllerProvider.overrideWith(() => new SignedInAuthController()),
     apiConfigurationProvider.overrideWithValue(testConfiguration()),
     apiHttpTransportProvider.overrideWithValue(transport),
     termImageHttpTransportProvider.overrideWithValue(transport),
     catalogCredentialSourceProvider.overrideWithValue({ readAccessToken: async () => 'token-1' }),
     ...overrides,
-  ]).container;
+  ]);
+  const key = (name: string) => `tavorn.learning.v1.${SHEET_USER}.${name}`;
+  return {
+    container,
+    channels,
+    /** The user's stored document, or null. */
+    stored: (name: string) => channels.learningStorage.values.get(key(name)) ?? null,
+    store: (name: string, text: string) => void channels.learningStorage.values.set(key(name), text),
+  };
 }
 
-/** Draws `element` inside `container` on the sheet's screen. */
-export function renderInSheetScreen(element: ReactElement, container: ReturnType<typeof termSheetContainer>) {
+/** The container alone. */
+export function termSheetContainer(transport: RecordingTransport, overrides: Override[] = []) {
+  return termSheetDevice(transport, overrides).container;
+}
+
+/** Draws `element` inside `container` on the sheet's screen, under a snack-bar host as in the app. */
+export function renderInSheetScreen(element: ReactElement, container: ProviderContainer) {
   return render(
     <SafeAreaProvider initialMetrics={SHEET_SCREEN}>
-      <ContainerProvider container={container}>{element}</ContainerProvider>
+      <ContainerProvider container={container}>
+        <SnackBarHost>{element}</SnackBarHost>
+      </ContainerProvider>
     </SafeAreaProvider>,
   );
 }

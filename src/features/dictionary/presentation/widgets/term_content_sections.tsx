@@ -84,11 +84,8 @@ export function TermWordHeader({ metadata, content }: { metadata: TermMetadata; 
   );
 }
 
-/** Where the learn-more rows put their speak button; the sheet passes the speech feature's. */
-export type LearnMoreSpeakButton = (props: {
-  request: CatalogTermDetailRequest;
-  item: TermLearnMoreItem;
-}) => ReactNode;
+/** The speak button a learn-more row shows beside its English text. */
+export type LearnMoreSpeakButton = (props: { request: CatalogTermDetailRequest; item: TermLearnMoreItem }) => ReactNode;
 
 /** The learn-more table, then the explanation sections. */
 export function TermSupplementaryContent({
@@ -115,7 +112,7 @@ export function TermSupplementaryContent({
 function LearnMoreTable({
   items,
   request,
-  speakButton,
+  speakButton: SpeakButton,
 }: {
   items: readonly TermLearnMoreItem[];
   request: CatalogTermDetailRequest;
@@ -140,11 +137,11 @@ function LearnMoreTable({
               {largeText ? (
                 <View style={styles.largeEnglish}>
                   <TechnicalText text={item.englishText} textAlign="left" style={theme.text.titleMedium} />
-                  <View style={styles.speakUnder}>{speakButton?.({ request, item })}</View>
+                  <View style={styles.speakUnder}>{SpeakButton && <SpeakButton request={request} item={item} />}</View>
                 </View>
               ) : (
                 <View style={styles.english}>
-                  {speakButton?.({ request, item })}
+                  {SpeakButton && <SpeakButton request={request} item={item} />}
                   <View style={styles.flexText}>
                     <TechnicalText text={item.englishText} textAlign="left" style={theme.text.titleMedium} />
                   </View>
