@@ -1,6 +1,8 @@
-// Paints the category pictures the canvas formats are needed for, in the system's Chromium:
-// the packaged home pictures of root categories (assets/home/roots, JPEG) and the dev backend's
-// JPEG and WebP home images. `npx tsx scripts/draw-pictures.ts`
+// Paints the pictures the canvas formats are needed for, in the system's Chromium: the packaged
+// home pictures of root categories (assets/home/roots, JPEG), the dev backend's JPEG and WebP
+// home images and its term gallery pictures (JPEG, each with a caption telling it apart).
+// `npx tsx scripts/draw-pictures.ts [part of a file name]` paints all of them, or those whose
+// file name holds the given text.
 // Each picture: a diagonal gradient, soft circles and two large icon glyphs of the app's set.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,6 +19,24 @@ interface Picture {
   readonly colors: readonly [string, string];
   /** Glyph name, centre x and y as fractions of the width and height, size as a fraction of the height, opacity. */
   readonly glyphs: readonly (readonly [string, number, number, number, number])[];
+  /** Written at the lower left, in white. */
+  readonly caption?: string;
+}
+
+/** A term's gallery picture: 800 × 500, a large glyph at the left, a smaller one at the right. */
+function termPicture(file: string, colors: [string, string], big: string, small: string, caption: string): Picture {
+  return {
+    file: join(SEED, file),
+    type: 'image/jpeg',
+    width: 800,
+    height: 500,
+    colors,
+    glyphs: [
+      [big, 0.3, 0.46, 0.7, 0.9],
+      [small, 0.76, 0.3, 0.32, 0.55],
+    ],
+    caption,
+  };
 }
 
 const ROOT = join(__dirname, '..');
@@ -115,6 +135,21 @@ const pictures: readonly Picture[] = [
       ['speed', 0.76, 0.32, 0.32, 0.5],
     ],
   },
+  // The dev backend's term gallery pictures.
+  termPicture('term-piston-crown.jpg', ['#37474F', '#90A4AE'], 'settings', 'local_fire_department', 'Piston · crown'),
+  termPicture('term-piston-rings.jpg', ['#4E342E', '#BCAAA4'], 'donut_large', 'compress', 'Piston · rings'),
+  termPicture('term-piston-stroke.jpg', ['#0D47A1', '#64B5F6'], 'swap_vert', 'speed', 'Piston · stroke'),
+  termPicture('term-turbo-compressor.jpg', ['#455A64', '#CFD8DC'], 'mode_fan', 'air', 'Turbocharger · compressor'),
+  termPicture('term-turbo-turbine.jpg', ['#BF360C', '#FFAB91'], 'cyclone', 'heat', 'Turbocharger · turbine'),
+  termPicture(
+    'term-turbo-wastegate.jpg',
+    ['#1B5E20', '#A5D6A7'],
+    'device_thermostat',
+    'sync',
+    'Turbocharger · wastegate',
+  ),
+  termPicture('term-turbo-intercooler.jpg', ['#006064', '#80DEEA'], 'water_drop', 'air', 'Turbocharger · intercooler'),
+  termPicture('term-brake-pad-wear.jpg', ['#8D1B14', '#FFCDD2'], 'tire_repair', 'construction', 'Brake pad · wear'),
 ];
 
 function glyphPath(name: string): string {
@@ -127,7 +162,8 @@ async function main() {
   const page = await browser.newPage();
   // tsx names inner functions through a helper of its own, which the page does not have.
   await page.evaluate('window.__name = (f) => f');
-  for (const picture of pictures) {
+  const only = process.argv[2];
+  for (const picture of pictures.filter((p) => only === undefined || p.file.includes(only))) {
     const glyphs = picture.glyphs.map(([name, x, y, size, alpha]) => ({ d: glyphPath(name), x, y, size, alpha }));
     const dataUrl = await page.evaluate(
       ({ picture, glyphs }) => {
@@ -161,6 +197,13 @@ async function main() {
           ctx.fillStyle = `rgba(255, 255, 255, ${g.alpha})`;
           ctx.fill(new Path2D(g.d));
           ctx.restore();
+        }
+        if (picture.caption) {
+          ctx.font = `bold ${Math.round(0.07 * h)}px sans-serif`;
+          ctx.fillStyle = 'rgba(255, 255, 255, 0.92)';
+          ctx.shadowColor = 'rgba(0, 0, 0, 0.35)';
+          ctx.shadowBlur = 8;
+          ctx.fillText(picture.caption, 0.05 * w, 0.9 * h);
         }
         return canvas.toDataURL(picture.type, 0.86);
       },

@@ -146,10 +146,10 @@ describe('catalog routes', () => {
   });
 
   test('images are real PNG files', async () => {
-    const detail = json(await get('/api/v1/catalog/terms/piston'));
+    const detail = json(await get('/api/v1/catalog/terms/timing-belt'));
     const paths = [
       '/api/v1/catalog/terms/piston/image',
-      `/api/v1/catalog/terms/piston/media/${detail.data.main_images[0].id}`,
+      `/api/v1/catalog/terms/timing-belt/media/${detail.data.main_images[0].id}`,
       '/api/v1/catalog/categories/brakes/home-image',
     ];
     for (const path of paths) {
@@ -158,6 +158,21 @@ describe('catalog routes', () => {
       expect(readPngInfo(reply.bytes).width).toBeGreaterThan(0);
     }
     expect((await get('/api/v1/catalog/terms/piston/media/unknown')).status).toBe(404);
+  });
+
+  test("a gallery's painted pictures are served as JPEG, each its own", async () => {
+    const detail = json(await get('/api/v1/catalog/terms/piston'));
+    const replies = await Promise.all(
+      detail.data.main_images.map((image: { id: string }) =>
+        getBytes(`/api/v1/catalog/terms/piston/media/${image.id}`),
+      ),
+    );
+    expect(replies.map((reply) => [reply.status, reply.type])).toEqual([
+      [200, 'image/jpeg'],
+      [200, 'image/jpeg'],
+      [200, 'image/jpeg'],
+    ]);
+    expect(new Set(replies.map((reply) => Buffer.from(reply.bytes).toString('base64'))).size).toBe(3);
   });
 
   test.each([

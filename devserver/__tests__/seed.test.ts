@@ -15,6 +15,7 @@ import {
   rootCategories,
   SEED_IMAGE_DIR,
   seedCategories,
+  TERM_IMAGE_CAP_BYTES,
   seedImageBytes,
   seedImageFiles,
   seedMedia,
@@ -213,6 +214,33 @@ describe('seed images', () => {
     const gif = homes.find((h) => h.type === 'image/gif')!.bytes;
     expect(gif.readUInt16LE(6)).toBe(240);
     expect(gif[gif.length - 1]).toBe(0x3b);
+  });
+
+  test("terms' galleries: several pictures painted as JPEGs, one over the pictures' cap, one sent empty", () => {
+    const galleryOf = (slug: string) => {
+      const term = seedTerms.find((t) => t.slug === slug)!;
+      return (term.main_images ?? []).map((picture) => {
+        const asset = termMedia(slug, picture.id)!;
+        const bytes = seedImageBytes(asset);
+        const [type] = signatures.find(([, looksLike]) => looksLike(bytes)) ?? ['unknown'];
+        return { type, declared: asset.mime_type, size: bytes.length };
+      });
+    };
+    for (const [slug, count] of [
+      ['piston', 3],
+      ['turbocharger', 4],
+    ] as const) {
+      const gallery = galleryOf(slug);
+      expect(gallery).toHaveLength(count);
+      for (const picture of gallery) expect(picture).toMatchObject({ type: 'image/jpeg', declared: 'image/jpeg' });
+    }
+    const radiator = galleryOf('radiator');
+    expect(radiator.map((p) => p.size > TERM_IMAGE_CAP_BYTES)).toEqual([false, true]);
+    expect(radiator[1].size).toBeLessThan(TERM_IMAGE_CAP_BYTES * 1.1);
+    // The term has its single picture, yet the gallery it sends is empty.
+    const sparkPlug = seedTerms.find((t) => t.slug === 'spark-plug')!;
+    expect([sparkPlug.has_image, sparkPlug.main_images]).toEqual([true, []]);
+    expect(seedTerms.some((t) => !t.has_image && t.main_images?.length === 0)).toBe(true);
   });
 
   test('the folder holds exactly the listed images and every one is used', () => {

@@ -25,6 +25,9 @@ export interface SeedImageFile {
 /** The app shows home images up to this size; the oversized seed picture is a little larger. */
 export const HOME_IMAGE_CAP_BYTES = 2_097_152;
 
+/** The app shows a term's pictures up to this size; one of the seed's is a little larger. */
+export const TERM_IMAGE_CAP_BYTES = 5_242_880;
+
 const MIME_BY_EXTENSION: Readonly<Record<string, SeedImage['mime_type']>> = {
   png: 'image/png',
   gif: 'image/gif',
@@ -44,6 +47,7 @@ export const isOnDisk = (entry: SeedImageFile) => entry.source !== 'oversized';
 const HOME = { width: 480, height: 270 };
 const TERM = { width: 640, height: 400 };
 const DIAGRAM = { width: 800, height: 450 };
+const PHOTO = { width: 800, height: 500 };
 
 export const seedImageFiles: readonly SeedImageFile[] = [
   // Home images of the root categories, one of each type the app shows, one it does not show
@@ -77,6 +81,24 @@ export const seedImageFiles: readonly SeedImageFile[] = [
   { file: 'term-cv-joint.png', ...TERM, top: '#0B2A4A', bottom: '#446B94' },
   { file: 'term-shock-absorber.png', ...TERM, top: '#76520E', bottom: '#F0B44D' },
   { file: 'term-obd-ii.png', ...TERM, top: '#4527A0', bottom: '#D1C4E9' },
+  // Term galleries painted in a browser, each picture of its own, and one picture over the cap
+  // of a term's pictures.
+  { file: 'term-piston-crown.jpg', ...PHOTO, top: '#37474F', bottom: '#90A4AE', source: 'drawn' },
+  { file: 'term-piston-rings.jpg', ...PHOTO, top: '#4E342E', bottom: '#BCAAA4', source: 'drawn' },
+  { file: 'term-piston-stroke.jpg', ...PHOTO, top: '#0D47A1', bottom: '#64B5F6', source: 'drawn' },
+  { file: 'term-turbo-compressor.jpg', ...PHOTO, top: '#455A64', bottom: '#CFD8DC', source: 'drawn' },
+  { file: 'term-turbo-turbine.jpg', ...PHOTO, top: '#BF360C', bottom: '#FFAB91', source: 'drawn' },
+  { file: 'term-turbo-wastegate.jpg', ...PHOTO, top: '#1B5E20', bottom: '#A5D6A7', source: 'drawn' },
+  { file: 'term-turbo-intercooler.jpg', ...PHOTO, top: '#006064', bottom: '#80DEEA', source: 'drawn' },
+  { file: 'term-brake-pad-wear.jpg', ...PHOTO, top: '#8D1B14', bottom: '#FFCDD2', source: 'drawn' },
+  {
+    file: 'term-radiator-oversized.png',
+    width: 1400,
+    height: 1300,
+    top: '#1976D2',
+    bottom: '#80C7F2',
+    source: 'oversized',
+  },
   // Explanation diagrams.
   { file: 'diagram-cutaway.png', ...DIAGRAM, top: '#0D47A1', bottom: '#E3F2FD' },
   { file: 'diagram-wear.png', ...DIAGRAM, top: '#BF360C', bottom: '#FBE9E7' },
@@ -92,11 +114,15 @@ export function seedImageFile(file: string): SeedImageFile {
   return found;
 }
 
-let oversized: Buffer | undefined;
+const oversized = new Map<string, Buffer>();
 
-/** Noise, which does not compress: a PNG of 1024 × 700 is just over the cap. */
+/**
+ * Noise, which does not compress: a PNG of 1024 × 700 is just over the home images' cap, one of
+ * 1400 × 1300 just over the cap of a term's pictures.
+ */
 function oversizedPicture(entry: SeedImageFile): Buffer {
-  if (!oversized) {
+  let bytes = oversized.get(entry.file);
+  if (!bytes) {
     const pixels = new Uint8Array(entry.width * entry.height * 3);
     let state = 0x2545f491;
     for (let i = 0; i < pixels.length; i += 1) {
@@ -105,9 +131,10 @@ function oversizedPicture(entry: SeedImageFile): Buffer {
       state ^= state << 5;
       pixels[i] = state & 0xff;
     }
-    oversized = encodePng(entry.width, entry.height, 3, pixels);
+    bytes = encodePng(entry.width, entry.height, 3, pixels);
+    oversized.set(entry.file, bytes);
   }
-  return oversized;
+  return bytes;
 }
 
 /** The bytes of a listed seed image. */

@@ -13,7 +13,15 @@ import type {
 } from './types';
 
 export * from './types';
-export { HOME_IMAGE_CAP_BYTES, isOnDisk, readSeedImage, seedImageFiles, seedImageMime, SEED_IMAGE_DIR } from './images';
+export {
+  HOME_IMAGE_CAP_BYTES,
+  isOnDisk,
+  TERM_IMAGE_CAP_BYTES,
+  readSeedImage,
+  seedImageFiles,
+  seedImageMime,
+  SEED_IMAGE_DIR,
+} from './images';
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const persianDigits = (n: number) => String(n).replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);

@@ -56,6 +56,7 @@ export const termSources: readonly TermSource[] = [
       'پیستون معمولاً از آلیاژ آلومینیوم ساخته می‌شود و رینگ‌هایی که در شیارهای آن نشسته‌اند، فاصله میان پیستون و دیواره سیلندر را آب‌بندی می‌کنند. فشار گازهای احتراق پیستون را به پایین می‌راند و این نیرو از راه شاتون به میل‌لنگ می‌رسد.',
     categories: ['engine-mechanical'],
     image: 'term-piston.png',
+    gallery: ['term-piston-crown.jpg', 'term-piston-rings.jpg', 'term-piston-stroke.jpg'],
     examples: [
       ['The piston moves up and down inside the cylinder.', 'پیستون درون سیلندر بالا و پایین می‌رود.'],
       ['Worn piston rings can cause high oil consumption.', 'رینگ‌های فرسوده پیستون می‌توانند مصرف روغن را زیاد کنند.'],
@@ -188,6 +189,8 @@ export const termSources: readonly TermSource[] = [
       'شمع ولتاژ بالای کویل را به فاصله کوچک میان دو الکترود خود می‌رساند و جرقه‌ای ایجاد می‌کند که احتراق را آغاز می‌کند. فاصله الکترودها، درجه حرارتی شمع و جنس الکترود (مس، پلاتین یا ایریدیوم) بر کارکرد و عمر آن اثر دارند.',
     categories: ['engine-mechanical'],
     image: 'term-spark-plug.png',
+    // A gallery sent empty: no pictures in the sheet, although the term has its single picture.
+    gallery: [],
     examples: [
       [
         'A worn spark plug can cause misfires and poor fuel economy.',
@@ -218,6 +221,12 @@ export const termSources: readonly TermSource[] = [
       'توربوشارژر دو بخش دارد: توربین که در مسیر گازهای خروجی می‌چرخد و کمپرسور که روی همان محور، هوای ورودی را فشرده می‌کند. هوای فشرده معمولاً از اینترکولر می‌گذرد تا خنک‌تر و چگال‌تر شود و فشار آن با سوپاپ ویست‌گیت کنترل می‌شود.',
     categories: ['engine-mechanical'],
     image: 'term-turbocharger.png',
+    gallery: [
+      'term-turbo-compressor.jpg',
+      'term-turbo-turbine.jpg',
+      'term-turbo-wastegate.jpg',
+      'term-turbo-intercooler.jpg',
+    ],
     examples: [
       [
         'The turbocharger increases power without increasing engine size.',
@@ -254,6 +263,8 @@ export const termSources: readonly TermSource[] = [
       'مایع خنک‌کننده داغ از موتور وارد لوله‌های باریک رادیاتور می‌شود و گرمای آن از راه پره‌های نازک به هوایی که از میان رادیاتور می‌گذرد منتقل می‌شود. در سرعت کم یا هنگام توقف، فن رادیاتور جریان هوا را تأمین می‌کند.',
     categories: ['cooling-system'],
     image: 'term-radiator.png',
+    // Its second picture is over the cap of a term's pictures: the sheet shows that picture's error.
+    gallery: ['term-radiator.png', 'term-radiator-oversized.png'],
     examples: [
       ['A clogged radiator can make the engine overheat.', 'رادیاتور گرفته می‌تواند باعث جوش آوردن موتور شود.'],
       ['Never open the radiator cap when the engine is hot.', 'هرگز درپوش رادیاتور را وقتی موتور داغ است باز نکنید.'],
@@ -478,7 +489,7 @@ export const termSources: readonly TermSource[] = [
       'لنت ترمز از یک صفحه فلزی پشتی و لایه‌ای از ماده اصطکاکی ساخته می‌شود. با فشار دادن پدال، پیستون کالیپر لنت‌ها را به دو طرف دیسک می‌فشارد و انرژی حرکتی خودرو به گرما تبدیل می‌شود. لنت‌ها بر پایه ماده اصطکاکی به انواع ارگانیک، نیمه‌فلزی و سرامیکی تقسیم می‌شوند.',
     categories: ['brakes'],
     image: 'term-brake-pad.png',
-    gallery: ['term-brake-pad.png', 'term-brake-pad-detail.png'],
+    gallery: ['term-brake-pad.png', 'term-brake-pad-detail.png', 'term-brake-pad-wear.jpg'],
     examples: [
       [
         'The brake pads should be replaced when they are worn down to 3 mm.',
