@@ -233,6 +233,18 @@ describe('the gallery viewer', () => {
     expect(screen.queryByTestId('privateTermGalleryViewer')).toBeNull();
   });
 
+  test('a press that travelled, as when the sheet is dragged by its gallery, opens no viewer', async () => {
+    showSheet({ 'brake-pad': termDetailJson({ main_images: gallery('g1') }) });
+    await settle();
+    const picture = screen.getByTestId('termImage-g1');
+    fireEvent(picture, 'pressIn', { nativeEvent: { pageX: 100, pageY: 100 } });
+    fireEvent(picture, 'press', { nativeEvent: { pageX: 104, pageY: 180 } });
+    expect(screen.queryByTestId('privateTermGalleryViewer')).toBeNull();
+    fireEvent(picture, 'pressIn', { nativeEvent: { pageX: 100, pageY: 100 } });
+    fireEvent(picture, 'press', { nativeEvent: { pageX: 103, pageY: 104 } });
+    expect(screen.getByTestId('privateTermGalleryViewer')).toBeOnTheScreen();
+  });
+
   test('a media picture that fails offers to fetch it again', async () => {
     let fail = true;
     showSheet(

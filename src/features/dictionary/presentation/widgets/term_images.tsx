@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -48,6 +48,28 @@ function decodeProps(fullSize: boolean, boxWidth: number | null, decodeWidth: nu
   if (fullSize) return { resizeMethod: 'scale' as const };
   if (boxWidth === null || boxWidth <= 0) return { resizeMethod: 'resize' as const };
   return { resizeMethod: 'resize' as const, resizeMultiplier: decodeWidth / (boxWidth * PixelRatio.get()) };
+}
+
+type PressEvent = { nativeEvent?: { pageX?: number; pageY?: number } } | undefined;
+
+/**
+ * A picture's tap, not fired when the finger (or the mouse) travelled on the way, so that
+ * dragging the sheet by its gallery does not open a viewer.
+ */
+function useStillPress(onPress: (() => void) | undefined) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  if (onPress === undefined) return { onPressIn: undefined, onPress: undefined };
+  return {
+    onPressIn: (event: PressEvent) => {
+      start.current = { x: event?.nativeEvent?.pageX ?? 0, y: event?.nativeEvent?.pageY ?? 0 };
+    },
+    onPress: (event: PressEvent) => {
+      const from = start.current;
+      const dx = (event?.nativeEvent?.pageX ?? 0) - (from?.x ?? 0);
+      const dy = (event?.nativeEvent?.pageY ?? 0) - (from?.y ?? 0);
+      if (from === null || Math.hypot(dx, dy) <= 10) onPress();
+    },
+  };
 }
 
 /** The width sheet pictures are decoded at on this screen. */
@@ -129,6 +151,7 @@ function MediaImage({ request, image, label, onPress, fullSize = false, fit }: T
   const [boxWidth, setBoxWidth] = useState<number | null>(null);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const uri = useMemo(() => (value.hasValue && value.value ? authorizedImageUri(value.value) : null), [value]);
+  const press = useStillPress(onPress);
 
   let body: ReactNode;
   if (value.status === 'error' && !value.isLoading) {
@@ -167,12 +190,13 @@ function MediaImage({ request, image, label, onPress, fullSize = false, fit }: T
 
   return (
     <View
-      style={[styles.fill, styles.mediaBackground]}
+      // The viewers' black shows around a full-size picture.
+      style={[styles.fill, !fullSize && styles.mediaBackground]}
       onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
     >
       <Pressable
         testID={`termImage-${image.id}`}
-        onPress={onPress}
+        {...press}
         disabled={onPress === undefined}
         accessible
         accessibilityRole={onPress === undefined ? 'image' : 'imagebutton'}
@@ -218,6 +242,7 @@ function DecodedImageSurface({
   const uri = useMemo(() => authorizedImageUri(image), [image]);
   const [failed, setFailed] = useState(false);
   const [ready, setReady] = useState(false);
+  const press = useStillPress(() => void openAuthorizedImageViewer(viewers, image, label));
   // Other bytes get their own chance to decode.
   const [shownBytes, setShownBytes] = useState(image.bytes);
   if (shownBytes !== image.bytes) {
@@ -231,7 +256,7 @@ function DecodedImageSurface({
       testID="authorizedTermImage"
       accessibilityRole="button"
       accessibilityLabel={dictionaryTexts.zoomableTermImage(label)}
-      onPress={() => void openAuthorizedImageViewer(viewers, image, label)}
+      {...press}
       onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
       style={styles.fill}
     >
