@@ -1,0 +1,157 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { backend, launchBrowser } from './support/browser';
+import { openLocation, quietPhonePage, signIn } from './support/session';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** What the page's recording speech engine was asked to say, in order. */
+type Utterance = { text: string; rate: number };
+
+/**
+ * Headless Chromium has no voices, so a recording speech engine takes the place of the
+ * browser's before the app loads; each utterance ends a moment after it starts. Plain script
+ * text: the page runs it as it is.
+ */
+const RECORDING_SPEECH = `(() => {
+  const spoken = [];
+  const voice = { voiceURI: 'Test US English', name: 'Test US English', lang: 'en-US', default: true, localService: true };
+  const synthesis = {
+    speaking: false,
+    pending: false,
+    paused: false,
+    onvoiceschanged: null,
+    getVoices: () => [voice],
+    speak(utterance) {
+      spoken.push({ text: utterance.text, rate: utterance.rate });
+      setTimeout(() => utterance.onend && utterance.onend({}), 30);
+    },
+    cancel() {},
+    pause() {},
+    resume() {},
+    addEventListener() {},
+    removeEventListener() {},
+    dispatchEvent() { return true; },
+  };
+  function RecordingUtterance(text) {
+    this.text = text; this.rate = 1; this.volume = 1; this.pitch = 1; this.lang = '';
+    this.voice = null; this.onend = null; this.onerror = null;
+  }
+  Object.defineProperty(window, 'speechSynthesis', { configurable: true, get: () => synthesis });
+  Object.defineProperty(window, 'SpeechSynthesisUtterance', { configurable: true, value: RecordingUtterance });
+  window.__sheetSpeech = spoken;
+})();`;
+
+declare global {
+  interface Window {
+    __sheetSpeech: Utterance[];
+  }
+}
+
+const spoken = (page: Page) => page.evaluate(() => window.__sheetSpeech.slice());
+const snackBar = (page: Page, text: string) => page.getByTestId('snackBar').filter({ hasText: text }).waitFor();
+
+/** The backend's copy of one of the user's learning documents, once it holds `slug`. */
+async function backendCopyHolds(userId: string, name: string, slug: string): Promise<boolean> {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    const reply = await backend('GET', `/__test/learning?user=${encodeURIComponent(userId)}&name=${name}`);
+    if (reply.ok && (await reply.text()).includes(`"${slug}"`)) return true;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  return false;
+}
+
+test('a term opened by its route: content and gallery, saved, added to review, spoken once at the user rate, its gallery viewed', async () => {
+  const { context, page } = await quietPhonePage(browser);
+  await context.addInitScript({ content: RECORDING_SPEECH });
+  const errors: string[] = [];
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  const user = await signIn(page);
+  // The user's own speech rate, with autoplay off, read when the app starts again.
+  await page.evaluate((entry) => window.localStorage.setItem(entry.key, entry.value), {
+    key: `tavorn.learning.v1.${user.localUserId}.pronunciation_settings`,
+    value: JSON.stringify({
+      schemaVersion: 1,
+      autoplayEnabled: false,
+      speechRate: 1.25,
+      volume: 1,
+      selectedVoiceId: null,
+      preferredVoiceProfile: 'female',
+      genderVoiceEnabled: false,
+    }),
+  });
+  await page.reload();
+  await page.getByTestId('homePage').waitFor({ state: 'visible', timeout: 20_000 });
+
+  await openLocation(page, '/words/piston', 'termDetailSheet');
+  await page.getByTestId('termEnglishTitle').filter({ hasText: 'Piston' }).waitFor();
+  for (const key of [
+    'termShortDefinition',
+    'termPronunciationPanel',
+    'learnMoreHeading',
+    'explanation-piston-sec1',
+    'termDefinitionSection',
+    'termExampleSection',
+    'termMainGallery',
+  ]) {
+    await page.getByTestId(key).waitFor();
+  }
+  expect(await page.getByTestId('termGalleryIndicator').textContent()).toBe('1 / 3');
+  expect(await page.getByTestId('termImageBrand').first().textContent()).toBe('tavorn.app');
+
+  // Saved: the device's library holds the term, and so does the backend's copy.
+  await page.getByTestId('saveTermButton').click();
+  await snackBar(page, 'واژه در کتابخانه ذخیره شد.');
+  await page.getByRole('button', { name: 'حذف از ذخیره‌ها' }).waitFor();
+  const libraryKey = `tavorn.learning.v1.${user.localUserId}.library`;
+  expect(await page.evaluate((key) => window.localStorage.getItem(key), libraryKey)).toContain('"piston"');
+  expect(await backendCopyHolds(user.userId, 'library', 'piston')).toBe(true);
+
+  await page.getByTestId('addToReviewButton').click();
+  await snackBar(page, 'واژه به صف مرور اضافه شد.');
+  await page.getByTestId('addToReviewButton').filter({ hasText: 'افزوده شد' }).waitFor();
+
+  // Nothing was spoken on opening (autoplay is off); the speak button says the word once.
+  expect(await spoken(page)).toEqual([]);
+  await page.getByTestId('termPronunciationButton').click();
+  await page.waitForFunction(() => window.__sheetSpeech.length > 0);
+  await page.waitForTimeout(500);
+  expect(await spoken(page)).toEqual([{ text: 'Piston', rate: 1.25 }]);
+
+  await page.getByTestId('termImage-piston-g1').click();
+  await page.getByTestId('privateTermGalleryViewer').waitFor();
+  expect(await page.getByTestId('privateTermGalleryPosition').textContent()).toBe('1 / 3');
+  await page.getByTestId('closePrivateTermGalleryViewer').click();
+  await page.getByTestId('privateTermGalleryViewer').waitFor({ state: 'detached' });
+  await page.getByTestId('termDetailSheet').waitFor();
+
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('replacing the location from another tab opens the sheet over the search tab; closing it lands on /words', async () => {
+  const { context, page } = await quietPhonePage(browser);
+  await signIn(page);
+  await page.getByTestId('navIcon-home-selected').waitFor();
+  // On home, the location is replaced by the term's, as a link that replaces it would.
+  await page.evaluate(() => {
+    window.history.replaceState({}, '', '/words/timing-belt');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await page.getByTestId('termEnglishTitle').filter({ hasText: 'Timing Belt' }).waitFor({ timeout: 20_000 });
+  expect(new URL(page.url()).pathname).toBe('/words/timing-belt');
+
+  await page.getByTestId('closeTermDetailButton').click();
+  await page.waitForURL((url) => url.pathname === '/words');
+  await page.getByTestId('termListPage').waitFor({ state: 'visible' });
+  await page.getByTestId('navIcon-search-selected').waitFor();
+  expect(await page.getByTestId('termDetailSheet').count()).toBe(0);
+  await context.close();
+});
