@@ -199,7 +199,7 @@ function MediaImage({ request, image, label, onPress, fullSize = false, fit }: T
         {...press}
         disabled={onPress === undefined}
         accessible
-        accessibilityRole={onPress === undefined ? 'image' : 'imagebutton'}
+        accessibilityRole={onPress === undefined ? 'image' : 'button'}
         accessibilityLabel={onPress === undefined ? label : dictionaryTexts.zoomableImage(label)}
         style={styles.fill}
       >
