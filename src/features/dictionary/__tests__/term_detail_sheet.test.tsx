@@ -4,6 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
+import { reduceMotionSettingProvider } from '@/core/widgets';
 
 import { authorizedCatalogTermProvider, authorizedTermRecordProvider } from '../application/learning_catalog_providers';
 import { catalogTermDetailRequest } from '../domain/learning_catalog_models';
@@ -42,10 +43,16 @@ function recordingSpeech() {
 
 const gallery = (...ids: string[]) => ids.map((id) => ({ id, width: 640, height: 400 }));
 
-function showSheet(details: Record<string, unknown>, options: { route?: Parameters<typeof termBackend>[1] } = {}) {
+function showSheet(
+  details: Record<string, unknown>,
+  options: { route?: Parameters<typeof termBackend>[1]; reduceMotion?: boolean } = {},
+) {
   const transport = termBackend(details, options.route);
   const speech = recordingSpeech();
-  const container = termSheetContainer(transport, [speechCoordinatorProvider.overrideWithValue(speech.coordinator as never)]);
+  const container = termSheetContainer(transport, [
+    speechCoordinatorProvider.overrideWithValue(speech.coordinator as never),
+    reduceMotionSettingProvider.overrideWithValue(options.reduceMotion ?? false),
+  ]);
   const view = renderInSheetScreen(<TermDetailSheetPage slug="brake-pad" categorySlug={null} />, container);
   return { transport, speech, container, view };
 }
@@ -97,6 +104,28 @@ describe('the sheet shows a term', () => {
     await settle();
     expect(screen.getByTestId('termEnglishTitle')).toHaveTextContent('Brake pad');
     expect(transport.requests.filter((r) => r.url.pathname.endsWith('/terms/brake-pad'))).toHaveLength(2);
+  });
+});
+
+describe('closing', () => {
+  const sheetHeight = () => getAnimatedStyle(screen.getByTestId('termDetailSheet') as never).height as number;
+
+  test.each([
+    ['slides the sheet away before leaving', false, 100, 1],
+    ['leaves at once when motion is reduced', true, 0, 1],
+  ])('%s', async (_case, reduceMotion, beforeMs, leaves) => {
+    const { router } = jest.requireMock('expo-router') as { router: { back: jest.Mock } };
+    showSheet({ 'brake-pad': termDetailJson() }, { reduceMotion });
+    await settle();
+    // The jest screen is 1334 high: the sheet opened at 84 % of it.
+    expect(sheetHeight()).toBeCloseTo(0.84 * 1334, 0);
+    fireEvent.press(screen.getByTestId('closeTermDetailButton'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(beforeMs);
+    });
+    expect(router.back).toHaveBeenCalledTimes(reduceMotion ? leaves : 0);
+    await settle();
+    expect(router.back).toHaveBeenCalledTimes(leaves);
   });
 });
 

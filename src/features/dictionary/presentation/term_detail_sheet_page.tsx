@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,7 +47,6 @@ export function TermDetailSheetPage({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const reduceMotion = useReduceMotion();
-  const [initialMotion] = useState(reduceMotion);
   const closeSheet = useRef<(() => void) | null>(null);
   const left = useRef(false);
 
@@ -76,7 +75,7 @@ export function TermDetailSheetPage({
           initialSize={TERM_SHEET_INITIAL_SIZE}
           minSize={TERM_SHEET_MIN_SIZE}
           maxSize={termSheetMaxSize(height, insets.top)}
-          reduceMotion={initialMotion}
+          reduceMotion={reduceMotion}
           onClosed={leave}
           closeRef={closeSheet}
         >

@@ -129,7 +129,7 @@ export interface DraggableSheetProps {
   readonly initialSize: number;
   readonly minSize: number;
   readonly maxSize: number;
-  /** No slide when the sheet opens or closes. */
+  /** No slide when the sheet opens (as it is when first shown) or closes (as it is then). */
   readonly reduceMotion: boolean;
   /** Called once the sheet has closed (by the barrier, a drag, or `closeRef`). */
   readonly onClosed: () => void;
