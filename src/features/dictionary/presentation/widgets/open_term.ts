@@ -1,19 +1,15 @@
-import { router } from 'expo-router';
-
-import { termPath } from '@/core/navigation';
-
 import type { TermDetailEntryContext } from '../../domain/learning_catalog_models';
+import { showTermDetailSheet } from '../show_term_detail_sheet';
 
 /**
- * Opens a term from a browsing list: the term's location, which shows it over the shell, with
- * the category it was opened from. Where it came from and learning mode are what the term
- * sheet will be told once it takes them; until then they change nothing.
+ * Opens a term from a browsing list in the term sheet over the shell, with the category it was
+ * opened from, where it was opened from and whether it is opened for learning.
  */
 export function openTerm(
   slug: string,
   categorySlug: string | null,
-  _entryContext: TermDetailEntryContext,
-  _learningMode = false,
+  entryContext: TermDetailEntryContext,
+  learningMode = false,
 ): void {
-  router.push(termPath(slug, categorySlug));
+  void showTermDetailSheet(slug, categorySlug, entryContext, learningMode);
 }
