@@ -270,17 +270,22 @@ export class CloudLearningStorage implements SerializedLearningStorage {
     const id = documentId(scope, key);
     const runs = this.runsOf(scope, key);
     runs.manual = manual;
-    const running = this.runUntilSettled(scope, key, runs).finally(() => {
+    const running = this.runUntilSettled(scope, key, runs, () => {
       runs.running = null;
       runs.manual = false;
-      if (this.inFlight.get(id) === running) this.inFlight.delete(id);
+      this.inFlight.delete(id);
     });
     runs.running = running;
     this.inFlight.set(id, running);
     return running;
   }
 
-  private async runUntilSettled(scope: string, key: string, runs: DocumentRuns): Promise<CloudSyncOutcome> {
+  private async runUntilSettled(
+    scope: string,
+    key: string,
+    runs: DocumentRuns,
+    finish: () => void,
+  ): Promise<CloudSyncOutcome> {
     let outcome: CloudSyncOutcome;
     let waiting: ((outcome: CloudSyncOutcome) => void)[];
     do {
@@ -291,6 +296,14 @@ export class CloudLearningStorage implements SerializedLearningStorage {
       this.outcomes.set(documentId(scope, key), outcome);
       waiting.forEach((resolve) => resolve(outcome));
     } while ((runs.dirty || runs.waiting.length > 0) && this.bound(scope));
+    if (runs.dirty) {
+      // Another user signed in before a local write could be sent: not synchronised. The write
+      // goes with the next run for this user (a read of the document when the user is back).
+      outcome = 'offline';
+      this.outcomes.set(documentId(scope, key), outcome);
+    }
+    // In the same turn as the last check, so a caller arriving now starts a run of its own.
+    finish();
     // Whoever still waits asked for a run this user can no longer have.
     runs.waiting.splice(0).forEach((resolve) => resolve(outcome));
     return outcome;
@@ -335,7 +348,8 @@ export class CloudLearningStorage implements SerializedLearningStorage {
       });
       const revision = writtenRevision(reply);
       if (revision === null) return 'offline';
-      if (!this.bound(scope)) return NO_RUN;
+      // Kept even when another user signed in meanwhile: it is this user's record of what the
+      // backend now holds, and without it the next run would see a conflict.
       await this.writeMarker(scope, key, revision, device);
       return 'synced';
     }

@@ -292,6 +292,15 @@ describe('runs of one document', () => {
     expect(env.backend.requests.map((r) => r.method)).toEqual(['GET', 'PATCH', 'GET']);
   });
 
+  test('a synchronisation asked for the moment the last one answered starts a run of its own', async () => {
+    const env = setup();
+    env.put('library', lib('x'));
+    await env.storage.read('u1', 'library'); // a background run
+    const again = await env.storage.synchronize('u1', 'library').then(() => env.storage.synchronize('u1', 'library'));
+    expect(again).toBe('synced');
+    expect(env.backend.requestsOf('GET')).toHaveLength(3);
+  });
+
   test('a local write during a run makes it run again, so the write is sent', async () => {
     const env = setup();
     const gate = deferred();
@@ -365,6 +374,28 @@ describe('a run belongs to the user it started for', () => {
     expect(env.deviceCopy()).toBe(lib('x'));
     expect(env.deviceCopy('library', 'u2')).toBeNull();
     expect(env.marker()?.revision).toBe(1);
+  });
+
+  test('a write left unsent when another user signed in is not reported as synchronised, and goes with the next read', async () => {
+    const env = setup();
+    const gate = deferred();
+    env.backend.gate = async (request) => {
+      if (request.method === 'PATCH') await gate.promise;
+    };
+    await env.storage.write('u1', 'library', lib('a'));
+    await flush();
+    await env.storage.write('u1', 'library', lib('a', 'b'));
+    env.auth.user = 'u2';
+    gate.resolve();
+    await env.storage.inFlight.get('u1/library');
+    expect(env.backend.copy('u1', 'library').text).toBe(lib('a'));
+    expect(env.storage.lastOutcome('u1', 'library')).toBe('offline');
+
+    env.backend.gate = async () => undefined;
+    env.auth.user = 'u1';
+    await env.storage.read('u1', 'library');
+    await env.storage.inFlight.get('u1/library');
+    expect(env.backend.copy('u1', 'library').text).toBe(lib('a', 'b'));
   });
 
   test("no request carries another user's token for this user's document", async () => {

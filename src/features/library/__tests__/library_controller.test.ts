@@ -110,6 +110,15 @@ describe('the saved terms per signed-in user', () => {
     expect(storedSlugs(d)).toEqual(['c', 'a']);
   });
 
+  test("the previous user's list is not shown while the next user's loads", async () => {
+    const d = device();
+    d.store('library', documentOf('a'));
+    await loaded(d);
+    d.signInAs('u2');
+    expect(d.container.read(libraryControllerProvider).hasValue).toBe(false);
+    expect(await loaded(d)).toEqual([]);
+  });
+
   test('after the sign-out reset another user sees his own list', async () => {
     const d = device();
     d.store('library', documentOf('a'));

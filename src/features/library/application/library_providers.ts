@@ -61,11 +61,17 @@ export function savedTermFromRecord(record: TermRecord): SavedTerm {
  */
 export class LibraryController extends AsyncNotifier<readonly SavedTerm[]> {
   private generation = 0;
+  /** The user whose list the state holds; undefined before the first build. */
+  private builtFor: string | null | undefined;
 
   build(): Promise<readonly SavedTerm[]> {
     this.generation += 1;
     const generation = this.generation;
+    const user = this.ref.watch(signedInUserKeyProvider);
     const repository = this.ref.watch(libraryRepositoryProvider);
+    // Another user's list must not stay on show while this one's loads.
+    if (this.builtFor !== undefined && this.builtFor !== user) this.state = AsyncValue.loading();
+    this.builtFor = user;
     this.ref.onDispose(
       repository.onExternalChange(() => void this.refresh(repository, generation).catch(() => undefined)),
     );

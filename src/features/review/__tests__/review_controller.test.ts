@@ -343,6 +343,17 @@ describe('rebuilds and sign-out', () => {
     expect(lists(await reloaded)).toBe('a b | - | - | -');
   });
 
+  test("the previous user's queue is neither shown nor acted on while the next user's loads", async () => {
+    const d = device();
+    d.store('review', documentOf('add a, start'));
+    await loaded(d);
+    d.signInAs('u2');
+    expect(d.container.read(reviewControllerProvider).hasValue).toBe(false);
+    await expect(controllerOf(d).answer('known')).resolves.toBe(false);
+    expect(lists(await loaded(d))).toBe('- | - | - | -');
+    expect(d.stored('review', 'u2')).toBeNull();
+  });
+
   test('after the sign-out reset, another user sees his own queue read from the device', async () => {
     const d = device();
     d.store('review', documentOf('add a'));

@@ -1,3 +1,4 @@
+import { signedInUserKeyProvider } from '@/core/persistence';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue } from '@/core/state';
 import type { TermRecord } from '@/features/dictionary';
 
@@ -29,11 +30,17 @@ export class ReviewController extends AsyncNotifier<ReviewSession> {
   private completionCounter = 0;
   private sessionStart: Promise<void> | null = null;
   private generation = 0;
+  /** The user whose queue the state holds; undefined before the first build. */
+  private builtFor: string | null | undefined;
 
   build(): Promise<ReviewSession> {
     this.generation += 1;
     const generation = this.generation;
+    const user = this.ref.watch(signedInUserKeyProvider);
     const repository = this.ref.watch(reviewRepositoryProvider);
+    // Another user's queue must not stay on show, nor be acted on, while this one's loads.
+    if (this.builtFor !== undefined && this.builtFor !== user) this.state = AsyncValue.loading();
+    this.builtFor = user;
     const stop = repository.onExternalChange(() => void this.showExternalChange(repository, generation));
     this.ref.onDispose(stop);
     return repository.getSession();
