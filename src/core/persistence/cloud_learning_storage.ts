@@ -9,6 +9,7 @@ import {
 
 import { documentId, documentLockOf, type KeyedLock } from './document_lock';
 import {
+  checkDecodedLearningDocument,
   checkLearningDocument,
   isSynchronisedLearningKey,
   LEARNING_DOCUMENT_LIMIT,
@@ -183,9 +184,13 @@ export class CloudLearningStorage implements SerializedLearningStorage {
       return await this.lock.run(documentId(scope, key), () =>
         work({
           read: () => this.device.read(scope, key),
-          write: async (payload) => {
+          write: async (payload, decoded) => {
             await this.device.write(scope, key, payload);
             written = payload;
+            if (decoded !== undefined && isSynchronisedLearningKey(key)) {
+              const check = checkDecodedLearningDocument(key, payload, decoded, this.options.readers);
+              this.checked.set(documentId(scope, key), { text: payload, check });
+            }
           },
         }),
       );
@@ -401,8 +406,12 @@ export class CloudLearningStorage implements SerializedLearningStorage {
     return readBackendCopy(await this.clientFor(scope).get(['api', 'v1', 'user', 'learning', key]));
   }
 
-  /** The document check, remembered for the last text of each document (the same text is checked once). */
-  private check(scope: string, key: string, text: string): LearningDocumentCheck {
+  /**
+   * The document check a run applies before it sends or adopts a text: remembered for the last
+   * text of each document, also one a local change wrote with its decoded form, so the same text
+   * is checked once and a text written here is not decoded again.
+   */
+  check(scope: string, key: string, text: string): LearningDocumentCheck {
     const id = documentId(scope, key);
     const last = this.checked.get(id);
     if (last !== undefined && last.text === text) return last.check;

@@ -10,6 +10,7 @@ export { APP_STATE_KEY_PREFIX, CREDENTIAL_KEY_PREFIX, LEARNING_KEY_PREFIX } from
 export { appStateStorageProvider, learningStorageProvider, secureCredentialStorageProvider } from './providers';
 export { signedInUserKeyProvider } from './signed_in_user';
 export {
+  checkDecodedLearningDocument,
   checkLearningDocument,
   isSynchronisedLearningKey,
   LEARNING_DOCUMENT_LIMIT,

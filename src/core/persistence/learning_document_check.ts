@@ -40,6 +40,17 @@ export function checkLearningDocument(
   } catch {
     return { ok: false, reason: 'invalid' };
   }
+  return checkDecodedLearningDocument(key, text, document, readers);
+}
+
+/** The same check of a text whose decoded form the caller already has (`document` is `JSON.parse(text)`). */
+export function checkDecodedLearningDocument(
+  key: string,
+  text: string,
+  document: unknown,
+  readers: LearningDocumentReaders = {},
+): LearningDocumentCheck {
+  if (text.length > LEARNING_DOCUMENT_LIMIT) return { ok: false, reason: 'tooLarge' };
   if (!isJsonObject(document)) return { ok: false, reason: 'invalid' };
   const version = document.schemaVersion;
   if (typeof document.updatedAt !== 'string' || !Number.isInteger(version)) return { ok: false, reason: 'invalid' };

@@ -1,10 +1,16 @@
+import type { JsonObject } from '@/core/domain';
+
 import { documentId, documentLockOf } from './document_lock';
 import type { LearningStorage } from './learning_storage';
 
 /** The device copy of one document, reached while no other change of it runs. */
 export interface LearningDocumentChange {
   read(): Promise<string | null>;
-  write(payload: string): Promise<void>;
+  /**
+   * Stores the text. A writer that has it gives the decoded form too (`JSON.parse(payload)`, not
+   * changed afterwards), so the synchronisation checks the text without decoding it again.
+   */
+  write(payload: string, decoded?: JsonObject): Promise<void>;
 }
 
 /** A holder of a document in memory, told when the backend's copy replaced the device copy. */

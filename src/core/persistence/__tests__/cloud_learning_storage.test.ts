@@ -215,6 +215,18 @@ describe('documents their owner cannot read whole', () => {
     expect(env.backend.requestsOf('PATCH')).toHaveLength(0);
   });
 
+  test('are not sent when written with their decoded form either', async () => {
+    const env = setup({ readers });
+    const text = lib('broken');
+    await env.storage.change('u1', 'library', (document) => document.write(text, JSON.parse(text)));
+    await expect(env.storage.synchronize('u1', 'library')).resolves.toBe('conflict');
+    expect(env.backend.requestsOf('PATCH')).toHaveLength(0);
+    const fine = lib('fine');
+    await env.storage.change('u1', 'library', (document) => document.write(fine, JSON.parse(fine)));
+    await expect(env.storage.synchronize('u1', 'library')).resolves.toBe('synced');
+    expect(env.backend.requestsOf('PATCH').map((r) => r.payload)).toEqual([fine]);
+  });
+
   test('are not adopted, by a run or by a first read', async () => {
     const env = setup({ readers });
     env.backend.setCopy('u1', 'library', lib('broken'));

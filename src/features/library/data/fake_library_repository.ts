@@ -1,16 +1,16 @@
 import type { Clock } from '@/core/clock';
 import type { DemoScenario } from '@/core/demo/demo_scenario';
+import type { LearningStorage } from '@/core/persistence/learning_storage';
 import {
   type LearningDocumentChange,
-  type LearningStorage,
   type SerializedLearningStorage,
   serializedLearningStorage,
-} from '@/core/persistence';
+} from '@/core/persistence/serialized_learning_storage';
 import type { SerialQueue } from '@/core/platform/serial_queue';
 
 import type { InMemoryLibraryStore } from '../domain/in_memory_library_store';
 import type { LibraryRepository, SavedTerm } from '../domain/library_models';
-import { decodeLibraryDocument, encodeLibraryDocument, LIBRARY_DOCUMENT_KEY } from './library_document';
+import { decodeLibraryDocument, LIBRARY_DOCUMENT_KEY, libraryDocument } from './library_document';
 
 export interface FakeLibraryRepositoryOptions {
   /** Shared by every repository built while it lives; not tied to a user. */
@@ -133,11 +133,12 @@ export class FakeLibraryRepository implements LibraryRepository {
   }
 
   private async persist(document: LearningDocumentChange): Promise<void> {
-    const text = encodeLibraryDocument(this.store.items, this.now());
+    const decoded = libraryDocument(this.store.items, this.now());
+    const text = JSON.stringify(decoded);
     try {
-      await document.write(text);
+      await document.write(text, decoded);
     } catch {
-      await document.write(text);
+      await document.write(text, decoded);
     }
   }
 

@@ -63,19 +63,33 @@ export function decodeLibraryDocument(text: string): SavedTerm[] {
   return readLibraryDocument(JSON.parse(text) as unknown);
 }
 
-/** Whether a decoded document reads whole; what the synchronisation asks before it sends or adopts one. */
+const isItem = (value: unknown): boolean => {
+  if (!isJsonObject(value)) return false;
+  return (
+    typeof value.slug === 'string' &&
+    typeof value.word === 'string' &&
+    DifficultyLevel.fromWire(value.difficultyLevel) !== null &&
+    isOptionalText(value.shortDefinition) &&
+    isOptionalText(value.pronunciationIpa) &&
+    isOptionalFlag(value.hasAudio)
+  );
+};
+
+/**
+ * Whether a decoded document reads whole (the same rules as `readLibraryDocument`, without
+ * building anything); what the synchronisation asks before it sends or adopts one.
+ */
 export function isReadableLibraryDocument(document: JsonObject): boolean {
-  try {
-    readLibraryDocument(document);
-    return true;
-  } catch {
-    return false;
-  }
+  const items = document.items;
+  return (
+    document.schemaVersion === LIBRARY_SCHEMA_VERSION &&
+    (items === undefined || (Array.isArray(items) && items.every(isItem)))
+  );
 }
 
-/** The document text of the list, keys in their stored order, written at `updatedAt`. */
-export function encodeLibraryDocument(items: readonly SavedTerm[], updatedAt: Date): string {
-  return JSON.stringify({
+/** The document of the list, keys in their stored order, written at `updatedAt`. */
+export function libraryDocument(items: readonly SavedTerm[], updatedAt: Date): JsonObject {
+  return {
     schemaVersion: LIBRARY_SCHEMA_VERSION,
     updatedAt: updatedAt.toISOString(),
     items: items.map((t) => ({
@@ -86,5 +100,10 @@ export function encodeLibraryDocument(items: readonly SavedTerm[], updatedAt: Da
       pronunciationIpa: t.pronunciationIpa,
       hasAudio: t.hasAudio,
     })),
-  });
+  };
+}
+
+/** The document text of the list. */
+export function encodeLibraryDocument(items: readonly SavedTerm[], updatedAt: Date): string {
+  return JSON.stringify(libraryDocument(items, updatedAt));
 }

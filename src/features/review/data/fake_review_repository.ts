@@ -1,17 +1,17 @@
 import type { Clock } from '@/core/clock';
 import type { DemoScenario } from '@/core/demo/demo_scenario';
+import type { LearningStorage } from '@/core/persistence/learning_storage';
 import {
   type LearningDocumentChange,
-  type LearningStorage,
   type SerializedLearningStorage,
   serializedLearningStorage,
-} from '@/core/persistence';
+} from '@/core/persistence/serialized_learning_storage';
 import type { SerialQueue } from '@/core/platform/serial_queue';
 
 import type { InMemoryReviewStore } from '../domain/in_memory_review_store';
 import type { ReviewAddResult, ReviewAnswer, ReviewCandidate, ReviewSession } from '../domain/review_models';
 import type { ReviewRepository } from '../domain/review_repository';
-import { decodeReviewDocument, encodeReviewDocument, REVIEW_DOCUMENT_KEY } from './review_document';
+import { decodeReviewDocument, REVIEW_DOCUMENT_KEY, reviewDocument } from './review_document';
 
 export interface FakeReviewRepositoryOptions {
   /** Shared by every repository built while it lives; not tied to a user. */
@@ -184,9 +184,9 @@ export class FakeReviewRepository implements ReviewRepository {
   private async persist(document: LearningDocumentChange): Promise<void> {
     if (!this.unsaved && this.store.revision === this.storedRevision) return;
     const revision = this.store.revision;
-    const text = encodeReviewDocument(this.store.session, this.now());
+    const decoded = reviewDocument(this.store.session, this.now());
     try {
-      await document.write(text);
+      await document.write(JSON.stringify(decoded), decoded);
     } catch (error) {
       this.unsaved = true;
       throw error;

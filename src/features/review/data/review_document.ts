@@ -88,33 +88,53 @@ export function decodeReviewDocument(text: string): ReviewStoreLists {
   return readReviewDocument(JSON.parse(text) as unknown);
 }
 
-/** Whether a decoded document reads whole; what the synchronisation asks before it sends or adopts one. */
+const isCandidateRecord = (value: unknown): boolean => {
+  if (!isJsonObject(value)) return false;
+  return (
+    typeof value.slug === 'string' &&
+    typeof value.word === 'string' &&
+    DifficultyLevel.fromWire(value.difficultyLevel) !== null &&
+    isOptionalText(value.pronunciationIpa)
+  );
+};
+
+const isAnswerJson = (value: unknown): boolean =>
+  isJsonObject(value) && typeof value.slug === 'string' && ReviewAnswer.fromName(value.answer) !== null;
+
+const isListOf = (value: unknown, entry: (value: unknown) => boolean): boolean =>
+  value === undefined || (Array.isArray(value) && value.every(entry));
+
+/**
+ * Whether a decoded document reads whole (the same rules as `readReviewDocument`, without
+ * building anything); what the synchronisation asks before it sends or adopts one.
+ */
 export function isReadableReviewDocument(document: JsonObject): boolean {
-  try {
-    readReviewDocument(document);
-    return true;
-  } catch {
-    return false;
-  }
+  return (
+    READABLE_VERSIONS.has(document.schemaVersion) &&
+    isListOf(document.pending, isCandidateRecord) &&
+    isListOf(document.snapshot, isCandidateRecord) &&
+    isListOf(document.answers, isAnswerJson) &&
+    isListOf(document.mastered, isCandidateRecord)
+  );
 }
 
-const candidateRecord = (c: ReviewCandidate) => ({
-  slug: c.slug,
-  word: c.word,
-  difficultyLevel: c.difficultyLevel,
-  pronunciationIpa: c.pronunciationIpa,
-});
-
-const answerJson = (a: ReviewAnswerRecord) => ({ slug: a.slug, answer: a.answer });
-
-/** The document text of a session, keys in their stored order, written at `updatedAt`. */
-export function encodeReviewDocument(session: ReviewSession, updatedAt: Date): string {
-  return JSON.stringify({
+/**
+ * The document of a session, keys in their stored order, written at `updatedAt`. The session's
+ * entries are used as they are: `reviewCandidate` and `reviewAnswerRecord` make every entry the
+ * store keeps with exactly the stored keys, in the stored order, and frozen.
+ */
+export function reviewDocument(session: ReviewSession, updatedAt: Date): JsonObject {
+  return {
     schemaVersion: REVIEW_SCHEMA_VERSION,
     updatedAt: updatedAt.toISOString(),
-    pending: session.pending.map(candidateRecord),
-    snapshot: session.snapshot.map(candidateRecord),
-    answers: session.answers.map(answerJson),
-    mastered: session.mastered.map(candidateRecord),
-  });
+    pending: session.pending,
+    snapshot: session.snapshot,
+    answers: session.answers,
+    mastered: session.mastered,
+  };
+}
+
+/** The document text of a session. */
+export function encodeReviewDocument(session: ReviewSession, updatedAt: Date): string {
+  return JSON.stringify(reviewDocument(session, updatedAt));
 }

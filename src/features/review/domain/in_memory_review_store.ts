@@ -16,13 +16,16 @@ export interface ReviewStoreLists {
   readonly mastered: Iterable<MasteredTerm>;
 }
 
-function* uniqueBySlug<T extends { readonly slug: string }>(items: Iterable<T>): Generator<T> {
+/** The first entry of each slug, in order. */
+function uniqueBySlug<T extends { readonly slug: string }>(items: Iterable<T>): T[] {
   const seen = new Set<string>();
+  const unique: T[] = [];
   for (const item of items) {
     if (seen.has(item.slug)) continue;
     seen.add(item.slug);
-    yield item;
+    unique.push(item);
   }
+  return unique;
 }
 
 const sameCandidate = (a: ReviewCandidate, b: ReviewCandidate) =>
@@ -89,10 +92,10 @@ export class InMemoryReviewStore {
    * cards (a stored pass cut short at the first answer that does not carry its card's slug).
    */
   restore(lists: ReviewStoreLists): void {
-    this.pending = [...uniqueBySlug(lists.pending)];
-    this.snapshot = [...uniqueBySlug(lists.snapshot)];
-    this.answers = [...uniqueBySlug(lists.answers)];
-    this.mastered = [...uniqueBySlug(lists.mastered)];
+    this.pending = uniqueBySlug(lists.pending);
+    this.snapshot = uniqueBySlug(lists.snapshot);
+    this.answers = uniqueBySlug(lists.answers);
+    this.mastered = uniqueBySlug(lists.mastered);
     const masteredSlugs = new Set(this.mastered.map((m) => m.slug));
     if (masteredSlugs.size > 0) this.pending = this.pending.filter((c) => !masteredSlugs.has(c.slug));
     let aligned = 0;
