@@ -116,10 +116,27 @@ describe('ReviewController', () => {
     const d = device();
     d.store('review', documentOf('add a, add b, start'));
     await loaded(d);
+    expect(controllerOf(d).acceptsAnswer).toBe(true);
     const first = controllerOf(d).answer('needsReview');
+    expect(controllerOf(d).acceptsAnswer).toBe(false);
     await expect(controllerOf(d).answer('known')).resolves.toBe(false);
     await first;
+    expect(controllerOf(d).acceptsAnswer).toBe(true);
     expect(shown(d)).toBe('a b | a b | a:n | -');
+  });
+
+  test('a new pass whose write fails still rejects, and shows the pass it started with the persistence text', async () => {
+    const d = device();
+    d.store('review', documentOf('add a, add b, start, answer n, answer k'));
+    await loaded(d);
+    d.channels.learningStorage.failures.write = new Error('disk full');
+    await expect(controllerOf(d).startSession()).rejects.toThrow('disk full');
+    const state = d.container.read(reviewControllerProvider).value!;
+    expect(lists(state)).toBe('a | a | - | b');
+    expect(state.persistenceError).toBe('ذخیره‌سازی مرور انجام نشد.');
+    delete d.channels.learningStorage.failures.write;
+    await controllerOf(d).retryPersistence();
+    expect(storedLists(d)).toBe('a | a | - | b');
   });
 
   test('a failed write keeps the answer with the persistence text; the retry stores it and clears the text', async () => {

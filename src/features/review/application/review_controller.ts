@@ -46,6 +46,11 @@ export class ReviewController extends AsyncNotifier<ReviewSession> {
     return repository.getSession();
   }
 
+  /** Whether `answer` would take an answer now: none is being stored and there is a card. */
+  get acceptsAnswer(): boolean {
+    return !this.busy && (this.value()?.current ?? null) !== null;
+  }
+
   /** Answers the current card; false when another answer is being stored or there is no card. */
   async answer(answer: ReviewAnswer): Promise<boolean> {
     if (this.busy) return false;
@@ -140,11 +145,21 @@ export class ReviewController extends AsyncNotifier<ReviewSession> {
     await this.sessionStart;
   }
 
-  /** Starts a new pass from the remaining queue; a failure reaches the caller and changes nothing. */
+  /**
+   * Starts a new pass from the remaining queue. A failed write still reaches the caller; the pass
+   * it started in memory shows with the persistence text, as after any other failed write, so
+   * the screen matches the queue the next write stores.
+   */
   async startSession(): Promise<void> {
     const generation = this.generation;
     const repository = this.repository();
-    const session = await repository.startSession();
+    let session: ReviewSession;
+    try {
+      session = await repository.startSession();
+    } catch (error) {
+      if (this.isCurrent(generation, repository)) await this.showAfterFailedWrite(repository, generation, error);
+      throw error;
+    }
     if (this.isCurrent(generation, repository)) this.show(session.copyWith({ clearCompletionEvent: true }));
   }
 
@@ -188,6 +203,18 @@ export class ReviewController extends AsyncNotifier<ReviewSession> {
       if (this.isCurrent(generation, repository)) this.setPersistenceError(error);
     } finally {
       this.sessionStart = null;
+    }
+  }
+
+  /** The repository's queue after a write that failed, with the persistence text. */
+  private async showAfterFailedWrite(repository: ReviewRepository, generation: number, error: unknown): Promise<void> {
+    try {
+      const session = await repository.getSession();
+      if (this.isCurrent(generation, repository)) {
+        this.show(session.copyWith({ persistenceError: reviewTexts.persistenceFailed, clearCompletionEvent: true }));
+      }
+    } catch {
+      if (this.isCurrent(generation, repository)) this.setPersistenceError(error);
     }
   }
 
