@@ -32,7 +32,7 @@ export function ReviewRevealButton({ revealed, enabled, onPressed, buttonKey, pr
   const color = enabled ? ReviewPalette.reveal : Palette.disabledLabel;
   return (
     <Pressable
-      testID={buttonKey}
+      testID={buttonKey === '' ? undefined : buttonKey}
       accessibilityRole="button"
       accessibilityLabel={revealed ? reviewTexts.hideAnswerLabel : reviewTexts.revealAnswerLabel}
       accessibilityState={{ disabled: !enabled, expanded: revealed }}
