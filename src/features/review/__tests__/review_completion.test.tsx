@@ -13,7 +13,10 @@ jest.mock('expo-router', () => ({
 
 let platformListener: ((reduced: boolean) => void) | undefined;
 jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
-jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, listener: (reduced: boolean) => void) => {
+jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+  event: string,
+  listener: (reduced: boolean) => void,
+) => {
   if (event === 'reduceMotionChanged') platformListener = listener;
   return { remove: () => {} };
 }) as typeof AccessibilityInfo.addEventListener);
@@ -58,7 +61,9 @@ async function answer(key: 'reviewKnownButton' | 'reviewNeedsReviewButton') {
 const particles = () => screen.queryAllByTestId(/^reviewMechanicalParticle-/);
 
 test('sums up the pass and offers the remaining terms', async () => {
-  const { rig } = await open('add a, add b, add c, add d, add e, start, answer k, answer k, answer k, answer n, answer n');
+  const { rig } = await open(
+    'add a, add b, add c, add d, add e, start, answer k, answer k, answer k, answer n, answer n',
+  );
   expect(screen.getByTestId('reviewCompletion')).toBeTruthy();
   expect(screen.getByText('مرور این جلسه کامل شد')).toBeTruthy();
   expect(screen.getByText('۵ پاسخ · ۳ بلدم · ۲ مرور دوباره')).toBeTruthy();

@@ -3,7 +3,11 @@ import { router } from 'expo-router';
 import { AccessibilityInfo } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { catalogTermDetailRequest, authorizedCatalogTermProvider, authorizedTermRecordProvider } from '@/features/dictionary';
+import {
+  catalogTermDetailRequest,
+  authorizedCatalogTermProvider,
+  authorizedTermRecordProvider,
+} from '@/features/dictionary';
 
 import { reviewDisplayContentProvider } from '../application/review_providers';
 import { ReviewPage } from '../presentation/review_page';
@@ -17,7 +21,10 @@ jest.mock('expo-router', () => ({
 // The platform's request to disable animations, driven by the test.
 let platformListener: ((reduced: boolean) => void) | undefined;
 jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
-jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, listener: (reduced: boolean) => void) => {
+jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+  event: string,
+  listener: (reduced: boolean) => void,
+) => {
   if (event === 'reduceMotionChanged') platformListener = listener;
   return { remove: () => {} };
 }) as typeof AccessibilityInfo.addEventListener);

@@ -65,7 +65,10 @@ export function ReviewPage() {
           data={(session) => (
             <View style={styles.body}>
               {session.persistenceError !== null && (
-                <PersistenceBanner text={session.persistenceError} onRetry={() => void controller().retryPersistence()} />
+                <PersistenceBanner
+                  text={session.persistenceError}
+                  onRetry={() => void controller().retryPersistence()}
+                />
               )}
               <View style={styles.body}>
                 {session.isComplete ? (

@@ -45,11 +45,7 @@ export interface ReviewScreenRig {
  * operations (see `runScript`), a catalog that hands out a record per slug, speech with the
  * autoplay setting given, and haptics that count their taps.
  */
-export function reviewScreenRig({
-  script = '',
-  autoplay = false,
-  overrides = [] as Override[],
-} = {}) {
+export function reviewScreenRig({ script = '', autoplay = false, overrides = [] as Override[] } = {}) {
   const catalog: CatalogStandIn = { fetches: [], failing: new Set(), withoutContent: new Set(), gate: null };
   const haptics = new RecordingHapticFeedback();
   const lifecycle = new InMemoryAppLifecycle();

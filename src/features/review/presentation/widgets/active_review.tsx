@@ -17,7 +17,11 @@ import { hapticFeedbackProvider } from '@/core/platform/haptics';
 import { type AsyncValue, useContainer, useWatch } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 import { AppIcon, TechnicalText, TextButton, usePlatformReduceMotion } from '@/core/widgets';
-import { authorizedCatalogTermProvider, authorizedTermRecordProvider, catalogTermDetailRequest } from '@/features/dictionary';
+import {
+  authorizedCatalogTermProvider,
+  authorizedTermRecordProvider,
+  catalogTermDetailRequest,
+} from '@/features/dictionary';
 
 import { reviewControllerProvider } from '../../application/review_controller';
 import { reviewDisplayContentProvider } from '../../application/review_providers';
@@ -358,9 +362,7 @@ function StudyPanel({
             textAlign="center"
             style={[theme.text.headlineSmall, styles.word]}
           />
-          {ipa !== null && (
-            <TechnicalText testID={key('reviewIpa')} text={ipa} textAlign="center" style={styles.ipa} />
-          )}
+          {ipa !== null && <TechnicalText testID={key('reviewIpa')} text={ipa} textAlign="center" style={styles.ipa} />}
           <ReviewPressedScale enabled={!answering}>
             <Pressable
               testID={key('reviewSpeakerButton')}

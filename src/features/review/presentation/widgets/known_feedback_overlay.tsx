@@ -11,7 +11,13 @@ import { easeOutBack, reviewMotion } from '../review_motion';
  * The known answer's green check over the study panel. It fades in while growing to its size and
  * fades out the same way; it never takes a touch.
  */
-export function KnownFeedbackOverlay({ visible, animationsDisabled }: { visible: boolean; animationsDisabled: boolean }) {
+export function KnownFeedbackOverlay({
+  visible,
+  animationsDisabled,
+}: {
+  visible: boolean;
+  animationsDisabled: boolean;
+}) {
   const { feedbackMs, feedbackFromScale } = reviewMotion(animationsDisabled);
   const progress = useSharedValue(visible ? 1 : 0);
   const from = useSharedValue(feedbackFromScale);

@@ -181,7 +181,15 @@ function CelebrationCheck({ progress, still }: { progress: SharedValue<number>; 
   );
 }
 
-function Particle({ particle, index, progress }: { particle: MechanicalParticle; index: number; progress: SharedValue<number> }) {
+function Particle({
+  particle,
+  index,
+  progress,
+}: {
+  particle: MechanicalParticle;
+  index: number;
+  progress: SharedValue<number>;
+}) {
   const { dx, dy, turn } = particle;
   const style = useAnimatedStyle(() => {
     const p = easeOutCubic(clamp01((progress.value - 0.16) / 0.74));

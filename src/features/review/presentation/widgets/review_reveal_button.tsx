@@ -25,7 +25,13 @@ export interface ReviewRevealButtonProps {
 }
 
 /** Shows or hides a card's meaning: an eye and "show the answer", or a crossed eye and "hide". */
-export function ReviewRevealButton({ revealed, enabled, onPressed, buttonKey, prominent = false }: ReviewRevealButtonProps) {
+export function ReviewRevealButton({
+  revealed,
+  enabled,
+  onPressed,
+  buttonKey,
+  prominent = false,
+}: ReviewRevealButtonProps) {
   const theme = useAppTheme();
   const { fontScale } = useWindowDimensions();
   const height = prominent ? prominentRevealHeight(fontScale) : REVEAL_HEIGHT;
@@ -54,7 +60,14 @@ export function ReviewRevealButton({ revealed, enabled, onPressed, buttonKey, pr
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 12 },
+  button: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+  },
   plain: { borderRadius: 8 },
   prominent: { borderRadius: 16, backgroundColor: ReviewPalette.revealProminent },
   pressed: { opacity: 0.7 },

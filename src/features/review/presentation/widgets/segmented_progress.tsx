@@ -44,7 +44,12 @@ export function SegmentedProgress({ position, total, animationsDisabled }: Segme
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={reviewTexts.progressLabel}
-      accessibilityValue={{ min: 0, max: total, now: Math.min(position, total), text: reviewTexts.position(position, total) }}
+      accessibilityValue={{
+        min: 0,
+        max: total,
+        now: Math.min(position, total),
+        text: reviewTexts.position(position, total),
+      }}
       style={styles.track}
     >
       <Animated.View testID="reviewProgressAnimation" style={[styles.fill, fill]} />
@@ -53,6 +58,12 @@ export function SegmentedProgress({ position, total, animationsDisabled }: Segme
 }
 
 const styles = StyleSheet.create({
-  track: { height: 7, borderRadius: 3.5, backgroundColor: Palette.tagBackground, overflow: 'hidden', flexDirection: 'row' },
+  track: {
+    height: 7,
+    borderRadius: 3.5,
+    backgroundColor: Palette.tagBackground,
+    overflow: 'hidden',
+    flexDirection: 'row',
+  },
   fill: { height: 7, borderRadius: 3.5, backgroundColor: Palette.emphasis },
 });
