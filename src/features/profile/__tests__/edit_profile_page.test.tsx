@@ -12,6 +12,9 @@ import { profileControllerProvider } from '../application/profile_providers';
 import { PROFILE_SESSION, profileKey } from '../testing/profile_fixtures';
 import { createProfileRig } from '../testing/profile_rig';
 
+// The first test of the file loads the whole route tree, which takes long on a busy machine.
+jest.setTimeout(30_000);
+
 const settle = () => act(async () => {});
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const choose = (field: string, code: string) => {

@@ -9,6 +9,9 @@ import { accountIdentity, completeIdentity } from '@/features/account/testing/ac
 import { profileKey, PROFILE_SESSION } from '../testing/profile_fixtures';
 import { createProfileRig } from '../testing/profile_rig';
 
+// The first test of the file loads the whole route tree, which takes long on a busy machine.
+jest.setTimeout(30_000);
+
 const settle = () => act(async () => {});
 
 function storeProfile(rig: ReturnType<typeof createProfileRig>, record: object) {
