@@ -1,5 +1,7 @@
 // The catalog as other features and the route files see it.
 export {
+  catalogPageRequest,
+  type CatalogPageRequest,
   type CatalogTermDetailRequest,
   catalogTermDetailRequest,
   isLearningCatalogCategory,
@@ -7,7 +9,12 @@ export {
 } from './domain/learning_catalog_models';
 export { createTermRecord, type TermRecord } from './domain/dictionary_models';
 // The term holders speech fetches a term afresh through, and the review cards' content.
-export { authorizedCatalogTermProvider, authorizedTermRecordProvider } from './application/learning_catalog_providers';
+export {
+  authorizedCatalogTermProvider,
+  authorizedTermRecordProvider,
+  // Home lists the root categories page by page.
+  catalogRootCategoriesProvider,
+} from './application/learning_catalog_providers';
 // The catalog's shared cards and rows, for home, the library and the review lists.
 export { catalogIconFor } from './presentation/widgets/catalog_icons';
 export { CatalogArtwork } from './presentation/widgets/catalog_artwork';

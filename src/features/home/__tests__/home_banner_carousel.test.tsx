@@ -20,7 +20,10 @@ jest.mock('@/core/widgets/tab_visibility', () => ({
 jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
 
 let lifecycle: ((state: AppStateStatus) => void) | undefined;
-jest.spyOn(AppState, 'addEventListener').mockImplementation(((_event: string, listener: (s: AppStateStatus) => void) => {
+jest.spyOn(AppState, 'addEventListener').mockImplementation(((
+  _event: string,
+  listener: (s: AppStateStatus) => void,
+) => {
   lifecycle = listener;
   return { remove: () => {} };
 }) as typeof AppState.addEventListener);
@@ -58,7 +61,9 @@ async function mount(banners: readonly HomeBanner[] = THREE) {
   const view = render(ui(banners));
   await act(async () => {}); // the platform's motion answer
   if (banners.length > 0) {
-    fireEvent(screen.getByTestId('homeBannerFrame'), 'layout', { nativeEvent: { layout: { width: 360, height: 189 } } });
+    fireEvent(screen.getByTestId('homeBannerFrame'), 'layout', {
+      nativeEvent: { layout: { width: 360, height: 189 } },
+    });
   }
   return {
     actions,
@@ -169,7 +174,9 @@ describe('the page indicator', () => {
     fireEvent(indicator, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     expect(current()).toBe(2);
     expect(screen.getByTestId('homeBannerIndicator')).toHaveProp('accessibilityLabel', 'بنر 3 از 3');
-    fireEvent(screen.getByTestId('homeBannerIndicator'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(screen.getByTestId('homeBannerIndicator'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
     expect(current()).toBe(0);
   });
 });
