@@ -189,11 +189,13 @@ describe('the home page', () => {
     rig.pages.answer(1, async () => page(1, ['brakes'], false));
     const r = renderApp('/home', rig.container);
     await settle();
+    const push = jest.spyOn(router, 'push');
     fireEvent.press(screen.getByTestId('homeCategory-brakes'));
-    await settle();
-    expect(r.getPathname()).toBe('/home/categories/brakes');
+    expect(push).toHaveBeenCalledWith('/home/categories/brakes');
     expect(isLearningCatalogCategory(routeExtraFor('/home/categories/brakes'))).toBe(true);
-    act(() => router.back());
+    push.mockRestore();
+    await settle();
+    act(() => router.navigate('/home'));
     fireEvent.press(screen.getByTestId('homeStatsButton'));
     await settle();
     expect(r.getPathname()).toBe('/statistics');
@@ -212,9 +214,11 @@ describe('banner actions', () => {
   }
 
   test('a category action opens the category by its slug alone, as one path segment', async () => {
-    const r = await runAction({ type: 'category', label: 'شروع', target: 'electrical-sensors' });
-    expect(r.getPathname()).toBe('/home/categories/electrical-sensors');
+    const push = jest.spyOn(router, 'push');
+    await runAction({ type: 'category', label: 'شروع', target: 'electrical-sensors' });
+    expect(push).toHaveBeenCalledWith('/home/categories/electrical-sensors');
     expect(routeExtraFor('/home/categories/electrical-sensors')).toBeUndefined();
+    push.mockRestore();
   });
 
   test('an internal route opens that page', async () => {

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
 import { learningCategoryPath, paths } from '@/core/navigation';
-import { pushWithExtra } from '@/core/navigation/route_extras';
 import { useContainer, useListen, useWatch } from '@/core/state';
 import {
   AppIcon,
@@ -23,6 +22,7 @@ import {
   catalogRootCategoriesProvider,
   type LearningCatalogCategory,
   LearningCategoryCard,
+  openLearningCatalogCategory,
 } from '@/features/dictionary';
 import { libraryControllerProvider } from '@/features/library';
 import { reviewControllerProvider } from '@/features/review';
@@ -40,11 +40,6 @@ import { HomeBannerCarousel } from './home_banner_carousel';
 export const HOME_PAGE_SIZE = 20;
 
 const noop = () => {};
-
-/** Opens a learning category below the home tab, the category handed along. */
-function openCategory(category: LearningCatalogCategory): void {
-  pushWithExtra(learningCategoryPath(category.slug), category);
-}
 
 /**
  * The signed-in user's dashboard: the wordmark and the statistics button above the banners, the
@@ -169,7 +164,7 @@ export function HomePage() {
       return (
         <View style={styles.cards}>
           {categories.map((category) => (
-            <LearningCategoryCard key={category.slug} category={category} root onTap={() => openCategory(category)} />
+            <LearningCategoryCard key={category.slug} category={category} root onTap={() => openLearningCatalogCategory(category)} />
           ))}
           {paged.footer === 'retry' && (
             <TextButton
