@@ -2,7 +2,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { encodeRowPng } from '../devserver/seed/png';
 
-import { backend, E2E_API_URL, E2E_WEB_URL, launchBrowser } from './support/browser';
+import { backend, E2E_API_URL, launchBrowser } from './support/browser';
+import { freshMobile, quietPhonePage, signIn } from './support/session';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,44 +15,18 @@ afterAll(async () => {
 
 const INSTALLATION = 'installation-id-for-browser-tests';
 
-const randomMobile = () => `0912${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
-
 type Json = Record<string, unknown>;
 const dataOf = async (reply: Response) => ((await reply.json()) as { data: Json }).data;
 
 /** A phone-sized page served the seed configuration without its announcements, which would cover the pages. */
-async function quietPhonePage(): Promise<{ context: BrowserContext; page: Page }> {
-  const client = `account-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+async function quietSeedPage(): Promise<{ context: BrowserContext; page: Page }> {
   const seed = await dataOf(await backend('GET', '/api/v1/mobile/bootstrap'));
-  const set = await backend('POST', '/__test/bootstrap', { client, data: { ...seed, announcements: [] } });
-  expect(set.status).toBe(200);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'fa-IR',
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    userAgent: `Mozilla/5.0 (Linux; Android 14) Chrome/130.0 Mobile TavornTest/${client}`,
-  });
-  await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
-  return { context, page: await context.newPage() };
-}
-
-async function signIn(page: Page, mobile: string) {
-  await page.goto(E2E_WEB_URL + '/');
-  await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
-  await page.getByTestId('phoneField').fill(mobile);
-  await page.getByTestId('requestOtpButton').click();
-  await page.waitForURL((url) => url.pathname === '/otp', { timeout: 20_000 });
-  const { code } = await dataOf(await backend('GET', `/__test/otp?mobile=${mobile}`));
-  await page.getByTestId('otpField').fill(code as string);
-  await page.getByTestId('verifyOtpButton').click();
-  await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+  return quietPhonePage(browser, { ...seed, announcements: [] });
 }
 
 /** Another member completes their profile with `nationalCode` straight through the backend. */
 async function completeAnotherAccount(nationalCode: string) {
-  const mobile = randomMobile();
+  const mobile = freshMobile();
   const requested = await dataOf(
     await backend('POST', '/api/v1/auth/otp/request', { mobile: `+98${mobile.slice(1)}` }),
   );
@@ -88,11 +63,11 @@ async function choose(page: Page, field: string, code: string) {
 test('a user completes the profile, picks a photo that outlives a reload, and logs out through the confirmation', async () => {
   // A valid code of another account: the backend refuses it for this one with a 422.
   await completeAnotherAccount('1000000060');
-  const { context, page } = await quietPhonePage();
+  const { context, page } = await quietSeedPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const mobile = randomMobile();
-  await signIn(page, mobile);
+  const mobile = freshMobile();
+  await signIn(page, { mobile });
 
   await page.getByTestId('navTab-profile').click();
   await page.waitForURL((url) => url.pathname === '/profile');

@@ -2,7 +2,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { SEED_BANNER_IDS } from '../devserver/routes/bootstrap';
 
-import { backend, E2E_WEB_URL, launchBrowser } from './support/browser';
+import { backend, launchBrowser } from './support/browser';
+import { freshMobile, quietPhonePage, signIn } from './support/session';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,40 +14,14 @@ afterAll(async () => {
 });
 
 const INSTALLATION = 'installation-id-for-browser-tests';
-const randomMobile = () => `0912${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
 
 type Json = Record<string, unknown>;
 const dataOf = async (reply: Response) => ((await reply.json()) as { data: Json }).data;
 
-/** A phone-sized page served the seed configuration without its announcements, which would cover home. */
-async function quietPhonePage(): Promise<{ context: BrowserContext; page: Page }> {
-  const client = `home-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+/** A phone-sized page served the seed configuration without its announcements, which would cover the pages. */
+async function quietSeedPage(): Promise<{ context: BrowserContext; page: Page }> {
   const seed = await dataOf(await backend('GET', '/api/v1/mobile/bootstrap'));
-  expect((await backend('POST', '/__test/bootstrap', { client, data: { ...seed, announcements: [] } })).status).toBe(
-    200,
-  );
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'fa-IR',
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    userAgent: `Mozilla/5.0 (Linux; Android 14) Chrome/130.0 Mobile TavornTest/${client}`,
-  });
-  await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
-  return { context, page: await context.newPage() };
-}
-
-async function signIn(page: Page, mobile: string) {
-  if (!page.url().endsWith('/login')) await page.goto(E2E_WEB_URL + '/');
-  await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
-  await page.getByTestId('phoneField').fill(mobile);
-  await page.getByTestId('requestOtpButton').click();
-  await page.waitForURL((url) => url.pathname === '/otp', { timeout: 20_000 });
-  const { code } = await dataOf(await backend('GET', `/__test/otp?mobile=${mobile}`));
-  await page.getByTestId('otpField').fill(code as string);
-  await page.getByTestId('verifyOtpButton').click();
-  await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+  return quietPhonePage(browser, { ...seed, announcements: [] });
 }
 
 /** Creates the member of `mobile` on the backend and gives them one saved term there. */
@@ -83,10 +58,10 @@ async function memberWithASavedTerm(mobile: string) {
 const bannerPage = (n: number) => `banner-${SEED_BANNER_IDS[n]}`;
 
 test('home shows the open banners turning and the root categories; a banner opens its sheet and its action', async () => {
-  const { context, page } = await quietPhonePage();
+  const { context, page } = await quietSeedPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signIn(page, randomMobile());
+  await signIn(page);
 
   await page.getByTestId('homeCategory-engine').waitFor({ timeout: 20_000 });
   for (const slug of ['brakes', 'electrical-sensors', 'transmission', 'suspension-steering']) {
@@ -110,10 +85,10 @@ test('home shows the open banners turning and the root categories; a banner open
 });
 
 test('the statistics page counts what the user saved, and after logging out the next user sees none of it', async () => {
-  const { context, page } = await quietPhonePage();
-  const first = randomMobile();
+  const { context, page } = await quietSeedPage();
+  const first = freshMobile();
   await memberWithASavedTerm(first);
-  await signIn(page, first);
+  await signIn(page, { mobile: first });
 
   await page.getByTestId('homeStatsButton').click();
   await page.waitForURL((url) => url.pathname === '/statistics');
@@ -129,7 +104,7 @@ test('the statistics page counts what the user saved, and after logging out the 
   await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
 
   // The same page, no reload: only memory could carry the first user's list over.
-  await signIn(page, randomMobile());
+  await signIn(page);
   await page.getByTestId('homeStatsButton').click();
   await page.waitForURL((url) => url.pathname === '/statistics');
   await page.waitForFunction(() => document.querySelector('[data-testid="savedStat"]')?.textContent === '۰', null, {

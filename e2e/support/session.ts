@@ -50,10 +50,19 @@ export async function quietPhonePage(
   return { context, page: await context.newPage(), client };
 }
 
-/** Signs a fresh number in through the sign-in pages and waits for home. */
-export async function signIn(page: Page): Promise<SignedInUser> {
-  const national = `0912${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
-  await page.goto(E2E_WEB_URL + '/');
+/** A national mobile number of its own, so runs and parallel files never share a code or its wait. */
+export function freshMobile(): string {
+  return `0912${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
+}
+
+/**
+ * Signs a number in (a fresh one unless given) through the sign-in pages and waits for home.
+ * From the sign-in page itself (after a logout, say) it goes on without loading the app again.
+ */
+export async function signIn(page: Page, { mobile }: { mobile?: string } = {}): Promise<SignedInUser> {
+  const national = mobile ?? freshMobile();
+  const onSignIn = page.url().startsWith(E2E_WEB_URL) && new URL(page.url()).pathname === '/login';
+  if (!onSignIn) await page.goto(E2E_WEB_URL + '/');
   await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
   await page.getByTestId('phoneField').fill(national);
   await page.getByTestId('requestOtpButton').click();
