@@ -15,7 +15,8 @@ step "Lint"
 npx eslint . --max-warnings=0
 
 step "Unit and screen tests"
-npx jest --ci
+# JEST_WORKERS caps the workers when the machine is shared; unset, Jest picks its own number.
+npx jest --ci ${JEST_WORKERS:+--maxWorkers=$JEST_WORKERS}
 
 step "Android bundle (Hermes bytecode)"
 rm -rf dist-android
