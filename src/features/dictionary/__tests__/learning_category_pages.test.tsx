@@ -1,27 +1,34 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 
 import { createTestContainer, renderApp } from '@/app/router/testing';
 import { learningCategoryPath, learningCategoryTermsPath } from '@/core/navigation';
+import { CatalogApiFailure } from '@/core/network';
+import type { ProviderContainer } from '@/core/state';
+import { AuthController, authControllerProvider } from '@/features/auth';
 
-import { categoryMembershipSourceProvider } from '../application/category_learning_progress';
+import { categoryCursorsProvider, categoryMembershipSourceProvider } from '../application/category_learning_progress';
 import { learningCatalogRepositoryProvider } from '../application/learning_catalog_providers';
 import { openLearningCatalogCategory } from '../presentation/open_learning_catalog_category';
 import { learningCategory } from '../testing/browse_fixtures';
-import { notFound, pageOf, ScriptedLearningCatalog } from '../testing/scripted_learning_catalog';
+import { notFound, pageOf, ScriptedLearningCatalog, summaryOf } from '../testing/scripted_learning_catalog';
 
 const engine = learningCategory({ slug: 'engine', titleFa: 'موتور', hasChildren: true });
 const child = (slug: string) => learningCategory({ slug, titleFa: `زیرمجموعه ${slug}`, parentSlug: 'engine' });
-const children = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => child(`part-${from + i}`));
+const children = (from: number, count: number) => Array.from({ length: count }, (_, i) => child(`part-${from + i}`));
 
 let catalog: ScriptedLearningCatalog;
+let container: ProviderContainer;
+let expiredSessions = 0;
+afterEach(() => jest.restoreAllMocks());
 
 function renderAt(url: string) {
   catalog = new ScriptedLearningCatalog();
-  const { container } = createTestContainer({}, [
+  expiredSessions = 0;
+  ({ container } = createTestContainer({}, [
     learningCatalogRepositoryProvider.overrideWithValue(catalog),
     categoryMembershipSourceProvider.overrideWithValue(catalog),
-  ]);
+  ]));
   return renderApp(url, container);
 }
 
@@ -85,7 +92,6 @@ describe('the route page', () => {
     // The extra of one location, then a push of another that names a different slug.
     act(() => openLearningCatalogCategory(engine));
     await settle();
-    const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
     act(() => router.push(learningCategoryTermsPath('brakes')));
     await settle();
     expect(r.getPathname()).toBe('/home/categories/brakes/terms');
@@ -168,5 +174,139 @@ describe('the sub-category page', () => {
     await answer('children engine 1', pageOf([]));
     expect(screen.getByTestId('categoryEmpty')).toBeVisible();
     expect(screen.getByText('زیرمجموعه‌ای برای این آموزش ثبت نشده است.')).toBeVisible();
+  });
+});
+
+describe('the terms page', () => {
+  const brakes = learningCategory({ slug: 'brakes', titleFa: 'ترمز' });
+  const terms = (from: number, count: number) => Array.from({ length: count }, (_, i) => summaryOf(`term-${from + i}`));
+  const summary = (total: number) => ({ matched: new Set<string>(), total });
+
+  async function openBrakes(firstPage = pageOf(terms(1, 3))) {
+    const r = renderAt('/home');
+    act(() => openLearningCatalogCategory(brakes));
+    await settle();
+    await answer('terms brakes 1', firstPage);
+    return r;
+  }
+
+  const startButton = () => screen.getByTestId('startCategoryLearning');
+
+  test('the hub shows the first page’s total until its summary arrives, over the terms paged by twenty', async () => {
+    await openBrakes(pageOf(terms(1, 20), 1, true, 25));
+    expect(screen.getByTestId('learningTermsCount')).toHaveTextContent('۲۵');
+    expect(screen.getByTestId('leafKnownCount')).toHaveTextContent('—');
+    await answer('match brakes', summary(25));
+    expect(screen.getByTestId('leafRemainingCount')).toHaveTextContent('۲۵');
+    fireEvent.press(screen.getByTestId('loadMoreLearningTerms'));
+    await settle();
+    expect(screen.queryByTestId('loadMoreLearningTerms')).toBeNull();
+    await answer('terms brakes 2', pageOf(terms(21, 5), 2, false, 25));
+    expect(screen.getByTestId('learningTermsList').props.data).toHaveLength(25);
+    expect(screen.queryByTestId('loadMoreLearningTerms')).toBeNull();
+  });
+
+  test('an empty category says so and shows no hub', async () => {
+    await openBrakes(pageOf([]));
+    expect(screen.getByTestId('learningTermsEmpty')).toHaveTextContent('واژه‌ای برای این آموزش ثبت نشده است.');
+    expect(screen.queryByTestId('leafLearningHub')).toBeNull();
+  });
+
+  test('a failed first page offers a retry of every page', async () => {
+    renderAt('/home');
+    act(() => openLearningCatalogCategory(brakes));
+    await settle();
+    await fail('terms brakes 1');
+    expect(screen.getByTestId('learningTermsError')).toHaveTextContent('دریافت واژه‌های آموزش انجام نشد.', {
+      exact: false,
+    });
+    fireEvent.press(screen.getByTestId('retryLearningTerms'));
+    await settle();
+    expect(catalog.made('terms')).toEqual(['terms brakes 1', 'terms brakes 1']);
+  });
+
+  test.each([
+    ['without a saved position: no cursor, "شروع آموزش"', null, 'شروع آموزش', 'entry brakes -'],
+    ['with a saved position: its cursor, "ادامه آموزش"', 'term-2', 'ادامه آموزش', 'entry brakes term-2'],
+  ])('%s', async (_name, cursor, label, entryCall) => {
+    await openBrakes();
+    if (cursor !== null) {
+      await act(() => container.read(categoryCursorsProvider.notifier).remember('brakes', cursor));
+    }
+    expect(startButton()).toHaveTextContent(label);
+    fireEvent.press(startButton());
+    await settle();
+    expect(catalog.made('entry')).toEqual([entryCall]);
+  });
+
+  test('starting opens the entry in the learning sheet once, a second press doing nothing; closing refreshes the hub', async () => {
+    const r = await openBrakes();
+    await answer('match brakes', summary(3));
+    fireEvent.press(startButton());
+    fireEvent.press(startButton());
+    await settle();
+    expect(startButton()).toBeDisabled();
+    fireEvent.press(startButton());
+    await settle();
+    expect(catalog.made('entry')).toEqual(['entry brakes -']);
+
+    await answer('entry brakes -', summaryOf('term-2'));
+    expect(r.getPathname()).toBe('/words/term-2');
+    expect(r.getSearchParams()).toMatchObject({ category: 'brakes' });
+    expect(catalog.made('term ')).toEqual(['term term-2']);
+
+    expect(catalog.made('match')).toHaveLength(1);
+    act(() => router.back());
+    await settle();
+    expect(r.getPathname()).toBe('/home/categories/brakes');
+    // The hub's figures are asked for again, and the button is there for the next start.
+    expect(catalog.made('match')).toHaveLength(2);
+    expect(startButton()).toBeEnabled();
+  });
+
+  test.each([
+    ['no term to start with', { value: null }, 'واژه‌ای برای شروع موجود نیست.', 0],
+    [
+      'a failed learning entry',
+      { error: new CatalogApiFailure('server', 'x') },
+      'شروع آموزش انجام نشد؛ دوباره تلاش کنید.',
+      0,
+    ],
+    [
+      'a refused session',
+      { error: new CatalogApiFailure('unauthenticated', 'x') },
+      'شروع آموزش انجام نشد؛ دوباره تلاش کنید.',
+      1,
+    ],
+  ])(
+    '%s: its message, the button back, the session ended only when refused',
+    async (_name, outcome, message, ended) => {
+      const r = await openBrakes();
+      container.read(authControllerProvider);
+      jest.spyOn(AuthController.prototype, 'expireSession').mockImplementation(async () => void (expiredSessions += 1));
+      fireEvent.press(startButton());
+      await settle();
+      await act(async () =>
+        'error' in outcome
+          ? catalog.fail('entry brakes -', outcome.error)
+          : catalog.reply('entry brakes -', outcome.value),
+      );
+      await settle();
+      expect(screen.getByTestId('snackBar')).toHaveTextContent(message);
+      expect(startButton()).toBeEnabled();
+      expect(r.getPathname()).toBe('/home/categories/brakes');
+      expect(expiredSessions).toBe(ended);
+    },
+  );
+
+  test('a term tapped in the list opens in browse mode; its sheet closing refreshes the hub', async () => {
+    const r = await openBrakes();
+    await answer('match brakes', summary(3));
+    fireEvent.press(screen.getByTestId('catalogTerm-term-3'));
+    await settle();
+    expect(r.getPathname()).toBe('/words/term-3');
+    act(() => router.back());
+    await settle();
+    expect(catalog.made('match')).toHaveLength(2);
   });
 });

@@ -31,7 +31,11 @@ export function LearningCategoryRoutePage({ slug, category }: LearningCategoryRo
 }
 
 function CategoryDestination({ category }: { category: LearningCatalogCategory }) {
-  return category.hasChildren ? <LearningCategoryPage category={category} /> : <LearningTermsPage category={category} />;
+  return category.hasChildren ? (
+    <LearningCategoryPage category={category} />
+  ) : (
+    <LearningTermsPage category={category} />
+  );
 }
 
 function FetchedCategory({ slug }: { slug: string }) {

@@ -21,7 +21,14 @@ export interface LoadMoreFooterProps {
  * The row after a list paged by a button: the retry of a failed page, the small gear while a
  * page loads (so no further page can be asked for meanwhile), or the button for the next page.
  */
-export function LoadMoreFooter({ footer, loadMoreLabel, loadMoreKey, retryKey, onLoadMore, onRetry }: LoadMoreFooterProps) {
+export function LoadMoreFooter({
+  footer,
+  loadMoreLabel,
+  loadMoreKey,
+  retryKey,
+  onLoadMore,
+  onRetry,
+}: LoadMoreFooterProps) {
   if (footer === 'none') return null;
   if (footer === 'loading') {
     return (
