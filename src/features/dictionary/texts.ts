@@ -127,4 +127,18 @@ export const dictionaryTexts = {
     noEntry: 'واژه‌ای برای شروع موجود نیست.',
     startFailed: 'شروع آموزش انجام نشد؛ دوباره تلاش کنید.',
   },
+
+  /** The term sheet's learning mode. */
+  learningQuiz: {
+    recallPrompt: 'معنی این واژه را به خاطر می‌آوری؟',
+    recallHint: 'اول یادآوری کن، بعد پاسخ را ببین.',
+    positionNotSaved: 'ذخیرهٔ ادامهٔ آموزش انجام نشد؛ دوباره تلاش کنید.',
+    categoryEnd: 'به پایان واژه‌های این دسته رسیدید.',
+    answerFailed: 'ثبت پاسخ یا دریافت ادامه انجام نشد؛ وضعیت مرور را بررسی کنید.',
+    /** The review queue was storing another answer, so this one was not kept. */
+    answerNotKept: 'پاسخ ثبت نشد؛ پاسخ دیگری در حال ثبت است. کمی بعد دوباره تلاش کنید.',
+    speakFailed: 'پخش تلفظ انجام نشد. دوباره تلاش کنید.',
+    swipeHint: 'برای واژهٔ بعدی به راست و برای قبلی به چپ بکشید',
+    swipeUnavailable: 'جابجایی در دسترس نیست؛ دوباره تلاش کنید.',
+  },
 } as const;

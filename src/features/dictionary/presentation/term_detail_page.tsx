@@ -24,7 +24,7 @@ import {
 import { dictionaryTexts } from '../texts';
 import { TermDetailPalette } from './term_detail_layout';
 import { CategoryLearningQuiz, rememberLearningPosition } from './term_learning_mode';
-import { LearnMoreSpeakButton, TermActions, TermSaveButton } from './term_sheet_actions';
+import { LearnMoreSpeakButton, TermActions, TermSaveButton, useTemporaryMessage } from './term_sheet_actions';
 import { TermSheetContent, type TermSheetContentProps } from './term_sheet_content';
 import { useSheetScrollController } from './widgets/draggable_sheet';
 import { useTermImageViewers } from './widgets/term_image_viewer_context';
@@ -75,10 +75,11 @@ export function TermDetailPage({ slug, categorySlug, learningMode, entryContext,
   const shown = useRef(true);
   const current = useRef(currentSlug);
   const lastAccepted = useRef<string | null>(null);
-  const latest = useRef({ learning, categorySlug, navigation, viewers });
+  const tell = useTemporaryMessage();
+  const latest = useRef({ learning, categorySlug, navigation, viewers, tell });
   useLayoutEffect(() => {
     current.current = currentSlug;
-    latest.current = { learning, categorySlug, navigation, viewers };
+    latest.current = { learning, categorySlug, navigation, viewers, tell };
   });
 
   useEffect(() => {
@@ -96,7 +97,11 @@ export function TermDetailPage({ slug, categorySlug, learningMode, entryContext,
       lastAccepted.current = recordSlug;
       const { learning: inLearning, categorySlug: category } = latest.current;
       if (inLearning) {
-        if (category !== null) void rememberLearningPosition(container, category, record);
+        if (category !== null) {
+          rememberLearningPosition(container, category, record).catch(() =>
+            latest.current.tell(dictionaryTexts.learningQuiz.positionNotSaved),
+          );
+        }
         return;
       }
       if (!shown.current || current.current !== recordSlug) return;

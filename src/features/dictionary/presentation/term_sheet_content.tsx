@@ -10,7 +10,7 @@ import type { TermImage } from '../domain/term_detail_content';
 import { effectiveTermSections, termGalleryImages } from '../domain/term_detail_sections';
 import { dictionaryTexts } from '../texts';
 import { overlayActionMetrics, TermDetailPalette } from './term_detail_layout';
-import { CategoryTermSwipeRegion } from './term_learning_mode';
+import { CategoryTermSwipeRegion } from './widgets/category_term_swipe_region';
 import { SheetScrollView, useSheetScrollOffset } from './widgets/draggable_sheet';
 import { TermSectionList, TermSupplementaryContent, TermWordHeader } from './widgets/term_content_sections';
 import { TermMainGallery } from './widgets/term_images';

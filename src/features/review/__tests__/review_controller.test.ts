@@ -222,6 +222,17 @@ describe('ReviewController', () => {
     await controllerOf(d).answerTerm(termRecordOf('q'), 'needsReview');
     expect(storedLists(d)).toBe('q | - | - | -');
   });
+
+  test('a quiz answer given while another is being stored says it was not kept, and keeps nothing', async () => {
+    const d = device();
+    d.store('review', documentOf('add a, add b, start'));
+    await loaded(d);
+    const first = controllerOf(d).answer('needsReview');
+    await expect(controllerOf(d).answerTerm(termRecordOf('q'), 'known')).resolves.toBe(false);
+    await first;
+    await expect(controllerOf(d).answerTerm(termRecordOf('r'), 'known')).resolves.toBe(true);
+    expect(storedLists(d)).toBe('a b | a b | a:n | r');
+  });
 });
 
 describe('damaged stored documents', () => {

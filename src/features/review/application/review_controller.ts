@@ -79,11 +79,14 @@ export class ReviewController extends AsyncNotifier<ReviewSession> {
     return true;
   }
 
-  /** An answer given in the term sheet's learning quiz; no optimistic state. */
-  async answerTerm(record: TermRecord, answer: ReviewAnswer): Promise<void> {
-    if (this.busy) return;
+  /**
+   * An answer given in the term sheet's learning quiz; no optimistic state. False when it was not
+   * stored because another answer was being stored, so the quiz does not move on as if it were.
+   */
+  async answerTerm(record: TermRecord, answer: ReviewAnswer): Promise<boolean> {
+    if (this.busy) return false;
     if (this.value() === null) await this.future;
-    if (this.busy) return;
+    if (this.busy) return false;
     const generation = this.generation;
     const repository = this.repository();
     this.busy = true;
@@ -96,6 +99,7 @@ export class ReviewController extends AsyncNotifier<ReviewSession> {
     } finally {
       this.busy = false;
     }
+    return true;
   }
 
   /** Queues the term; the result is always the repository's. */
