@@ -1,0 +1,125 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { categoryTerms } from '../devserver/seed';
+
+import { launchBrowser } from './support/browser';
+import { openLocation, quietPhonePage, signIn } from './support/session';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Headless Chromium has no voices: a silent engine that ends each utterance at once stands in. */
+const SILENT_SPEECH = `(() => {
+  const voice = { voiceURI: 'Test US English', name: 'Test US English', lang: 'en-US', default: true, localService: true };
+  const synthesis = {
+    speaking: false, pending: false, paused: false, onvoiceschanged: null,
+    getVoices: () => [voice],
+    speak(utterance) { setTimeout(() => utterance.onend && utterance.onend({}), 30); },
+    cancel() {}, pause() {}, resume() {},
+    addEventListener() {}, removeEventListener() {}, dispatchEvent() { return true; },
+  };
+  function Utterance(text) {
+    this.text = text; this.rate = 1; this.volume = 1; this.pitch = 1; this.lang = '';
+    this.voice = null; this.onend = null; this.onerror = null;
+  }
+  Object.defineProperty(window, 'speechSynthesis', { configurable: true, get: () => synthesis });
+  Object.defineProperty(window, 'SpeechSynthesisUtterance', { configurable: true, value: Utterance });
+})();`;
+
+const CATEGORY = 'engine-mechanical';
+const words = categoryTerms(CATEGORY).map((term) => term.word);
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+const persian = (n: number) => String(n).replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
+
+const quizWord = (page: Page, word: string) =>
+  page.getByTestId('categoryLearningQuiz').getByTestId('termEnglishTitle').filter({ hasText: word }).waitFor();
+
+async function hubShows(page: Page, figures: { known: number; review: number; remaining: number }) {
+  const expected = [
+    ['learningTermsCount', words.length],
+    ['leafKnownCount', figures.known],
+    ['leafReviewCount', figures.review],
+    ['leafRemainingCount', figures.remaining],
+  ] as const;
+  // Plain script text: the page runs it as it is, untranspiled.
+  const wanted = JSON.stringify(expected.map(([key, n]) => [key, persian(n)]));
+  await page.waitForFunction(
+    `${wanted}.every((pair) => document.querySelector('[data-testid="' + pair[0] + '"]')?.textContent === pair[1])`,
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
+/** A drag with the mouse across the quiz's swipe area, `dx` to the right. */
+async function swipe(page: Page, dx: number) {
+  const box = await page.getByTestId('categoryTermSwipeRegion').boundingBox();
+  if (box === null) throw new Error('no swipe area');
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + Math.min(120, box.height / 2);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + 4, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('learning a category: start, reveal and answer through several terms with a swipe, the hub counts them, and learning continues where it stopped, also after a reload', async () => {
+  expect(words.length).toBeGreaterThanOrEqual(6);
+  const { context, page } = await quietPhonePage(browser);
+  await context.addInitScript({ content: SILENT_SPEECH });
+  const errors: string[] = [];
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  await signIn(page);
+
+  // A category with sub-categories lists them; one of them lists its terms under the learning hub.
+  await openLocation(page, '/home/categories/engine', 'learningCategoryPage');
+  await page.getByTestId(`catalogCategory-${CATEGORY}`).click();
+  await page.getByTestId('learningTermsPage').waitFor();
+  await page.waitForURL((url) => url.pathname === `/home/categories/${CATEGORY}`);
+  await hubShows(page, { known: 0, review: 0, remaining: words.length });
+  await page.getByTestId('startCategoryLearning').filter({ hasText: 'شروع آموزش' }).waitFor();
+
+  await page.getByTestId('startCategoryLearning').click();
+  await quizWord(page, words[0]);
+  await page.getByTestId('categoryRecallPrompt').waitFor();
+  await page.getByTestId('categoryRevealButton').click();
+  await page.getByTestId('categoryRevealedContent').waitFor();
+  await page.getByTestId('categoryKnownButton').click();
+
+  await quizWord(page, words[1]);
+  await page.getByTestId('categoryReviewButton').click();
+
+  await quizWord(page, words[2]);
+  // Dragged to the right, the next term comes without an answer for this one.
+  await swipe(page, 140);
+  await quizWord(page, words[3]);
+  await page.getByTestId('categoryRevealButton').click();
+  await page.getByTestId('categoryKnownButton').click();
+  await quizWord(page, words[4]);
+
+  await page.getByTestId('closeTermDetailButton').click();
+  await page.getByTestId('termDetailSheet').waitFor({ state: 'detached' });
+  await hubShows(page, { known: 2, review: 1, remaining: words.length - 3 });
+  await page.getByTestId('startCategoryLearning').filter({ hasText: 'ادامه آموزش' }).waitFor();
+
+  // It continues at the last term shown.
+  await page.getByTestId('startCategoryLearning').click();
+  await quizWord(page, words[4]);
+  await page.getByTestId('closeTermDetailButton').click();
+  await page.getByTestId('termDetailSheet').waitFor({ state: 'detached' });
+
+  // After a reload the category is fetched by its location, and the position is still there.
+  await page.reload();
+  await page.getByTestId('homePage').waitFor({ state: 'visible', timeout: 20_000 });
+  await openLocation(page, `/home/categories/${CATEGORY}`, 'learningTermsPage');
+  await hubShows(page, { known: 2, review: 1, remaining: words.length - 3 });
+  await page.getByTestId('startCategoryLearning').filter({ hasText: 'ادامه آموزش' }).click();
+  await quizWord(page, words[4]);
+
+  expect(errors).toEqual([]);
+  await context.close();
+});
