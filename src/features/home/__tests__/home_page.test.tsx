@@ -189,13 +189,13 @@ describe('the home page', () => {
     rig.pages.answer(1, async () => page(1, ['brakes'], false));
     const r = renderApp('/home', rig.container);
     await settle();
-    const push = jest.spyOn(router, 'push');
+    // Only the push is checked: the category page would ask a backend this test has none of.
+    const push = jest.spyOn(router, 'push').mockImplementation(() => {});
     fireEvent.press(screen.getByTestId('homeCategory-brakes'));
     expect(push).toHaveBeenCalledWith('/home/categories/brakes');
     expect(isLearningCatalogCategory(routeExtraFor('/home/categories/brakes'))).toBe(true);
     push.mockRestore();
     await settle();
-    act(() => router.navigate('/home'));
     fireEvent.press(screen.getByTestId('homeStatsButton'));
     await settle();
     expect(r.getPathname()).toBe('/statistics');
