@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContext } from 'expo-router/react-navigation';
+import type { ComponentProps, ReactNode } from 'react';
 import { AccessibilityInfo, AppState, type AppStateStatus, Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -41,7 +43,27 @@ const reduceSwitch = notifierProvider(() => new Switch());
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 const THREE = [banner(1), banner(2, { title: null }), banner(3, { cta: { type: 'none', label: null, target: null } })];
 
-async function mount(banners: readonly HomeBanner[] = THREE) {
+/** The navigation of the page holding the carousel, whose focus the test moves. */
+function fakePageNavigation() {
+  let focused = true;
+  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (event: 'focus' | 'blur', listener: () => void) => {
+      listeners[event].add(listener);
+      return () => listeners[event].delete(listener);
+    },
+  };
+  return {
+    navigation: navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value'],
+    set(next: boolean) {
+      focused = next;
+      act(() => listeners[next ? 'focus' : 'blur'].forEach((listener) => listener()));
+    },
+  };
+}
+
+async function mount(banners: readonly HomeBanner[] = THREE, page?: ReturnType<typeof fakePageNavigation>) {
   const actions: BannerAction[] = [];
   const container = new ProviderContainer({
     retry: false,
@@ -51,10 +73,16 @@ async function mount(banners: readonly HomeBanner[] = THREE) {
       homeHeroImageProvider.overrideWith(() => () => new Promise(() => {})),
     ],
   });
+  const inPage = (content: ReactNode) =>
+    page === undefined ? (
+      content
+    ) : (
+      <NavigationContext.Provider value={page.navigation}>{content}</NavigationContext.Provider>
+    );
   const ui = (list: readonly HomeBanner[]) => (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: NO_INSETS }}>
       <ContainerProvider container={container}>
-        <HomeBannerCarousel banners={list} onAction={(action) => actions.push(action)} />
+        {inPage(<HomeBannerCarousel banners={list} onAction={(action) => actions.push(action)} />)}
       </ContainerProvider>
     </SafeAreaProvider>
   );
@@ -120,6 +148,18 @@ describe('the automatic advance', () => {
     await oneAdvance();
     await oneAdvance();
     expect(current()).toBe(0);
+  });
+
+  test('stops while a page pushed over home covers it, and goes on once home is shown again', async () => {
+    const page = fakePageNavigation();
+    await mount(THREE, page);
+    page.set(false);
+    await oneAdvance();
+    await oneAdvance();
+    expect(current()).toBe(0);
+    page.set(true);
+    await oneAdvance();
+    expect(current()).toBe(1);
   });
 
   test('resumes when the app comes back to the foreground', async () => {

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   AppState,
   type NativeScrollEvent,
@@ -46,13 +47,39 @@ export interface HomeBannerCarouselProps {
 }
 
 /**
+ * Whether the page holding this element is the one shown: false while a page pushed over it
+ * covers it, and while its tab is hidden (a screen of a hidden tab is not focused either).
+ * Outside a navigator it is always true.
+ */
+function usePageShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (navigation === undefined) return () => {};
+      const stopFocus = navigation.addListener('focus', onChange);
+      const stopBlur = navigation.addListener('blur', onChange);
+      return () => {
+        stopFocus();
+        stopBlur();
+      };
+    },
+    [navigation],
+  );
+  const read = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
  * The home banners, one per frame width, with dots and an automatic advance every 5.5 s. It
- * advances only while it is shown (its tab in front, the app in the foreground, no sheet open),
- * motion is not reduced and there is more than one banner; swiping by hand always works.
+ * advances only while it is shown (its tab in front, its page not covered by another, the app in
+ * the foreground, no sheet open), motion is not reduced and there is more than one banner;
+ * swiping by hand always works.
  */
 export function HomeBannerCarousel({ banners, onAction }: HomeBannerCarouselProps) {
   const { sheet, showHomeBannerInfo } = useHomeBannerInfo();
-  const visible = useTabVisible();
+  const tabVisible = useTabVisible();
+  const pageShown = usePageShown();
+  const visible = tabVisible && pageShown;
   const reduced = useReduceMotion();
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
