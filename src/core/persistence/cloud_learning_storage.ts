@@ -84,7 +84,9 @@ function fencedCredentials(source: CatalogCredentialSource, bound: () => boolean
   if (!isRefreshableCredentialSource(source)) return { readAccessToken };
   const refreshable: RefreshableCatalogCredentialSource = {
     readAccessToken,
-    refreshAccessToken: async () => fence(await source.refreshAccessToken()),
+    // The refused token goes through: a source that already holds a newer one hands that out
+    // instead of starting another refresh.
+    refreshAccessToken: async (rejectedToken?: string) => fence(await source.refreshAccessToken(rejectedToken)),
   };
   return refreshable;
 }

@@ -1,3 +1,4 @@
+import type { RefreshableCatalogCredentialSource } from '@/core/network';
 import { InMemoryLearningStorageChannel } from '@/core/platform/memory';
 
 import { CloudLearningStorage, type CloudSyncOutcome } from '../cloud_learning_storage';
@@ -408,6 +409,30 @@ describe('a run belongs to the user it started for', () => {
     await env.storage.read('u1', 'library');
     await env.storage.inFlight.get('u1/library');
     expect(env.backend.copy('u1', 'library').text).toBe(lib('a', 'b'));
+  });
+
+  test('a request refused with a token another call replaced meanwhile is repeated with the newer one, not a second refresh', async () => {
+    const env = setup();
+    env.put('library', lib('x'));
+    env.backend.setCopy('u1', 'library', lib('x'), 3);
+    // The first token is stale: another call's refresh has replaced it by the time the backend answers.
+    const tokens = ['stale', 'token-u1'];
+    const refreshes: (string | undefined)[] = [];
+    const credentials: RefreshableCatalogCredentialSource = {
+      readAccessToken: async () => tokens.shift() ?? 'token-u1',
+      refreshAccessToken: async (rejected) => {
+        refreshes.push(rejected);
+        return 'token-u1';
+      },
+    };
+    const storage = new CloudLearningStorage({
+      device: env.device,
+      credentials,
+      client: (credentials) => fakeBackendClient(env.backend, credentials),
+      signedInUser: () => env.auth.user,
+    });
+    await expect(storage.synchronize('u1', 'library')).resolves.toBe('synced');
+    expect(refreshes).toEqual(['stale']);
   });
 
   test("no request carries another user's token for this user's document", async () => {
