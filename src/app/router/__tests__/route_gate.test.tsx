@@ -33,6 +33,17 @@ jest.mock('@/features/dictionary/presentation/learning_category_route_page', () 
   };
 });
 
+const mockSheets: { slug: string; categorySlug: string | null }[] = [];
+jest.mock('@/features/dictionary/presentation/term_detail_sheet_page', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    TermDetailSheetPage: function TermDetailSheetPage(props: { slug: string; categorySlug: string | null }) {
+      mockSheets.push({ slug: props.slug, categorySlug: props.categorySlug });
+      return <Text testID="termSheetPage">{props.slug}</Text>;
+    },
+  };
+});
+
 // Data pages that record every build, so a test can tell whether one was ever started.
 const mockDataPages: string[] = [];
 jest.mock('@/features/library/presentation/library_page', () => {
@@ -58,6 +69,7 @@ beforeEach(() => {
   mockBuilt.length = 0;
   mockExtras.length = 0;
   mockDataPages.length = 0;
+  mockSheets.length = 0;
 });
 
 describe('redirect on real navigation', () => {
@@ -129,6 +141,13 @@ describe('redirect on real navigation', () => {
   ])('the old address %s ends on %s', (from, to) => {
     const r = renderApp(from, createTestContainer().container);
     expect(r.getPathnameWithParams()).toBe(to);
+  });
+
+  test('an old term address whose slug holds "?" and "#" reaches the term with its whole slug and its query', () => {
+    renderApp('/home', createTestContainer().container);
+    act(() => router.push('/dictionary/terms/a%3Fb%23c%2Fd?category=x%3Fy'));
+    expect(screen.getByTestId('termSheetPage')).toBeOnTheScreen();
+    expect(mockSheets.at(-1)).toEqual({ slug: 'a?b#c/d', categorySlug: 'x?y' });
   });
 
   test('an unknown location shows the error page, whose button leads home', () => {
