@@ -1,6 +1,6 @@
 import { apiClientProvider, CatalogApiFailure, catalogApiMessages, isCatalogApiFailure } from '@/core/network';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue, futureProvider, provider, type Ref } from '@/core/state';
-import { authControllerProvider } from '@/features/auth';
+import { authControllerProvider, type AuthSession } from '@/features/auth';
 
 import { RemoteAccountRepository } from '../data/remote_account_repository';
 import type { AccountIdentity, AccountProfileUpdate, AccountRepository } from '../domain/account_identity';
@@ -28,19 +28,20 @@ export const accountIdentityProvider = futureProvider<AccountIdentity>(
     const user = ref.watch(authControllerProvider, (state) => state.session?.localUserId ?? null);
     const repository = ref.watch(accountRepositoryProvider);
     if (user === null) throw new CatalogApiFailure('unauthenticated', catalogApiMessages.sessionRequired);
+    const session = ref.read(authControllerProvider).session;
     try {
       return await repository.getIdentity();
     } catch (error) {
-      if (refusedSession(error)) await expireQuietly(ref);
+      if (refusedSession(error)) await expireQuietly(ref, session);
       throw error;
     }
   },
   { retry: false, name: 'accountIdentity' },
 );
 
-async function expireQuietly(ref: Ref): Promise<void> {
+async function expireQuietly(ref: Ref, session: AuthSession | null): Promise<void> {
   try {
-    await ref.read(authControllerProvider.notifier).expireSession();
+    await ref.read(authControllerProvider.notifier).expireSession(session);
   } catch {
     // The page shows the refused session, not a failure of ending it.
   }
@@ -63,6 +64,8 @@ export class AccountProfileController extends AsyncNotifier<void> {
     this.submitting = true;
     this.state = AsyncValue.loading();
     const ref = this.ref;
+    // A refusal ends only the session the form was sent under.
+    const session = ref.read(authControllerProvider).session;
     try {
       const identity = await ref.read(accountRepositoryProvider).updateProfile(update);
       this.state = AsyncValue.data(undefined);
@@ -70,7 +73,7 @@ export class AccountProfileController extends AsyncNotifier<void> {
       return identity;
     } catch (error) {
       // A failure of ending the session reaches the caller; `submitting` is cleared below.
-      if (refusedSession(error)) await ref.read(authControllerProvider.notifier).expireSession();
+      if (refusedSession(error)) await ref.read(authControllerProvider.notifier).expireSession(session);
       this.state = AsyncValue.error(error);
       return null;
     } finally {

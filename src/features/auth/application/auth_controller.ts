@@ -176,9 +176,14 @@ export class AuthController extends Notifier<AuthState> {
   /**
    * Ends the session after the backend stopped accepting it. Concurrent calls (several requests
    * failing at once) share one run.
+   *
+   * `refused` is the session the failed call was made under. Given, only that session ends: a
+   * call that outlived its session (signed out, then signed in again, perhaps as someone else)
+   * must not end the one that replaced it, nor a code step begun meanwhile.
    */
-  expireSession(): Promise<void> {
+  expireSession(refused?: AuthSession | null): Promise<void> {
     if (this.state.status === 'unauthenticated') return Promise.resolve();
+    if (refused !== undefined && (refused === null || refused !== this.state.session)) return Promise.resolve();
     if (this.expiring === null) {
       const run = this.runExpiry();
       this.expiring = run;

@@ -9,12 +9,15 @@ import { authControllerProvider } from '@/features/auth';
  * Every other failure passes on untouched.
  */
 export async function endingSessionWhenRefused<T>(ref: Ref, action: () => Promise<T>): Promise<T> {
+  // The session the action runs under; a refusal that arrives after it was replaced is not the
+  // new session's.
+  const session = ref.read(authControllerProvider).session;
   try {
     return await action();
   } catch (error) {
     if (isCatalogApiFailure(error) && error.type === 'unauthenticated') {
       try {
-        await ref.read(authControllerProvider.notifier).expireSession();
+        await ref.read(authControllerProvider.notifier).expireSession(session);
       } catch {
         // The refused session is what the holder must show, not a failure of ending it.
       }

@@ -86,6 +86,7 @@ export function LearningTermsPage({ category }: { category: LearningCatalogCateg
   const startLearning = useCallback(async () => {
     if (startingNow.current) return;
     setStartingBoth(true);
+    const session = container.read(authControllerProvider).session;
     try {
       await container.read(speechCoordinatorProvider).stop();
       try {
@@ -100,7 +101,7 @@ export function LearningTermsPage({ category }: { category: LearningCatalogCateg
         await openTerm(entry, true);
       } catch (error) {
         if (isCatalogApiFailure(error) && error.type === 'unauthenticated') {
-          await container.read(authControllerProvider.notifier).expireSession();
+          await container.read(authControllerProvider.notifier).expireSession(session);
         }
         if (shown.current) messenger?.show(texts.startFailed);
       }
