@@ -20,7 +20,10 @@ npx jest --ci ${JEST_WORKERS:+--maxWorkers=$JEST_WORKERS}
 
 step "Android bundle (Hermes bytecode)"
 rm -rf dist-android
-npx expo export --platform android --output-dir dist-android >/tmp/tavorn-export-android.log 2>&1 || { cat /tmp/tavorn-export-android.log; exit 1; }
+# A log of this run's own, so runs side by side never share or overwrite one.
+log="$(mktemp "${TMPDIR:-/tmp}/tavorn-export-android.XXXXXX.log")"
+npx expo export --platform android --output-dir dist-android >"$log" 2>&1 || { cat "$log"; rm -f "$log"; exit 1; }
+rm -f "$log"
 ls dist-android/_expo/static/js/android/*.hbc >/dev/null
 
 step "Web build for the browser tests"
