@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { backend, E2E_WEB_URL, launchBrowser } from './support/browser';
+import { launchBrowser } from './support/browser';
+import { quietConfiguration, quietPhonePage, signIn } from './support/session';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -70,57 +71,36 @@ const engineCalls = (page: Page) => page.evaluate(() => window.__speech.calls.sl
 const speaking = (page: Page) => page.evaluate(() => window.__speech.speaking());
 const startSpeaking = (page: Page, text: string) => page.evaluate((t) => window.__speech.start(t), text);
 
-/** Signs a fresh number in through the sign-in pages and waits for home. */
-async function signIn(page: Page) {
-  const national = `0912${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
-  await page.goto(E2E_WEB_URL + '/');
-  await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
-  await page.getByTestId('phoneField').fill(national);
-  await page.getByTestId('requestOtpButton').click();
-  await page.waitForURL((url) => url.pathname === '/otp', { timeout: 20_000 });
-  const pending = await backend('GET', `/__test/otp?mobile=${national}`);
-  const { code } = ((await pending.json()) as { data: { code: string } }).data;
-  await page.getByTestId('otpField').fill(code);
-  await page.getByTestId('verifyOtpButton').click();
-  await page.getByTestId('homePage').waitFor({ state: 'visible', timeout: 20_000 });
+/**
+ * A phone-sized page whose launch configuration has no announcement to cover the pages. Its
+ * version is the test's own, so the test can tell that the app took it rather than falling
+ * back to the built-in one (which a configuration the app refuses would leave in place).
+ */
+async function quietSpeechPage() {
+  const version = 1_000 + Math.floor(Math.random() * 1_000_000);
+  const { context, page } = await quietPhonePage(browser, quietConfiguration({ config_version: version }));
+  return { context, page, version };
 }
 
-/** A phone-sized page whose launch configuration has no announcement to cover the pages. */
-async function quietPhonePage() {
-  const client = `speech-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
-  const set = await backend('POST', '/__test/bootstrap', {
-    client,
-    data: {
-      schema_version: 1,
-      config_version: 1,
-      home_categories_title: null,
-      home_hero_banners: [],
-      splash: { enabled: true, slogan: 'Tavorn', minimum_duration_ms: 0, updated_at: null },
-      announcements: [],
-      contacts: [],
-      about: null,
-      profile_options: { provinces: [], activity_types: [] },
+/** Waits until the app kept the launch configuration of `version` after its background refresh. */
+const configurationKept = (page: Page, version: number) =>
+  page.waitForFunction(
+    (expected) => {
+      const cached = window.localStorage.getItem('tavorn.app.v1.mobile_bootstrap');
+      return cached !== null && (JSON.parse(cached) as { payload?: { config_version?: number } }).payload?.config_version === expected;
     },
-  });
-  expect(set.status).toBe(200);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'fa-IR',
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    userAgent: `Mozilla/5.0 (Linux; Android 14) Chrome/130.0 Mobile TavornTest/${client}`,
-  });
-  return { context, page: await context.newPage() };
-}
+    version,
+    { timeout: 10_000 },
+  );
 
 test('navigating between pages stops speech, and returning from a hidden tab does not resume it', async () => {
-  const { context, page } = await quietPhonePage();
-  await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
+  const { context, page, version } = await quietSpeechPage();
   await context.addInitScript({ content: RECORDING_SPEECH });
   const errors: string[] = [];
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
   await signIn(page);
+  // The served configuration is the one in force: the app accepted it and kept it.
+  await configurationKept(page, version);
 
   // Another tab: a change of location.
   await startSpeaking(page, 'brake pad');
