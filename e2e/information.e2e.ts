@@ -24,6 +24,15 @@ const RECORDING_CLIPBOARD = `(() => {
   Object.defineProperty(navigator, 'clipboard', { configurable: true, get: () => clipboard });
 })();`;
 
+type Box = { left: number; right: number };
+
+/** The horizontal extent of an element, in page pixels. */
+async function extent(page: import('playwright-core').Page, testId: string): Promise<Box> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not laid out`);
+  return { left: box.x, right: box.x + box.width };
+}
+
 function collectErrors(page: import('playwright-core').Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
@@ -41,6 +50,14 @@ test('the about page leads to the published terms and the privacy page', async (
   await openLocation(page, '/about', 'aboutTavornCard');
   // The configuration of this client arrives with the refresh after launch.
   await page.getByTestId('aboutTavornBody').getByText('Tavorn برای مکانیک‌ها ساخته شده است.', { exact: true }).waitFor();
+  // The line between the two entries leaves its opening on the right, under their icons.
+  const row = await extent(page, 'aboutTermsEntry');
+  const line = await page.evaluate(() => {
+    const box = document.querySelector('[data-testid="aboutEntryDivider"]')!.lastElementChild!.getBoundingClientRect();
+    return { left: box.left, right: box.right };
+  });
+  expect(Math.round(row.right - line.right)).toBe(56);
+  expect(Math.round(line.left - row.left)).toBe(0);
 
   await page.getByTestId('aboutTermsEntry').click();
   await page.getByTestId('termsScroll').waitFor({ state: 'visible', timeout: 20_000 });
@@ -73,6 +90,13 @@ test('a support contact is copied to the clipboard', async () => {
   await openLocation(page, '/support', 'contactsList');
   expect(await page.getByTestId('contactValue-support-email').textContent()).toBe('support@tavorn.app');
   await page.getByTestId('openContact-support-phone').waitFor({ state: 'visible' });
+  // 16 between the badge on the right and the texts beside it.
+  const badge = await page.evaluate(() => {
+    const box = document.querySelector('[data-testid="contactCard-support-phone"]')!.firstElementChild!.getBoundingClientRect();
+    return { left: box.left, right: box.right };
+  });
+  const value = await extent(page, 'contactValue-support-phone');
+  expect(Math.round(badge.left - value.right)).toBe(16);
 
   await page.getByTestId('copyContact-support-phone').click();
   await page.getByTestId('snackBar').getByText('کپی شد.').waitFor({ state: 'visible' });

@@ -12,6 +12,7 @@ import { widgetTexts } from '@/core/widgets/texts';
 import { mobileBootstrapControllerProvider } from '@/features/bootstrap';
 
 import { profileTexts } from '../texts';
+import { InsetDivider } from './widgets/inset_divider';
 
 /** `/about`: the launch configuration's about text and the way to the terms and the privacy page. */
 export function AboutTavornPage() {
@@ -44,7 +45,7 @@ export function AboutTavornPage() {
                 title={profileTexts.termsEntry}
                 onPress={() => router.push(paths.legalTerms)}
               />
-              <View style={[styles.divider, { backgroundColor: theme.controls.divider }]} />
+              <InsetDivider indent={56} testID="aboutEntryDivider" />
               <EntryRow
                 testID="aboutPrivacyEntry"
                 icon="shield"
@@ -97,5 +98,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 16 },
   rowTitle: { flex: 1 },
   pressed: { opacity: 0.7 },
-  divider: { height: StyleSheet.hairlineWidth, marginStart: 56 },
 });

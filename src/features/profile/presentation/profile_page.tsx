@@ -22,6 +22,7 @@ import { profileControllerProvider } from '../application/profile_providers';
 import type { UserProfile } from '../domain/user_profile';
 import { profileTexts } from '../texts';
 import { ProfileAvatar } from './profile_avatar';
+import { InsetDivider } from './widgets/inset_divider';
 
 /** The account tab: the account card, the way to settings, support and about, and logout. */
 export function ProfilePage() {
@@ -71,7 +72,7 @@ export function ProfilePage() {
             testID="profileSupportEntry"
             onPress={() => router.push(paths.support)}
           />
-          <View style={[styles.divider, { backgroundColor: theme.controls.divider }]} />
+          <InsetDivider indent={56} testID="profileMenuDivider" />
           <ProfileMenuTile
             icon="info"
             title={profileTexts.aboutEntry}
@@ -245,8 +246,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 56 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  section: { marginTop: 24, marginBottom: 8, paddingStart: 4, color: Palette.secondaryText },
-  divider: { height: StyleSheet.hairlineWidth, marginStart: 56 },
+  // 4 on both sides: the browser build would put a start padding on the left.
+  section: { marginTop: 24, marginBottom: 8, paddingHorizontal: 4, color: Palette.secondaryText },
   logout: { marginTop: 16, alignSelf: 'flex-start' },
   card: { padding: 16 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -33,6 +33,8 @@ export function ContactCard({
         <View style={[StyleSheet.absoluteFill, styles.tint]} />
         <AppIcon name={TYPE_ICONS.get(channel.type) ?? 'support_agent'} color={Palette.emphasis} />
       </View>
+      {/* The space after the badge as a box: a start margin lands on the left in the browser build. */}
+      <View style={styles.gap} />
       <View style={styles.texts}>
         <Text style={theme.text.titleMedium}>{channel.label}</Text>
         <Text selectable testID={`contactValue-${channel.id}`} style={[theme.text.bodyMedium, styles.value]}>
@@ -86,7 +88,8 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   tint: { backgroundColor: Palette.emphasis, opacity: 0.1 },
-  texts: { flex: 1, marginStart: 16 },
+  gap: { width: 16 },
+  texts: { flex: 1 },
   // Addresses and numbers read left to right, from the left edge.
   value: { marginTop: 2, writingDirection: 'ltr', textAlign: 'left' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
