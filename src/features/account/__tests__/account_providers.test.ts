@@ -103,6 +103,22 @@ describe('AccountProfileController.submit', () => {
     keep();
   });
 
+  test('the identity is fetched again before anyone hears the submit succeeded', async () => {
+    // A page that re-renders on the success reads the identity; were it still to be fetched
+    // then, the fetch would start inside that render and update the other pages showing it.
+    const { container, repo } = setup();
+    const stop = container.listen(accountIdentityProvider, () => {});
+    await container.read(accountIdentityProvider.future);
+    const fetchesWhenHeard: number[] = [];
+    const keep = container.listen(accountProfileControllerProvider, (_previous, next) => {
+      if (next.status === 'data' && !next.isLoading) fetchesWhenHeard.push(repo.getCalls);
+    });
+    await container.read(accountProfileControllerProvider.notifier).submit(UPDATE);
+    expect(fetchesWhenHeard).toEqual([2]);
+    stop();
+    keep();
+  });
+
   test('ignores a second submit while one runs and is loading meanwhile', async () => {
     const { container, repo } = setup();
     let open!: () => void;

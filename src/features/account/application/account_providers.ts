@@ -68,8 +68,10 @@ export class AccountProfileController extends AsyncNotifier<void> {
     const session = ref.read(authControllerProvider).session;
     try {
       const identity = await ref.read(accountRepositoryProvider).updateProfile(update);
+      // The identity is fetched again now, before the form hears of the success: left to the
+      // form's next render, the fetch would start there and update the pages beneath it.
+      ref.refresh(accountIdentityProvider);
       this.state = AsyncValue.data(undefined);
-      ref.invalidate(accountIdentityProvider);
       return identity;
     } catch (error) {
       // A failure of ending the session reaches the caller; `submitting` is cleared below.
