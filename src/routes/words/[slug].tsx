@@ -1,17 +1,18 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { singleParam } from '@/core/navigation';
 import { useRouteExtra } from '@/core/navigation/route_extras';
 import { isTermSheetExtra } from '@/features/dictionary/presentation/show_term_detail_sheet';
 import { TermDetailSheetPage } from '@/features/dictionary/presentation/term_detail_sheet_page';
 
 export default function Page() {
-  const { slug, category } = useLocalSearchParams<{ slug: string; category?: string }>();
+  const { slug, category } = useLocalSearchParams<{ slug: string; category?: string | string[] }>();
   // Opened by showTermDetailSheet, the caller's entry context and learning flag come along.
   const extra = useRouteExtra(isTermSheetExtra);
   return (
     <TermDetailSheetPage
       slug={slug}
-      categorySlug={category || null}
+      categorySlug={singleParam(category) || null}
       entryContext={extra?.entryContext}
       learningMode={extra?.learningMode}
       onClosed={extra?.closed}

@@ -150,6 +150,14 @@ describe('redirect on real navigation', () => {
     expect(mockSheets.at(-1)).toEqual({ slug: 'a?b#c/d', categorySlug: 'x?y' });
   });
 
+  test('a location repeating a query key gives its page the first value, not a list', () => {
+    renderApp('/home', createTestContainer().container);
+    act(() => router.push('/words?query=brake&query=pad'));
+    expect(mockBuilt.at(-1)).toBe('brake');
+    act(() => router.push('/words/rotor?category=brakes&category=engine'));
+    expect(mockSheets.at(-1)).toEqual({ slug: 'rotor', categorySlug: 'brakes' });
+  });
+
   test('an unknown location shows the error page, whose button leads home', () => {
     const r = renderApp('/nowhere', createTestContainer().container);
     expect(screen.getByText('مسیر نامعتبر')).toBeVisible();
