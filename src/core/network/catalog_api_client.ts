@@ -169,7 +169,8 @@ export class CatalogApiClient {
     tokens.push(refreshed);
     const second = await send(refreshed);
     if (second.statusCode !== 401) return { response: second, tokens };
-    const latest = trimmed(await source.readAccessToken());
+    // Only a token of the session the call was sent under: never another user's.
+    const latest = trimmed(await source.readAccessToken(refreshed));
     if (latest === '' || tokens.includes(latest)) return { response: second, tokens };
     tokens.push(latest);
     return { response: await send(latest), tokens };

@@ -80,7 +80,7 @@ function writtenRevision(reply: JsonObject): number | null {
 /** A credential source that hands out a token only while `bound()` holds, checked after it was read. */
 function fencedCredentials(source: CatalogCredentialSource, bound: () => boolean): CatalogCredentialSource {
   const fence = (token: string | null) => (bound() ? token : null);
-  const readAccessToken = async () => fence(await source.readAccessToken());
+  const readAccessToken = async (sameSessionAs?: string) => fence(await source.readAccessToken(sameSessionAs));
   if (!isRefreshableCredentialSource(source)) return { readAccessToken };
   const refreshable: RefreshableCatalogCredentialSource = {
     readAccessToken,

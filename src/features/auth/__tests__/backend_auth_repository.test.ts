@@ -1,5 +1,9 @@
-import { CatalogApiConfiguration, CatalogApiFailure } from '@/core/network';
-import { PlatformAppStateStorage, PlatformSecureCredentialStorage, SecureValueUnreadableError } from '@/core/persistence';
+import { CatalogApiClient, CatalogApiConfiguration, CatalogApiFailure } from '@/core/network';
+import {
+  PlatformAppStateStorage,
+  PlatformSecureCredentialStorage,
+  SecureValueUnreadableError,
+} from '@/core/persistence';
 import { InMemoryLearningStorageChannel, InMemorySecureCredentialsChannel } from '@/core/platform/memory';
 
 import { BackendAuthRepository } from '../data/backend_auth_repository';
@@ -257,6 +261,71 @@ describe('calls that meet a refused token', () => {
     await expect(pending).resolves.toBe('access-tab');
     expect(storedRecord(channel)).toMatchObject({ refresh_token: 'refresh-tab' });
   });
+});
+
+describe("a call sent under a session that has since ended never carries the next session's token", () => {
+  const verifyAs = async (t: ReturnType<typeof setup>, token: string) => {
+    t.transport.reply('otp/verify', refreshed(token, `refresh-of-${token}`));
+    await t.repo.verifyOtp(challenge, '123456');
+  };
+  const signOutAndInAgain = async (t: ReturnType<typeof setup>, token: string) => {
+    t.transport.reply('logout', { status: 200, body: { data: {} } });
+    await t.repo.signOut();
+    await verifyAs(t, token);
+  };
+
+  test('its refused token gets nothing, neither a refresh nor the new token', async () => {
+    const t = setup();
+    await verifyAs(t, 'access-a');
+    await signOutAndInAgain(t, 'access-b');
+    await expect(t.repo.refreshAccessToken('access-a')).resolves.toBeNull();
+    await expect(t.repo.readAccessToken('access-a')).resolves.toBeNull();
+    await expect(t.repo.readAccessToken('access-b')).resolves.toBe('access-b');
+    expect(t.transport.sentTo('refresh')).toHaveLength(0);
+  });
+
+  /** The API client over this repository, its backend answering each PATCH from `answers` in turn. */
+  function clientOver(t: ReturnType<typeof setup>, answers: (() => Promise<number>)[]) {
+    const carried: string[] = [];
+    const backend = {
+      get: jest.fn(),
+      post: jest.fn(),
+      getBytes: jest.fn(),
+      patch: async (_uri: string, _body: string, headers: Record<string, string> = {}) => {
+        carried.push(headers.authorization);
+        const status = await (answers.shift() ?? (async () => 200))();
+        return {
+          statusCode: status,
+          body: JSON.stringify(status === 200 ? { data: {} } : { message: 'Refused.' }),
+          headers: {},
+        };
+      },
+    };
+    const client = new CatalogApiClient(CatalogApiConfiguration.parse('https://api.example.test/'), t.repo, backend);
+    return { client, carried };
+  }
+
+  test.each([
+    ['first reply', 0],
+    ['repeat after a refresh', 1],
+  ])(
+    'a profile update whose %s meets a 401 after another sign-in fails, and is not sent again',
+    async (_label, heldAt) => {
+      const t = setup();
+      await verifyAs(t, 'access-a');
+      t.transport.reply('refresh', refreshed('access-a2', 'refresh-a2'));
+      let answer!: (status: number) => void;
+      const held = () => new Promise<number>((resolve) => (answer = resolve));
+      const answers = heldAt === 0 ? [held] : [async () => 401, held];
+      const { client, carried } = clientOver(t, answers);
+      const update = failureOf(client.patch(['api', 'v1', 'auth', 'me'], { first_name: 'Sara' }));
+      await flush();
+      await signOutAndInAgain(t, 'access-b');
+      answer(401);
+      expect(await update).toMatchObject({ type: 'unauthenticated', statusCode: 401 });
+      expect(carried).toEqual(heldAt === 0 ? ['Bearer access-a'] : ['Bearer access-a', 'Bearer access-a2']);
+    },
+  );
 });
 
 describe('the record in memory', () => {

@@ -172,6 +172,12 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
   private held: StoredCredentials | null | undefined = undefined;
   private refreshing: Promise<string | null> | null = null;
   private generation = 0;
+  /**
+   * The access tokens (trimmed) of the held session: the one it began with and each refresh's.
+   * A token outside it was handed out under a session that has ended, so a call that carried it
+   * gets no token of the session that replaced it.
+   */
+  private sessionTokens = new Set<string>();
   private recordChanges: Promise<unknown> = Promise.resolve();
 
   constructor(options: BackendAuthRepositoryOptions) {
@@ -222,7 +228,7 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
     await this.changeRecord(async () => {
       if (this.generation !== generation) throw new SupersededSignInError();
       await this.storage.write(SESSION_KEY, encodeCredentials(record));
-      this.hold(record);
+      this.hold(record, 'begins');
     });
     return record.session;
   }
@@ -248,10 +254,10 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
     if (fault !== null) throw fault;
   }
 
-  async readAccessToken(): Promise<string | null> {
+  async readAccessToken(sameSessionAs?: string): Promise<string | null> {
     await this.current();
     const record = this.held ?? null;
-    if (record === null) return null;
+    if (record === null || !this.ofHeldSession(sameSessionAs)) return null;
     if (this.usable(record)) return record.accessToken;
     return this.refreshAccessToken();
   }
@@ -259,12 +265,14 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
   /**
    * A token to repeat a request with. When `rejectedToken` (the one the backend just refused) is
    * no longer the held one, another call has refreshed meanwhile: the held token is given without
-   * a refresh. Otherwise the one shared refresh.
+   * a refresh. Otherwise the one shared refresh. A token of a session that has ended (signed out,
+   * or signed in again since) gets nothing: the call it carried must not be repeated with the
+   * credentials of whoever is signed in now.
    */
   async refreshAccessToken(rejectedToken?: string): Promise<string | null> {
     await this.current();
     const record = this.held ?? null;
-    if (record === null) return null;
+    if (record === null || !this.ofHeldSession(rejectedToken)) return null;
     if (rejectedToken !== undefined && rejectedToken !== record.accessToken && this.usable(record)) {
       return record.accessToken;
     }
@@ -304,7 +312,7 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
       // Signed out, or another session began, while the backend answered.
       if (this.generation !== generation) return null;
       await this.storage.write(SESSION_KEY, encodeCredentials(next));
-      this.hold(next);
+      this.hold(next, 'continues');
       return next.accessToken;
     });
   }
@@ -319,7 +327,8 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
       if (this.generation !== generation) return null;
       const stored = await this.readRecord().catch(() => null);
       if (stored !== null && stored.refreshToken !== record.refreshToken && this.usable(stored)) {
-        this.hold(stored);
+        // Another writer's refresh of this user's session, or a sign-in of its own.
+        this.hold(stored, stored.session.localUserId === record.session.localUserId ? 'continues' : 'begins');
         return stored.accessToken;
       }
       await this.removeRecord();
@@ -361,10 +370,21 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
     return this.generation;
   }
 
-  /** Replaces the record in memory; every change moves the generation. */
-  private hold(record: StoredCredentials | null): void {
+  /**
+   * Replaces the record in memory; every change moves the generation. A refresh `continues` the
+   * held session, so calls sent with its earlier tokens may still be repeated with the new one;
+   * any other record `begins` a session of its own.
+   */
+  private hold(record: StoredCredentials | null, session: 'begins' | 'continues' = 'begins'): void {
     this.held = record;
     this.generation += 1;
+    if (session === 'begins') this.sessionTokens = new Set();
+    if (record !== null) this.sessionTokens.add(record.accessToken.trim());
+  }
+
+  /** Whether `token` (none given: any) was handed out under the held session. */
+  private ofHeldSession(token: string | undefined): boolean {
+    return token === undefined || this.sessionTokens.has(token.trim());
   }
 
   private usable(record: StoredCredentials): boolean {
@@ -379,7 +399,11 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
   private async current(): Promise<StoredCredentials | null> {
     if (this.held !== undefined) return this.held;
     return this.changeRecord(async () => {
-      if (this.held === undefined) this.held = await this.load();
+      if (this.held === undefined) {
+        const loaded = await this.load();
+        this.held = loaded;
+        this.sessionTokens = new Set(loaded === null ? [] : [loaded.accessToken.trim()]);
+      }
       return this.held;
     });
   }
