@@ -204,11 +204,13 @@ export function EditProfilePage() {
       if (!shown.current) return;
       if (returned === null) {
         const error = container.read(accountProfileControllerProvider).error;
-        setSaveError(profileSaveFailureMessage(error));
         if (isCatalogApiFailure(error) && error.code === 'validation_terms') {
+          // Before the message: the identity is then fetched again ahead of this page's next
+          // render, rather than inside it, where the fetch would update the profile page beneath.
           container.invalidate(accountIdentityProvider);
           void container.read(mobileBootstrapControllerProvider.notifier).refresh();
         }
+        setSaveError(profileSaveFailureMessage(error));
         return;
       }
       // Done only once the local profile took the new name too.
