@@ -1,13 +1,17 @@
 /**
  * How soon the web build shows its splash, and how much script it loads first.
  *
- *   npx tsx bench/startup.ts [--no-build] [runs]
+ *   npx tsx bench/startup.ts [--no-build] [runs] [--against <export dir>]...
  *
  * Builds the web export into dist-bench/ (--no-build reuses it), serves it, and opens it in the
  * system's headless Chromium in `runs` fresh contexts (9 by default: no cache, no storage).
  * Prints the medians of the first contentful paint and of the moment the splash's slogan is on
  * the page, and the bytes of script loaded before it. No backend runs: the splash waits for
  * nothing from it, and the configuration's background refresh fails quietly.
+ *
+ * Each --against names another web export (say, an earlier commit's, built with the same
+ * settings as build() below); its runs alternate with this one's, so both see the same load and
+ * the figures can be compared side by side.
  *
  * As pages are added the splash must not show later, nor the script before it grow by more
  * than a quarter, than the figures recorded in BASELINE; load pages after the first frame
@@ -37,7 +41,8 @@ const BASELINE = { firstContentfulPaintMs: 530, splashMs: 510, scriptBytes: 2_10
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist-bench');
 const args = process.argv.slice(2);
-const RUNS = Math.max(1, Number(args.find((arg) => /^\d+$/.test(arg))) || 9);
+const RUNS = Math.max(1, Number(args.find((arg, i) => /^\d+$/.test(arg) && args[i - 1] !== '--against')) || 9);
+const AGAINST = args.flatMap((arg, i) => (args[i - 1] === '--against' ? [path.resolve(arg)] : []));
 
 function build(): void {
   console.log('Building the web export into dist-bench/ ...');
@@ -64,13 +69,13 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-/** The export on a free port; unknown paths get the app page. */
-function serve(): Promise<{ url: string; close: () => void }> {
+/** An export on a free port; unknown paths get the app page. */
+function serve(dist: string): Promise<{ url: string; close: () => void }> {
   const server = createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = path.normalize(path.join(DIST, urlPath));
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory())
-      file = path.join(DIST, 'index.html');
+    let file = path.normalize(path.join(dist, urlPath));
+    if (!file.startsWith(dist + path.sep) || !existsSync(file) || statSync(file).isDirectory())
+      file = path.join(dist, 'index.html');
     res.writeHead(200, {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
@@ -137,35 +142,44 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-async function main(): Promise<void> {
-  if (!args.includes('--no-build') || !existsSync(path.join(DIST, 'index.html'))) build();
-  const server = await serve();
-  const browser = await launchBrowser();
-  const runs: Run[] = [];
-  try {
-    for (let i = 0; i < RUNS; i += 1) runs.push(await measureOnce(browser, server.url));
-  } finally {
-    await browser.close();
-    server.close();
-  }
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+function report(label: string, runs: Run[]): void {
   const figures: Run = {
     firstContentfulPaintMs: median(runs.map((run) => run.firstContentfulPaintMs)),
     splashMs: median(runs.map((run) => run.splashMs)),
     scriptBytes: median(runs.map((run) => run.scriptBytes)),
   };
-  const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
-  console.log(`\nmedians of ${RUNS} fresh contexts:`);
+  console.log(`\n${label}: medians of ${runs.length} fresh contexts:`);
   console.log(`  first contentful paint  ${figures.firstContentfulPaintMs.toFixed(0).padStart(6)} ms`);
   console.log(`  splash shown            ${figures.splashMs.toFixed(0).padStart(6)} ms`);
   console.log(`  script before splash    ${kib(figures.scriptBytes).padStart(9)} (${figures.scriptBytes} bytes)`);
   if (BASELINE.scriptBytes > 0) {
     const growth = figures.scriptBytes / BASELINE.scriptBytes - 1;
     console.log(
-      `\nbaseline: splash ${BASELINE.splashMs} ms, script ${kib(BASELINE.scriptBytes)}; ` +
+      `  baseline: splash ${BASELINE.splashMs} ms, script ${kib(BASELINE.scriptBytes)}; ` +
         `script ${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(0)}% (limit +25%), ` +
         `splash ${figures.splashMs <= BASELINE.splashMs ? 'not later' : `${(figures.splashMs - BASELINE.splashMs).toFixed(0)} ms later`}`,
     );
   }
+}
+
+async function main(): Promise<void> {
+  if (!args.includes('--no-build') || !existsSync(path.join(DIST, 'index.html'))) build();
+  const dists = [DIST, ...AGAINST];
+  for (const dist of AGAINST)
+    if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`No web export in ${dist}.`);
+  const servers = await Promise.all(dists.map(serve));
+  const browser = await launchBrowser();
+  const runs: Run[][] = dists.map(() => []);
+  try {
+    for (let i = 0; i < RUNS; i += 1)
+      for (const [index, server] of servers.entries()) runs[index].push(await measureOnce(browser, server.url));
+  } finally {
+    await browser.close();
+    for (const server of servers) server.close();
+  }
+  for (const [index, dist] of dists.entries()) report(path.relative(process.cwd(), dist) || dist, runs[index]);
 }
 
 void main();
