@@ -25,7 +25,8 @@ const features = subfolders('src/features');
  * but may use the app's test harness and another feature's `testing/` helpers.
  */
 function layerZones({ forTests }) {
-  const entries = (except) => features.filter((f) => f !== except).map((f) => `./${f}/index.ts`);
+  const entries = (except) =>
+    features.filter((f) => f !== except).flatMap((f) => [`./${f}/index.ts`, `./${f}/widgets.ts`]);
   const testing = (except) => features.filter((f) => f !== except).map((f) => `./${f}/testing`);
   return [
     {
@@ -44,7 +45,7 @@ function layerZones({ forTests }) {
       target: `./src/features/${feature}`,
       from: './src/features',
       except: [`./${feature}`, ...entries(feature), ...(forTests ? testing(feature) : [])],
-      message: "Import another feature only through its public entry, '@/features/<name>'.",
+      message: "Import another feature only through its public entries, '@/features/<name>' and its '/widgets'.",
     })),
     ...(forTests
       ? []
@@ -59,14 +60,41 @@ function layerZones({ forTests }) {
             target: './src/app',
             from: './src/features',
             except: entries(null),
-            message: "The app frame imports a feature only through its public entry, '@/features/<name>'.",
+            message:
+              "The app frame imports a feature only through its public entries, '@/features/<name>' and its '/widgets'.",
           },
         ]),
     {
       target: ['src/features/*/domain/**', 'src/features/*/data/**', 'src/features/*/application/**'],
-      from: ['src/features/*/presentation/**', 'src/routes/**', 'src/app/**'],
+      from: ['src/features/*/presentation/**', 'src/features/*/widgets.ts', 'src/routes/**', 'src/app/**'],
       message:
         "domain, data and application never import presentation, routes or the app frame (texts live in '<feature>/texts.ts').",
+    },
+    {
+      // The composition root and the start pages read holders through index.ts: a screen part
+      // exported there would pull its page's code (and its packages) into the start script.
+      target: 'src/features/*/index.ts',
+      from: 'src/features/*/presentation/**',
+      message: "A feature's index.ts exports no presentation: screen parts other features show go in its widgets.ts.",
+    },
+    {
+      // A page module imported by its route file lands in the start script; the pages after the
+      // splash come from src/later_pages.ts through `laterPage` instead (the benchmark
+      // bench/startup.ts holds the start script to its budget). Only what the first pages show
+      // is imported directly.
+      target: './src/routes',
+      from: './src/features',
+      except: [
+        ...features.map((f) => `./${f}/index.ts`),
+        './auth/presentation/splash_page.tsx',
+        './auth/presentation/phone_login_page.tsx',
+        './auth/presentation/otp_page.tsx',
+        './onboarding/presentation/onboarding_page.tsx',
+        './shell/presentation/app_shell.tsx',
+        './dictionary/presentation/show_term_detail_sheet.ts',
+      ],
+      message:
+        "A route file takes a page after the splash from '@/later_pages' with laterPage (src/app/router/later_page.tsx), not directly.",
     },
     {
       target: [

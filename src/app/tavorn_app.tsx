@@ -1,11 +1,12 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { View, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SpeechLifecycle } from '@/core/tts/speech_lifecycle';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
-import { ReleaseGuard } from '@/features/operations';
+import { ReleaseGuard } from '@/features/operations/widgets';
 
+import { GestureRoot } from './gesture_root';
+import { preloadLaterPages } from './router/later_page';
 import { RouteGate } from './router/route_gate';
 import { AppTheme, AppThemeProvider } from './theme';
 import { SystemBarStyleRegion } from './system_bar_style_region';
@@ -19,8 +20,20 @@ const theme = AppTheme.light();
  * through the frame's host; the shell gives each tab one of its own above the navigation bar.
  */
 export function TavornApp({ children }: { children?: ReactNode }) {
+  // The pages left out of the start script are fetched once the first frame is painted, while
+  // the splash shows, so opening one seldom waits for its code.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadLaterPages(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return (
-    <GestureHandlerRootView style={styles.frame}>
+    <GestureRoot style={styles.frame}>
       <AppThemeProvider theme={theme}>
         <SystemBarStyleRegion>
           <View style={[styles.frame, { backgroundColor: theme.pageBackground }]}>
@@ -34,7 +47,7 @@ export function TavornApp({ children }: { children?: ReactNode }) {
           </View>
         </SystemBarStyleRegion>
       </AppThemeProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,3 +1,3 @@
-import { AboutTavornPage } from '@/features/profile/presentation/about_tavorn_page';
+import { laterPage } from '@/app/router/later_page';
 
-export default AboutTavornPage;
+export default laterPage((pages) => pages.AboutTavornPage);

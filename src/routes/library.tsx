@@ -1,3 +1,3 @@
-import { LibraryPage } from '@/features/library/presentation/library_page';
+import { laterPage } from '@/app/router/later_page';
 
-export default LibraryPage;
+export default laterPage((pages) => pages.LibraryPage);

@@ -1,3 +1,3 @@
-import { PrivacyPage } from '@/features/legal/presentation/privacy_page';
+import { laterPage } from '@/app/router/later_page';
 
-export default PrivacyPage;
+export default laterPage((pages) => pages.PrivacyPage);

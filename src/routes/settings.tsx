@@ -1,3 +1,3 @@
-import { SettingsPage } from '@/features/settings/presentation/settings_page';
+import { laterPage } from '@/app/router/later_page';
 
-export default SettingsPage;
+export default laterPage((pages) => pages.SettingsPage);

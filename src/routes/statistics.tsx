@@ -1,3 +1,3 @@
-import { StatisticsPage } from '@/features/statistics/presentation/statistics_page';
+import { laterPage } from '@/app/router/later_page';
 
-export default StatisticsPage;
+export default laterPage((pages) => pages.StatisticsPage);

@@ -1,3 +1,3 @@
-import { ContactSupportPage } from '@/features/profile/presentation/contact_support_page';
+import { laterPage } from '@/app/router/later_page';
 
-export default ContactSupportPage;
+export default laterPage((pages) => pages.ContactSupportPage);

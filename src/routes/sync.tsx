@@ -1,3 +1,3 @@
-import { LearningSyncPage } from '@/features/operations/presentation/learning_sync_page';
+import { laterPage } from '@/app/router/later_page';
 
-export default LearningSyncPage;
+export default laterPage((pages) => pages.LearningSyncPage);

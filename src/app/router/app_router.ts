@@ -3,6 +3,7 @@ import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provide
 import { authControllerProvider, splashReadyProvider } from '@/features/auth';
 import { onboardingControllerProvider } from '@/features/onboarding';
 
+import { laterPagesSettled, subscribeLaterPages } from './later_page';
 import { MAX_REDIRECTS, resolveRedirects, type RedirectInputs, type RedirectOutcome } from './redirect';
 import { SpeechRouteObserver } from './speech_route_observer';
 
@@ -66,7 +67,8 @@ export function readRedirectInputs(ref: Pick<Ref, 'read'>): RedirectInputs {
   return {
     status: ref.read(authControllerProvider).status,
     onboardingComplete: ref.read(onboardingControllerProvider),
-    splashReady: ref.read(splashReadyProvider),
+    // The splash also covers the fetch of the pages that follow it on the web build.
+    splashReady: ref.read(splashReadyProvider) && laterPagesSettled(),
   };
 }
 
@@ -82,6 +84,7 @@ export const appRouterProvider = provider<AppRouter>(
     ref.listen(authControllerProvider, bump);
     ref.listen(onboardingControllerProvider, bump);
     ref.listen(splashReadyProvider, bump);
+    ref.onDispose(subscribeLaterPages(bump));
     ref.onDispose(() => router.dispose());
     return router;
   },

@@ -21,4 +21,3 @@ export {
   type ProfileProvinceOption,
   type ProfileSelectOption,
 } from './domain/mobile_bootstrap_config';
-export { AnnouncementSheetHost } from './presentation/announcement_sheet';

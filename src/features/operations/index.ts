@@ -1,2 +1,3 @@
-// What the app frame uses of this feature: the update prompt over every page.
-export { ReleaseGuard } from './presentation/release_guard';
+// What other features use of this one; nothing yet (the app frame shows its update prompt, from
+// widgets.ts).
+export {};

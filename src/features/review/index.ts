@@ -20,12 +20,3 @@ export {
 } from './application/review_providers';
 export { reviewCandidateFromRecord } from './application/review_session_rules';
 export { reviewTexts } from './texts';
-// The answer controls, shared with the term sheet's learning quiz so answering looks the same.
-export { ReviewAnswerContent } from './presentation/widgets/review_answer_content';
-export { ReviewDecisionBar, type ReviewDecisionBarProps } from './presentation/widgets/review_decision_bar';
-export { ReviewPressedScale, type ReviewPressedScaleProps } from './presentation/widgets/review_pressed_scale';
-export {
-  prominentRevealHeight,
-  ReviewRevealButton,
-  type ReviewRevealButtonProps,
-} from './presentation/widgets/review_reveal_button';

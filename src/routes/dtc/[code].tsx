@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { DtcResultPage } from '@/features/dtc/presentation/dtc_result_page';
+import { laterPage } from '@/app/router/later_page';
+
+const DtcResultPage = laterPage((pages) => pages.DtcResultPage);
 
 export default function Page() {
   const { code } = useLocalSearchParams<{ code: string }>();

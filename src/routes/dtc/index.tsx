@@ -1,3 +1,3 @@
-import { DtcSearchPage } from '@/features/dtc/presentation/dtc_search_page';
+import { laterPage } from '@/app/router/later_page';
 
-export default DtcSearchPage;
+export default laterPage((pages) => pages.DtcSearchPage);

@@ -1,3 +1,3 @@
-import { TermsPage } from '@/features/legal/presentation/terms_page';
+import { laterPage } from '@/app/router/later_page';
 
-export default TermsPage;
+export default laterPage((pages) => pages.TermsPage);

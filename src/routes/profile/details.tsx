@@ -1,3 +1,3 @@
-import { ProfileDetailsPage } from '@/features/profile/presentation/profile_details_page';
+import { laterPage } from '@/app/router/later_page';
 
-export default ProfileDetailsPage;
+export default laterPage((pages) => pages.ProfileDetailsPage);

@@ -1,3 +1,3 @@
-import { EditProfilePage } from '@/features/profile/presentation/edit_profile_page';
+import { laterPage } from '@/app/router/later_page';
 
-export default EditProfilePage;
+export default laterPage((pages) => pages.EditProfilePage);

@@ -1,9 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { laterPage } from '@/app/router/later_page';
 import { singleParam } from '@/core/navigation';
 import { useRouteExtra } from '@/core/navigation/route_extras';
 import { isTermSheetExtra } from '@/features/dictionary/presentation/show_term_detail_sheet';
-import { TermDetailSheetPage } from '@/features/dictionary/presentation/term_detail_sheet_page';
+
+const TermDetailSheetPage = laterPage((pages) => pages.TermDetailSheetPage);
 
 export default function Page() {
   const { slug, category } = useLocalSearchParams<{ slug: string; category?: string | string[] }>();

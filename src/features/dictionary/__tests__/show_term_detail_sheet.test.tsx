@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { renderApp } from '@/app/router/testing';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 
-import { showTermDetailSheet, TermDetailEntryContext } from '../index';
+import { TermDetailEntryContext } from '../index';
+import { showTermDetailSheet } from '../widgets';
 import { termDetailJson } from '../testing/catalog_fixtures';
 import { termBackend, termSheetContainer } from '../testing/term_sheet_fixtures';
 

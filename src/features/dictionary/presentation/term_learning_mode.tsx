@@ -6,7 +6,8 @@ import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import { type ProviderContainer, useContainer } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 import { AppIcon, widgetTexts } from '@/core/widgets';
-import { type ReviewAnswer, ReviewDecisionBar, ReviewRevealButton, reviewControllerProvider } from '@/features/review';
+import { type ReviewAnswer, reviewControllerProvider } from '@/features/review';
+import { ReviewDecisionBar, ReviewRevealButton } from '@/features/review/widgets';
 
 import { categoryCursorsProvider } from '../application/category_learning_progress';
 import { catalogTermWindowProvider } from '../application/learning_catalog_providers';

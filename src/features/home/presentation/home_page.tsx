@@ -17,13 +17,8 @@ import {
 } from '@/core/widgets';
 import { usePagedList } from '@/core/widgets/paging/use_paged_list';
 import { homeCategoriesHeading, mobileBootstrapControllerProvider } from '@/features/bootstrap';
-import {
-  catalogPageRequest,
-  catalogRootCategoriesProvider,
-  type LearningCatalogCategory,
-  LearningCategoryCard,
-  openLearningCatalogCategory,
-} from '@/features/dictionary';
+import { catalogPageRequest, catalogRootCategoriesProvider, type LearningCatalogCategory } from '@/features/dictionary';
+import { LearningCategoryCard, openLearningCatalogCategory } from '@/features/dictionary/widgets';
 import { libraryControllerProvider } from '@/features/library';
 import { reviewControllerProvider } from '@/features/review';
 
@@ -164,7 +159,12 @@ export function HomePage() {
       return (
         <View style={styles.cards}>
           {categories.map((category) => (
-            <LearningCategoryCard key={category.slug} category={category} root onTap={() => openLearningCatalogCategory(category)} />
+            <LearningCategoryCard
+              key={category.slug}
+              category={category}
+              root
+              onTap={() => openLearningCatalogCategory(category)}
+            />
           ))}
           {paged.footer === 'retry' && (
             <TextButton

@@ -13,12 +13,8 @@ import {
   useBottomSafeInset,
   useSnackBarMessenger,
 } from '@/core/widgets';
-import {
-  catalogTermDetailRequest,
-  showTermDetailSheet,
-  TermDetailEntryContext,
-  VisualTermRow,
-} from '@/features/dictionary';
+import { catalogTermDetailRequest, TermDetailEntryContext } from '@/features/dictionary';
+import { showTermDetailSheet, VisualTermRow } from '@/features/dictionary/widgets';
 
 import { libraryControllerProvider } from '../application/library_providers';
 import type { SavedTerm } from '../domain/library_models';

@@ -6,7 +6,8 @@ import { Palette, useAppTheme } from '@/app/theme';
 import { paths } from '@/core/navigation';
 import { useContainer, useWatch } from '@/core/state';
 import { AppBar, AppIcon, SearchField, TextButton, useBottomSafeInset } from '@/core/widgets';
-import { catalogTermDetailRequest, showTermDetailSheet, VisualTermRow } from '@/features/dictionary';
+import { catalogTermDetailRequest } from '@/features/dictionary';
+import { showTermDetailSheet, VisualTermRow } from '@/features/dictionary/widgets';
 
 import { reviewControllerProvider } from '../application/review_controller';
 import type { MasteredTerm } from '../domain/review_models';

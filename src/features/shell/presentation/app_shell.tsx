@@ -4,11 +4,8 @@ import { useEffect } from 'react';
 import { useContainer } from '@/core/state';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
 import { TabVisibilityBoundary } from '@/core/widgets/tab_visibility';
-import {
-  announcementLaunchCoordinatorProvider,
-  AnnouncementSheetHost,
-  mobileBootstrapControllerProvider,
-} from '@/features/bootstrap';
+import { announcementLaunchCoordinatorProvider, mobileBootstrapControllerProvider } from '@/features/bootstrap';
+import { AnnouncementSheetHost } from '@/features/bootstrap/widgets';
 
 import { AnnouncementTrigger } from './announcement_trigger';
 import { MainNavigationBar } from './main_navigation_bar';

@@ -7,7 +7,8 @@ import { useContainer, useWatch } from '@/core/state';
 import { AppBar, AppIcon, type GlyphName, TavornLoadingIndicator, TextButton, useReduceMotion } from '@/core/widgets';
 import { authControllerProvider } from '@/features/auth';
 import { libraryControllerProvider } from '@/features/library';
-import { ProfileAvatar, profileControllerProvider } from '@/features/profile';
+import { profileControllerProvider } from '@/features/profile';
+import { ProfileAvatar } from '@/features/profile/widgets';
 import { reviewControllerProvider } from '@/features/review';
 
 import { countOf, statisticsName, statisticsSummary } from '../application/statistics_summary';

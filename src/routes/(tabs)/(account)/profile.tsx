@@ -1,3 +1,3 @@
-import { ProfilePage } from '@/features/profile/presentation/profile_page';
+import { laterPage } from '@/app/router/later_page';
 
-export default ProfilePage;
+export default laterPage((pages) => pages.ProfilePage);

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { laterPage } from '@/app/router/later_page';
 import { locationText, paths, singleParam } from '@/core/navigation';
-import { TermListPage } from '@/features/dictionary/presentation/term_list_page';
+
+const TermListPage = laterPage((pages) => pages.TermListPage);
 
 export default function Page() {
   const params = useLocalSearchParams<{ query?: string | string[]; category?: string | string[] }>();

@@ -1,3 +1,3 @@
-import { HomePage } from '@/features/home/presentation/home_page';
+import { laterPage } from '@/app/router/later_page';
 
-export default HomePage;
+export default laterPage((pages) => pages.HomePage);

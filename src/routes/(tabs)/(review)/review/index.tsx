@@ -1,3 +1,3 @@
-import { ReviewPage } from '@/features/review/presentation/review_page';
+import { laterPage } from '@/app/router/later_page';
 
-export default ReviewPage;
+export default laterPage((pages) => pages.ReviewPage);

@@ -1,3 +1,3 @@
-import { MasteredTermsPage } from '@/features/review/presentation/mastered_terms_page';
+import { laterPage } from '@/app/router/later_page';
 
-export default MasteredTermsPage;
+export default laterPage((pages) => pages.MasteredTermsPage);

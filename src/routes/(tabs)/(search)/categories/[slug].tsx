@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CategoryDetailPage } from '@/features/dictionary/presentation/category_detail_page';
+import { laterPage } from '@/app/router/later_page';
+
+const CategoryDetailPage = laterPage((pages) => pages.CategoryDetailPage);
 
 export default function Page() {
   const { slug } = useLocalSearchParams<{ slug: string }>();

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { laterPage } from '@/app/router/later_page';
 import { singleParam } from '@/core/navigation';
-import { CategoriesPage } from '@/features/dictionary/presentation/categories_page';
+
+const CategoriesPage = laterPage((pages) => pages.CategoriesPage);
 
 export default function Page() {
   const { parent } = useLocalSearchParams<{ parent?: string | string[] }>();

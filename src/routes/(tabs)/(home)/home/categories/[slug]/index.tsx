@@ -1,8 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { laterPage } from '@/app/router/later_page';
 import { useRouteExtra } from '@/core/navigation/route_extras';
 import { isLearningCatalogCategory } from '@/features/dictionary';
-import { LearningCategoryRoutePage } from '@/features/dictionary/presentation/learning_category_route_page';
+
+const LearningCategoryRoutePage = laterPage((pages) => pages.LearningCategoryRoutePage);
 
 export default function Page() {
   const { slug } = useLocalSearchParams<{ slug: string }>();
