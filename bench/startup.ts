@@ -35,6 +35,11 @@ import { launchBrowser, newPhonePage } from '../e2e/support/browser';
  * the start script by 23 KiB only (the pages were placeholders) and the splash came about
  * 500 ms later (1 029-1 273 ms against 515-665 ms, side by side), as the root layout's and the
  * splash's chunks are fetched one after the other once the app has started.
+ *
+ * With 21 pages built the start script had grown to 3 524 028 bytes (splash 662 ms against the
+ * baseline commit's 541 ms, 15 runs side by side). The pages after the splash now come in a
+ * script of their own (src/later_pages.ts) and zod carries English messages only: 1 908 712
+ * bytes, splash 527 ms against 541 ms in the same runs (load average ~15).
  */
 const BASELINE = { firstContentfulPaintMs: 530, splashMs: 510, scriptBytes: 2_100_289 };
 
