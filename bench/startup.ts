@@ -11,7 +11,7 @@
  *
  * Each --against names another web export (say, an earlier commit's, built with the same
  * settings as build() below); its runs alternate with this one's, so both see the same load and
- * the figures can be compared side by side.
+ * the figures can be compared side by side (printed last, as differences).
  *
  * As pages are added the splash must not show later, nor the script before it grow by more
  * than a quarter, than the figures recorded in BASELINE; load pages after the first frame
@@ -149,12 +149,14 @@ const median = (values: number[]) => {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
+const mediansOf = (runs: Run[]): Run => ({
+  firstContentfulPaintMs: median(runs.map((run) => run.firstContentfulPaintMs)),
+  splashMs: median(runs.map((run) => run.splashMs)),
+  scriptBytes: median(runs.map((run) => run.scriptBytes)),
+});
+
 function report(label: string, runs: Run[]): void {
-  const figures: Run = {
-    firstContentfulPaintMs: median(runs.map((run) => run.firstContentfulPaintMs)),
-    splashMs: median(runs.map((run) => run.splashMs)),
-    scriptBytes: median(runs.map((run) => run.scriptBytes)),
-  };
+  const figures = mediansOf(runs);
   console.log(`\n${label}: medians of ${runs.length} fresh contexts:`);
   console.log(`  first contentful paint  ${figures.firstContentfulPaintMs.toFixed(0).padStart(6)} ms`);
   console.log(`  splash shown            ${figures.splashMs.toFixed(0).padStart(6)} ms`);
@@ -184,7 +186,20 @@ async function main(): Promise<void> {
     await browser.close();
     for (const server of servers) server.close();
   }
-  for (const [index, dist] of dists.entries()) report(path.relative(process.cwd(), dist) || dist, runs[index]);
+  const label = (dist: string) => path.relative(process.cwd(), dist) || dist;
+  for (const [index, dist] of dists.entries()) report(label(dist), runs[index]);
+  // The figures that count under a busy machine: this export against the others, same runs.
+  const own = mediansOf(runs[0]);
+  for (const [index, dist] of AGAINST.entries()) {
+    const other = mediansOf(runs[index + 1]);
+    const ms = (value: number) => `${value >= 0 ? '+' : ''}${value.toFixed(0)} ms`;
+    const growth = own.scriptBytes / other.scriptBytes - 1;
+    console.log(
+      `\nside by side against ${label(dist)}: splash ${ms(own.splashMs - other.splashMs)}, ` +
+        `first contentful paint ${ms(own.firstContentfulPaintMs - other.firstContentfulPaintMs)}, ` +
+        `script ${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%`,
+    );
+  }
 }
 
 void main();
