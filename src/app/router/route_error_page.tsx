@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app/theme';
 import { paths } from '@/core/navigation';
+import { useReplaceLocation } from '@/core/navigation/way_back';
 import { AppBar } from '@/core/widgets/app_bar';
 import { FilledButton } from '@/core/widgets/buttons';
 
@@ -11,6 +11,7 @@ import { routerTexts } from './texts';
 /** Shown for a location that matches no page and for a failed redirect chain. */
 export function RouteErrorPage() {
   const theme = useAppTheme();
+  const replaceLocation = useReplaceLocation();
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="routeErrorPage">
       <AppBar title={routerTexts.errorTitle} />
@@ -18,7 +19,7 @@ export function RouteErrorPage() {
         {/* The redirect turns "/home" into the right place for a user who is not signed in. */}
         <FilledButton
           label={routerTexts.backHome}
-          onPress={() => router.replace(paths.home)}
+          onPress={() => replaceLocation(paths.home)}
           testID="routeErrorHomeButton"
         />
       </View>

@@ -1,5 +1,4 @@
-import { router, useIsFocused, useNavigationContainerRef } from 'expo-router';
-import { StackActions, type NavigationState } from 'expo-router/react-navigation';
+import { useIsFocused, useNavigationContainerRef } from 'expo-router';
 import {
   createContext,
   useContext,
@@ -11,9 +10,18 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { useCurrentLocation } from '@/core/navigation/current_location';
+import {
+  goBackFrom,
+  hasPageBeneath,
+  isEntryLocation,
+  locationBeneath,
+  replaceLocation,
+  type StateOfLocation,
+  useStateOfLocation,
+} from '@/core/navigation/way_back';
 import { useWatch } from '@/core/state';
 
 import { appRouterProvider } from './app_router';
@@ -26,26 +34,44 @@ type ContainerRef = ReturnType<typeof useNavigationContainerRef>;
 /** Whether the current location may be shown as it is; outside a gate everything may. */
 const LocationAllowed = createContext(true);
 
-/** The root layout's stack, inside the router's own single-page wrapper. */
-function rootStack(state: NavigationState | undefined): NavigationState | undefined {
-  let current = state;
-  while (current && current.routes.length === 1 && current.routes[0].name === '__root') {
-    current = current.routes[0].state as NavigationState | undefined;
-  }
-  return current?.type === 'stack' ? current : undefined;
+/**
+ * Shows the redirect's location in place of the current one, with the stack beneath it built
+ * (an old address of a term's sheet lands over the search tab). A page before sign-in is shown
+ * alone, so signing out leaves no shell behind the sign-in page and signing in starts the shell
+ * afresh.
+ */
+function go(navigation: ContainerRef, stateOf: StateOfLocation, redirect: Redirect) {
+  replaceLocation(navigation, stateOf, redirect.location);
 }
 
 /**
- * Shows the redirect's location in place of the current one. When the sign-in state sent the
- * user there, the pages stacked on the root navigator go first, so signing out leaves no
- * shell behind the sign-in page and signing in starts the shell afresh.
+ * A page before sign-in opened by a link lies over the shell that a link lays beneath every
+ * page; it is laid alone, so back from it leaves the app instead of coming back to it.
  */
-function go(navigation: ContainerRef, redirect: Redirect) {
-  if (redirect.resetStack) {
-    const stack = rootStack(navigation.getRootState());
-    if (stack && stack.routes.length > 1) navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
-  }
-  router.replace(redirect.location);
+function showAlone(navigation: ContainerRef, stateOf: StateOfLocation, location: string) {
+  if (hasPageBeneath(navigation)) replaceLocation(navigation, stateOf, location);
+}
+
+/**
+ * The system back button from a page that has a page beneath it but nothing for the navigators
+ * to pop (a location replaced by something that did not build the stack): that page is laid in
+ * place instead of the app closing. The navigators' own handler runs first and pops when it can.
+ */
+function useBackButtonStaysInApp(navigation: ContainerRef, stateOf: StateOfLocation, location: string) {
+  const current = useRef({ location, stateOf });
+  useLayoutEffect(() => {
+    current.current = { location, stateOf };
+  }, [location, stateOf]);
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const { location: shown, stateOf: read } = current.current;
+      if (!navigation.isReady() || locationBeneath(shown) === null || hasPageBeneath(navigation)) return false;
+      goBackFrom(navigation, read, shown);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation]);
 }
 
 /**
@@ -58,30 +84,35 @@ export function RouteGate({ children }: { children?: ReactNode }) {
   const refreshCount = useSyncExternalStore(appRouter.subscribe, () => appRouter.refreshCount);
   const location = useCurrentLocation();
   const navigation = useNavigationContainerRef();
+  const stateOf = useStateOfLocation();
+  useBackButtonStaysInApp(navigation, stateOf, location);
   // Re-read on every change of location and of the counter; the redirect itself is cheap.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the counter is the signal to read the sign-in state again
   const outcome = useMemo(() => appRouter.resolve(location), [appRouter, location, refreshCount]);
 
   // Before the frame is drawn, so a page the user may not see is replaced at once; the very
   // first location arrives before the navigators are attached, so it waits for them.
-  const pending = useRef<Redirect | null>(null);
+  const pending = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     pending.current = null;
-    if (outcome.kind !== 'redirect') return;
-    if (navigation.isReady()) go(navigation, outcome);
-    else pending.current = outcome;
-  }, [outcome, navigation]);
+    let apply: (() => void) | null = null;
+    if (outcome.kind === 'redirect') apply = () => go(navigation, stateOf, outcome);
+    else if (outcome.kind === 'stay' && isEntryLocation(location)) apply = () => showAlone(navigation, stateOf, location);
+    if (apply === null) return;
+    if (navigation.isReady()) apply();
+    else pending.current = apply;
+  }, [outcome, navigation, stateOf, location]);
 
   useEffect(() => {
-    const target = pending.current;
-    if (target === null) return;
+    const apply = pending.current;
+    if (apply === null) return;
     pending.current = null;
     if (navigation.isReady()) {
-      go(navigation, target);
+      apply();
       return;
     }
-    return navigation.addListener('ready', () => go(navigation, target));
-  }, [outcome, navigation]);
+    return navigation.addListener('ready', apply);
+  }, [outcome, navigation, location]);
 
   const shownLocation = useRef(location);
   useEffect(() => {

@@ -1,10 +1,12 @@
-import { router } from 'expo-router';
-import { I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { I18nManager, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app/theme';
+import { useCurrentLocation } from '@/core/navigation/current_location';
+import { locationBeneath, useGoBack } from '@/core/navigation/way_back';
 
-import { AppIcon } from './icons';
+import { IconButton } from './icon_button';
 import { widgetTexts } from './texts';
 
 /**
@@ -19,9 +21,12 @@ export interface AppBarProps {
   title: string;
   /** The toolbar's height, without the status bar above it. */
   height?: number;
-  /** Shows the back control; by default when there is a page to go back to, or an `onBack`. */
+  /**
+   * Shows the back control; by default with an `onBack`, or when the page has a page beneath it
+   * (every page but a tab's first one and the sign-in pages).
+   */
   showBack?: boolean;
-  /** What the back control does instead of popping the page. */
+  /** What the back control does instead of going back to the page beneath. */
   onBack?: () => void;
   /** The back control's accessibility label, when it says more than "back". */
   backLabel?: string;
@@ -29,7 +34,7 @@ export interface AppBarProps {
   testID?: string;
 }
 
-/** A page's top bar: the title, and the usual back control when the page can be popped. */
+/** A page's top bar: the title, and the back control when the page has one beneath it. */
 export function AppBar({
   title,
   height = 56,
@@ -42,33 +47,39 @@ export function AppBar({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const look = theme.controls.appBar;
-  const back = showBack ?? (onBack !== undefined || router.canGoBack());
+  const back = (action: () => void) => (
+    <IconButton
+      testID={backTestID}
+      label={backLabel}
+      // In a right-to-left layout "back" points to the right.
+      icon={rightToLeft() ? 'arrow_forward' : 'arrow_back'}
+      color={look.foreground}
+      onPress={action}
+    />
+  );
   return (
     <View testID={testID} style={[look.container, { paddingTop: insets.top }]}>
       <View style={[styles.toolbar, { height }]}>
-        {back && (
-          <Pressable
-            testID={backTestID}
-            accessibilityRole="button"
-            accessibilityLabel={backLabel}
-            onPress={onBack ?? (() => router.back())}
-            style={styles.back}
-            hitSlop={4}
-          >
-            {/* In a right-to-left layout "back" points to the right. */}
-            <AppIcon name={rightToLeft() ? 'arrow_forward' : 'arrow_back'} color={look.foreground} />
-          </Pressable>
+        {showBack === false ? (
+          <View style={styles.noBack} />
+        ) : onBack !== undefined ? (
+          back(onBack)
+        ) : (
+          <RouteBack always={showBack === true} render={back} />
         )}
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[look.title, styles.title, !back && styles.titleAlone]}
-        >
+        <Text accessibilityRole="header" numberOfLines={1} style={[look.title, styles.title]}>
           {title}
         </Text>
       </View>
     </View>
   );
+}
+
+/** The way back of the page shown: to the page beneath it, laid in place when nothing is. */
+function RouteBack({ always, render }: { always: boolean; render: (action: () => void) => ReactNode }) {
+  const location = useCurrentLocation();
+  const goBack = useGoBack();
+  return always || locationBeneath(location) !== null ? render(goBack) : <View style={styles.noBack} />;
 }
 
 /** The library page's top bar. */
@@ -78,7 +89,7 @@ export function TavornPageHeader() {
 
 const styles = StyleSheet.create({
   toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginHorizontal: 12 },
-  titleAlone: { marginStart: 16 },
+  // Without a back control the title keeps 20 from the edge.
+  noBack: { width: 4 },
 });

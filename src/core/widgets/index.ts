@@ -3,6 +3,7 @@ export { AsyncStateView, type AsyncStateViewProps } from './async_state_view';
 export { FilledButton, type FilledButtonProps, OutlinedButton, TextButton, type ButtonProps } from './buttons';
 export { type ConfirmationRequest, useConfirmation } from './confirmation_dialog';
 export { AppIcon, type GlyphName } from './icons';
+export { IconButton, type IconButtonProps } from './icon_button';
 export { reduceMotionSettingProvider, usePlatformReduceMotion, useReduceMotion } from './motion';
 export { PlaceholderPage } from './placeholder_page';
 export { ResponsiveContent } from './responsive_content';

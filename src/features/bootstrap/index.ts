@@ -3,6 +3,8 @@ export {
   type AnnouncementLaunchCoordinator,
   announcementLaunchCoordinatorProvider,
 } from './application/announcement_coordinator';
+// The sheet's presenter: what the shell's sheet host draws (the app's tests show one through it).
+export { announcementSheetPresenterProvider } from './application/announcement_sheet_presenter';
 export {
   MobileBootstrapController,
   mobileBootstrapControllerProvider,

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platformChannelsProvider } from '@/core/platform/channels';
@@ -13,7 +12,9 @@ import type { MobileBootstrapRepository } from '../domain/mobile_bootstrap_repos
 import { activateAnnouncementCta, AnnouncementSheetHost } from '../presentation/announcement_sheet';
 import { ANNOUNCEMENT_ID } from '../testing/bootstrap_fixtures';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+// The location is replaced through the way-back module, which builds the stack beneath it.
+const mockReplaceLocation = jest.fn();
+jest.mock('@/core/navigation/way_back', () => ({ useReplaceLocation: () => mockReplaceLocation }));
 
 const item: MobileAnnouncement = {
   id: ANNOUNCEMENT_ID,
@@ -90,7 +91,7 @@ describe('the announcement sheet', () => {
     await act(async () => {});
     expect(isClosed()).toBe(true);
     expect(screen.queryByTestId('announcementSheet')).toBeNull();
-    expect(router.replace).toHaveBeenCalledWith('/review');
+    expect(mockReplaceLocation).toHaveBeenCalledWith('/review');
   });
 
   test('a title and body that open with a Latin word still run right to left', async () => {

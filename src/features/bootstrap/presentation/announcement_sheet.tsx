@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Image,
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
 import { isSafeLink } from '@/core/domain';
+import { useReplaceLocation } from '@/core/navigation/way_back';
 import { useContainer, useWatch } from '@/core/state';
 import { FilledButton, TavornLoadingIndicator, TextButton } from '@/core/widgets';
 import { imageDataUri } from '@/core/widgets/image_data_uri';
@@ -45,9 +45,9 @@ export function activateAnnouncementCta(cta: AnnouncementCta, actions: Announcem
   }
 }
 
-const platformActions = (close: () => void): AnnouncementCtaActions => ({
+const platformActions = (close: () => void, replaceLocation: (location: string) => void): AnnouncementCtaActions => ({
   close,
-  replaceLocation: (location) => router.replace(location),
+  replaceLocation,
   openExternal: (url) => Linking.openURL(url),
 });
 
@@ -62,10 +62,16 @@ export function AnnouncementSheetHost() {
     () => presenter.current,
     () => presenter.current,
   );
+  // Taken before the sheet closes: the page under it may go with the location.
+  const replaceLocation = useReplaceLocation();
   useEffect(() => presenter.attachHost(), [presenter]);
   if (current === null) return null;
   return (
-    <AnnouncementSheet key={current.id} announcement={current} actions={platformActions(() => presenter.close())} />
+    <AnnouncementSheet
+      key={current.id}
+      announcement={current}
+      actions={platformActions(() => presenter.close(), replaceLocation)}
+    />
   );
 }
 

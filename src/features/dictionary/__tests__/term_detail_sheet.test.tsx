@@ -12,7 +12,10 @@ import { TermDetailSheetPage } from '../presentation/term_detail_sheet_page';
 import { termDetailJson } from '../testing/catalog_fixtures';
 import { renderInSheetScreen, termBackend, termSheetContainer } from '../testing/term_sheet_fixtures';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
+// The sheet leaves through the way back, which takes the user to the page beneath it.
+const mockGoBack = jest.fn();
+jest.mock('@/core/navigation/way_back', () => ({ useGoBack: () => mockGoBack }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 beforeAll(() => setUpTests());
 beforeEach(() => jest.useFakeTimers());
@@ -114,7 +117,7 @@ describe('closing', () => {
     ['slides the sheet away before leaving', false, 100, 1],
     ['leaves at once when motion is reduced', true, 0, 1],
   ])('%s', async (_case, reduceMotion, beforeMs, leaves) => {
-    const { router } = jest.requireMock('expo-router') as { router: { back: jest.Mock } };
+    mockGoBack.mockClear();
     showSheet({ 'brake-pad': termDetailJson() }, { reduceMotion });
     await settle();
     // The jest screen is 1334 high: the sheet opened at 84 % of it.
@@ -123,9 +126,9 @@ describe('closing', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(beforeMs);
     });
-    expect(router.back).toHaveBeenCalledTimes(reduceMotion ? leaves : 0);
+    expect(mockGoBack).toHaveBeenCalledTimes(reduceMotion ? leaves : 0);
     await settle();
-    expect(router.back).toHaveBeenCalledTimes(leaves);
+    expect(mockGoBack).toHaveBeenCalledTimes(leaves);
   });
 });
 

@@ -12,7 +12,10 @@ import { swipeOutcome } from '../presentation/widgets/category_term_swipe_region
 import { termDetailJson, termSummaryJson } from '../testing/catalog_fixtures';
 import { renderInSheetScreen, termBackend, termSheetDevice } from '../testing/term_sheet_fixtures';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
+// The sheet leaves through the way back, which takes the user to the page beneath it.
+const mockGoBack = jest.fn();
+jest.mock('@/core/navigation/way_back', () => ({ useGoBack: () => mockGoBack }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -11,7 +11,10 @@ import { renderInSheetScreen, termBackend, termSheetDevice } from '../testing/te
 
 // The sheet's actions against the user's stored library and review queue.
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
+// The sheet leaves through the way back, which takes the user to the page beneath it.
+const mockGoBack = jest.fn();
+jest.mock('@/core/navigation/way_back', () => ({ useGoBack: () => mockGoBack }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

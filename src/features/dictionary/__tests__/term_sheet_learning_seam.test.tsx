@@ -12,7 +12,10 @@ import { renderInSheetScreen, termBackend, termSheetContainer } from '../testing
 // A sheet opened for learning a category accepts each term once: its position is remembered
 // once, however often the term is fetched again, and nothing is spoken by itself.
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
+// The sheet leaves through the way back, which takes the user to the page beneath it.
+const mockGoBack = jest.fn();
+jest.mock('@/core/navigation/way_back', () => ({ useGoBack: () => mockGoBack }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('../presentation/term_learning_mode', () => ({
   ...jest.requireActual('../presentation/term_learning_mode'),
   rememberLearningPosition: jest.fn(async () => {}),

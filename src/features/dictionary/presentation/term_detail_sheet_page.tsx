@@ -1,11 +1,10 @@
-import { router } from 'expo-router';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { paths } from '@/core/navigation';
+import { useGoBack } from '@/core/navigation/way_back';
 import { useContainer } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 import { useReduceMotion } from '@/core/widgets';
@@ -24,12 +23,6 @@ export interface TermDetailSheetPageProps {
   readonly learningMode?: boolean;
   /** Told once when the sheet goes away. */
   readonly onClosed?: () => void;
-}
-
-/** Leaves the sheet's location: back to the page below it, or to the term list when there is none. */
-function leaveSheet() {
-  if (router.canGoBack()) router.back();
-  else router.replace(paths.words);
 }
 
 /**
@@ -56,11 +49,13 @@ export function TermDetailSheetPage({
   }, [onClosed]);
   useEffect(() => () => latestClosed.current?.(), []);
 
+  // Back to the page below the sheet; one reached without one lands on the search tab.
+  const goBack = useGoBack();
   const leave = useCallback(() => {
     if (left.current) return;
     left.current = true;
-    leaveSheet();
-  }, []);
+    goBack();
+  }, [goBack]);
   const close = useCallback(() => (closeSheet.current ?? leave)(), [leave]);
   // A viewer opened over the sheet ends any speech, as a page pushed over it would.
   const stopSpeech = useCallback(() => void container.read(speechCoordinatorProvider).stop(), [container]);

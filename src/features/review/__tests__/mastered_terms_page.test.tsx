@@ -8,7 +8,13 @@ import { renderInRig, reviewScreenRig } from '../testing/review_screen_rig';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+  router: { push: jest.fn() },
+}));
+// The page leaves through the way back, which takes the user to the page beneath it.
+const mockGoBack = jest.fn();
+jest.mock('@/core/navigation/way_back', () => ({
+  ...jest.requireActual('@/core/navigation/way_back'),
+  useGoBack: () => mockGoBack,
 }));
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -85,7 +91,7 @@ test('without mastered terms, says so and leads back to the review', async () =>
   expect(screen.getByText('۰ واژه')).toBeTruthy();
   expect(screen.queryByTestId('masteredTermsList')).toBeNull();
   fireEvent.press(screen.getByText('بازگشت به مرور'));
-  expect(router.back).toHaveBeenCalled();
+  expect(mockGoBack).toHaveBeenCalledTimes(1);
 });
 
 test('while the queue is still loading, shows the empty text', async () => {

@@ -1,9 +1,8 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/app/theme';
-import { paths } from '@/core/navigation';
+import { useGoBack } from '@/core/navigation/way_back';
 import { useContainer, useWatch } from '@/core/state';
 import { AppBar, AppIcon, SearchField, TextButton, useBottomSafeInset } from '@/core/widgets';
 import { catalogTermDetailRequest } from '@/features/dictionary';
@@ -33,7 +32,8 @@ export function MasteredTermsPage() {
   const [query, setQuery] = useState('');
   const shown = mastered.filter((term) => matchesMasteredSearch(term.word, query));
 
-  const leave = () => (router.canGoBack() ? router.back() : router.replace(paths.review));
+  // Back to the review beneath, also when this page was opened without it.
+  const leave = useGoBack();
 
   return (
     <View testID="masteredTermsPage" style={[styles.page, { backgroundColor: theme.pageBackground }]}>

@@ -2,7 +2,10 @@ import { Stack } from 'expo-router';
 
 import { shellTabs } from '@/core/navigation';
 
-// The first screen named is the one a tab shows when it is first opened.
+// The tab's first page: shown when the tab is first opened, and laid beneath any page of the
+// tab that is reached without it (a replaced location, a link), so back lands on it.
+export const unstable_settings = { initialRouteName: shellTabs.review.firstScreen };
+
 export default function BranchLayout() {
   return (
     <Stack screenOptions={{ headerShown: false }}>
