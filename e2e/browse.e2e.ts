@@ -140,7 +140,8 @@ test('the categories page opens a category; a category page lists its first 50 t
     .filter({ hasText: `${persian(120)} واژه` })
     .waitFor({ timeout: 20_000 });
   expect(await page.getByTestId('categoryDetailTitle').textContent()).toBe('واژه‌نامه تعمیرگاه');
-  expect(await page.locator('[data-testid^="term-"]').count()).toBe(50);
+  // Only the category page's own rows: the term list lies beneath it, with rows of its own.
+  expect(await page.getByTestId('categoryDetailPage').locator('[data-testid^="term-"]').count()).toBe(50);
   await context.close();
 });
 
