@@ -251,7 +251,10 @@ function storedLists(world: World, d: number, user: User): Lists {
       return null;
     }
   };
-  const library = parse(world.devices[d].stored('library', user));
+  // What the library cannot read whole it shows as empty.
+  const libraryText = world.devices[d].stored('library', user);
+  const library =
+    libraryText !== null && checkLearningDocument('library', libraryText, READERS).ok ? parse(libraryText) : null;
   const review = parse(world.devices[d].stored('review', user));
   const slugs = (list: unknown) => new Set(Array.isArray(list) ? list.map((i: { slug: string }) => i.slug) : []);
   return { saved: slugs(library?.items), pending: slugs(review?.pending), mastered: slugs(review?.mastered) };
@@ -312,7 +315,12 @@ function checkNothingUnreadableSent(world: World): void {
   for (const request of world.backend.requestsOf('PATCH')) {
     expect(checkLearningDocument(request.name, request.payload!, READERS).ok).toBe(true);
   }
-  expect(world.devices[0].stored('library', 'u3')).toBe(DAMAGED_LIBRARY);
+  // The damaged copy stays in place until a save replaces it, and is set aside before that.
+  const stored = world.devices[0].stored('library', 'u3');
+  if (stored !== DAMAGED_LIBRARY) {
+    expect(world.devices[0].stored('library.unreadable', 'u3')).toBe(DAMAGED_LIBRARY);
+    expect(checkLearningDocument('library', stored!, READERS).ok).toBe(true);
+  }
   expect(world.backend.copy('u3', 'review').text).toBe(DAMAGED_REVIEW);
 }
 

@@ -17,6 +17,7 @@ import {
   type LearningDocumentReaders,
 } from './learning_document_check';
 import type { LearningStorage } from './learning_storage';
+import { keepUnreadableCopy } from './unreadable_copy';
 import type {
   LearningAdoptionListener,
   LearningDocumentChange,
@@ -129,7 +130,8 @@ const NO_RUN = 'offline' as const;
  * - a local write during a run makes the run go again when it ends;
  * - a run belongs to the user it started for: it stops without writing, and its requests carry no
  *   token, once another user (or nobody) is signed in;
- * - a copy its owner cannot read whole is neither sent nor adopted.
+ * - a copy its owner cannot read whole is neither sent nor adopted; a device copy that cannot be
+ *   read is set aside under its side key before an adopted copy replaces it.
  */
 export class CloudLearningStorage implements SerializedLearningStorage {
   /** The running synchronisation of each document, by scope, "/" and key. */
@@ -383,6 +385,10 @@ export class CloudLearningStorage implements SerializedLearningStorage {
       }
       const listeners = [...(this.listeners.get(documentId(scope, key)) ?? [])];
       if (listeners.some((listener) => !listener.canAdopt())) return 'conflict';
+      // A device copy its owner cannot read is set aside before the backend's copy replaces it.
+      if (expected !== null && !this.check(scope, key, expected).ok) {
+        await keepUnreadableCopy(this.device, scope, key, expected);
+      }
       await this.device.write(scope, key, text);
       this.announce(scope, key, text);
       await this.writeMarker(scope, key, remote.revision, text);

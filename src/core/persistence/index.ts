@@ -35,3 +35,4 @@ export {
   type CloudSyncOutcome,
 } from './cloud_learning_storage';
 export { cloudLearningStorageProvider, learningDocumentReadersProvider } from './cloud_learning_providers';
+export { keepUnreadableCopy, unreadableCopyKey } from './unreadable_copy';

@@ -25,7 +25,7 @@ async function settle(ms = 400) {
   });
 }
 
-function openSheet(stored: { review?: string } = {}) {
+function openSheet(stored: { review?: string; library?: string } = {}) {
   const speech = {
     stop: jest.fn(async () => {}),
     autoplay: jest.fn(async () => false),
@@ -43,6 +43,7 @@ function openSheet(stored: { review?: string } = {}) {
     speechCoordinatorProvider.overrideWithValue(speech as never),
   ]);
   if (stored.review !== undefined) device.store('review', stored.review);
+  if (stored.library !== undefined) device.store('library', stored.library);
   renderInSheetScreen(<TermDetailSheetPage slug="brake-pad" categorySlug="brake-parts" />, device.container);
   return { ...device, speech };
 }
@@ -130,6 +131,31 @@ describe('the save button', () => {
     await settle();
     expect(snackBar()).toHaveTextContent('تغییر کتابخانه انجام نشد؛ دوباره تلاش کنید.');
     expect(screen.getByTestId('saveTermButton')).toHaveAccessibleName('ذخیره واژه');
+  });
+});
+
+describe('over a stored document that cannot be read', () => {
+  const damaged = '{"schemaVersion":2,"updatedAt":"2025-01-01T00:00:00.000Z","items":[]}';
+
+  test('the save button saves the term, and the damaged library is set aside', async () => {
+    const device = openSheet({ library: damaged });
+    await settle();
+    fireEvent.press(screen.getByTestId('saveTermButton'));
+    await settle();
+    expect(snackBar()).toHaveTextContent('واژه در کتابخانه ذخیره شد.');
+    expect(screen.getByTestId('saveTermButton')).toHaveAccessibleName('حذف از ذخیره‌ها');
+    expect(device.stored('library')).toContain('"brake-pad"');
+    expect(device.stored('library.unreadable')).toBe(damaged);
+  });
+
+  test('the review button adds the term, and the damaged queue is set aside', async () => {
+    const device = openSheet({ review: 'not json' });
+    await settle();
+    fireEvent.press(reviewButton());
+    await settle();
+    expect(snackBar()).toHaveTextContent('واژه به صف مرور اضافه شد.');
+    expect(device.stored('review')).toContain('"brake-pad"');
+    expect(device.stored('review.unreadable')).toBe('not json');
   });
 });
 

@@ -132,23 +132,94 @@ describe('the saved terms per signed-in user', () => {
   });
 });
 
+const storageOf = (d: LearningDevice) => d.container.read(cloudLearningStorageProvider) as CloudLearningStorage;
+
+/** Makes every device write of one key fail until the returned function is called. */
+const failWritesOf = (d: LearningDevice, key: string) => {
+  const channel = d.channels.learningStorage;
+  const write = channel.write.bind(channel);
+  channel.write = async (args) => {
+    if (args.key.endsWith(`.${key}`)) throw new Error('disk full');
+    return write(args);
+  };
+  return () => {
+    channel.write = write;
+  };
+};
+
+const DAMAGED: [string, string][] = [
+  ['not JSON', 'not json'],
+  ['not an object', '"library"'],
+  ['schema version 2', documentOf('a').replace('"schemaVersion":1', '"schemaVersion":2')],
+  ['one unreadable item', documentOf('a', 'b').replace('"difficultyLevel":"essential"', '"difficultyLevel":"x"')],
+  ['items of another type', JSON.stringify({ schemaVersion: 1, updatedAt: 'x', items: {} })],
+];
+
 describe('damaged stored documents', () => {
-  test.each([
-    ['not JSON', 'not json'],
-    ['not an object', '"library"'],
-    ['schema version 2', documentOf('a').replace('"schemaVersion":1', '"schemaVersion":2')],
-    ['one unreadable item', documentOf('a', 'b').replace('"difficultyLevel":"essential"', '"difficultyLevel":"x"')],
-    ['items of another type', JSON.stringify({ schemaVersion: 1, updatedAt: 'x', items: {} })],
-  ])('%s: the text stays byte-identical, the state shows the error and nothing is sent', async (_name, text) => {
+  test.each(DAMAGED)(
+    '%s: the library starts empty; the next save sets the text aside and writes a document that syncs',
+    async (_name, text) => {
+      const d = device();
+      d.store('library', text);
+      expect(await loaded(d)).toEqual([]);
+      expect(d.container.read(libraryControllerProvider).hasError).toBe(false);
+      // Until a save replaces it, the damaged copy stays as it is and is never sent.
+      await expect(storageOf(d).synchronize('u1', 'library')).resolves.toBe('conflict');
+      expect(d.stored('library')).toBe(text);
+      expect(d.stored('library.unreadable')).toBeNull();
+      expect(d.backend.requestsOf('PATCH')).toHaveLength(0);
+
+      await expect(controllerOf(d).toggle(termRecordOf('new'))).resolves.toBe('saved');
+      expect(shown(d)).toEqual(['new']);
+      expect(d.stored('library.unreadable')).toBe(text);
+      expect(JSON.parse(d.stored('library')!)).toMatchObject({ schemaVersion: 1, items: [{ slug: 'new' }] });
+      await expect(storageOf(d).synchronize('u1', 'library')).resolves.toBe('synced');
+      expect(d.backend.copy('u1', 'library').text).toBe(d.stored('library'));
+      expect(d.backend.requestsOf('PATCH').map((r) => r.payload)).not.toContain(text);
+    },
+  );
+
+  test('a copy set aside earlier is kept; a later damaged text does not take its place', async () => {
     const d = device();
+    d.store('library.unreadable', 'the first damaged text');
+    d.store('library', 'not json');
+    await loaded(d);
+    await controllerOf(d).toggle(termRecordOf('new'));
+    expect(d.stored('library.unreadable')).toBe('the first damaged text');
+    expect(storedSlugs(d)).toEqual(['new']);
+  });
+
+  test('when the text cannot be set aside the save fails and replaces nothing; a later one succeeds', async () => {
+    const d = device();
+    const text = documentOf('a').replace('"schemaVersion":1', '"schemaVersion":2');
     d.store('library', text);
-    await expect(loaded(d)).rejects.toThrow();
-    expect(d.container.read(libraryControllerProvider).hasError).toBe(true);
-    await expect(controllerOf(d).toggle(termRecordOf('new'))).rejects.toThrow();
-    const storage = d.container.read(cloudLearningStorageProvider) as CloudLearningStorage;
-    await expect(storage.synchronize('u1', 'library')).resolves.toBe('conflict');
+    await loaded(d);
+    const restore = failWritesOf(d, 'library.unreadable');
+    await expect(controllerOf(d).toggle(termRecordOf('new'))).rejects.toThrow('disk full');
     expect(d.stored('library')).toBe(text);
-    expect(d.backend.requestsOf('PATCH')).toHaveLength(0);
+    expect(shown(d)).toEqual([]);
+    restore();
+    await expect(controllerOf(d).toggle(termRecordOf('new'))).resolves.toBe('saved');
+    expect(d.stored('library.unreadable')).toBe(text);
+    expect(storedSlugs(d)).toEqual(['new']);
+  });
+
+  test('a readable backend copy adopted over a damaged device copy it last agreed on sets the damaged one aside', async () => {
+    const backend = new FakeLearningBackend();
+    const d = device({ backend });
+    const damaged = documentOf('a').replace('"schemaVersion":1', '"schemaVersion":2');
+    d.store('library', damaged);
+    d.store('cloud_meta_library', JSON.stringify({ revision: 1, payload: damaged }));
+    backend.setCopy('u1', 'library', documentOf('x'), 2);
+    expect(await loaded(d)).toEqual([]);
+    await expect(storageOf(d).synchronize('u1', 'library')).resolves.toBe('synced');
+    await settle();
+    expect(d.stored('library')).toBe(documentOf('x'));
+    expect(d.stored('library.unreadable')).toBe(damaged);
+    expect(shown(d)).toEqual(['x']);
+    await controllerOf(d).toggle(termRecordOf('y'));
+    expect(storedSlugs(d)).toEqual(['y', 'x']);
+    expect(d.stored('library.unreadable')).toBe(damaged);
   });
 
   test('a retry after a failed load reads again through a new repository', async () => {

@@ -3,6 +3,7 @@ import {
   encodeLibraryDocument,
   isReadableLibraryDocument,
   LibraryDocumentError,
+  loadLibraryDocument,
 } from '../data/library_document';
 import { savedTermFixture } from '../testing/library_fixtures';
 
@@ -63,12 +64,19 @@ describe('the library document', () => {
     ['one item without a word', documentText({ items: [item('a', { word: undefined })] })],
     ['one item whose hasAudio is text', documentText({ items: [item('a', { hasAudio: 'yes' })] })],
     ['a list instead of an object', '[]'],
-  ])('refuses a document with %s', (_name, text) => {
+  ])('refuses a document with %s, which loads as an empty library', (_name, text) => {
     expect(() => decodeLibraryDocument(text)).toThrow(LibraryDocumentError);
     expect(isReadableLibraryDocument(JSON.parse(text))).toBe(false);
+    expect(loadLibraryDocument(text)).toEqual({ items: [], readable: false });
   });
 
-  test('fails on text that is not JSON with the decoder error', () => {
+  test('fails on text that is not JSON with the decoder error; the load gives an empty library', () => {
     expect(() => decodeLibraryDocument('not json')).toThrow(SyntaxError);
+    expect(loadLibraryDocument('not json')).toEqual({ items: [], readable: false });
+  });
+
+  test('loads a readable document whole', () => {
+    const text = documentText({ items: [item('a'), item('b')] });
+    expect(loadLibraryDocument(text)).toEqual({ items: decodeLibraryDocument(text), readable: true });
   });
 });

@@ -1,6 +1,7 @@
 import type { Clock } from '@/core/clock';
 import type { DemoScenario } from '@/core/demo/demo_scenario';
 import type { LearningStorage } from '@/core/persistence/learning_storage';
+import { keepUnreadableCopy } from '@/core/persistence/unreadable_copy';
 import {
   type LearningDocumentChange,
   type SerializedLearningStorage,
@@ -10,7 +11,7 @@ import type { SerialQueue } from '@/core/platform/serial_queue';
 
 import type { InMemoryLibraryStore } from '../domain/in_memory_library_store';
 import type { LibraryRepository, SavedTerm } from '../domain/library_models';
-import { decodeLibraryDocument, LIBRARY_DOCUMENT_KEY, libraryDocument } from './library_document';
+import { decodeLibraryDocument, LIBRARY_DOCUMENT_KEY, libraryDocument, loadLibraryDocument } from './library_document';
 
 export interface FakeLibraryRepositoryOptions {
   /** Shared by every repository built while it lives; not tied to a user. */
@@ -41,6 +42,9 @@ export class RetiredLibraryRepositoryError extends Error {
  * A write that fails is tried once more; when that fails too, the change is undone in memory and
  * the failure reaches the caller, so memory and device keep the same list and no later write
  * carries a change the user was told had failed.
+ *
+ * A stored document that cannot be read whole loads as an empty library; before the first write
+ * replaces it, its text is set aside under the document's side key (see `keepUnreadableCopy`).
  */
 export class FakeLibraryRepository implements LibraryRepository {
   readonly store: InMemoryLibraryStore;
@@ -52,6 +56,8 @@ export class FakeLibraryRepository implements LibraryRepository {
   private loading: Promise<void> | null = null;
   private loaded = false;
   private adoptedWhileLoading: string | null = null;
+  /** The load found a text it could not read; the next write sets it aside first. */
+  private unreadableLoaded = false;
   private retired = false;
   private readonly unwatch: () => void;
   private readonly listeners = new Set<() => void>();
@@ -122,6 +128,7 @@ export class FakeLibraryRepository implements LibraryRepository {
         const before = this.store.items;
         if (!work()) return false;
         try {
+          await this.setAsideUnreadable(userId, document);
           await this.persist(document);
         } catch (error) {
           this.store.replaceAll(before);
@@ -130,6 +137,16 @@ export class FakeLibraryRepository implements LibraryRepository {
         return true;
       });
     });
+  }
+
+  /** Keeps the device copy the load could not read before it is replaced; a failure fails the change. */
+  private async setAsideUnreadable(userId: string, document: LearningDocumentChange): Promise<void> {
+    if (!this.unreadableLoaded) return;
+    const current = await document.read();
+    if (current !== null && !loadLibraryDocument(current).readable) {
+      await keepUnreadableCopy(this.storage, userId, LIBRARY_DOCUMENT_KEY, current);
+    }
+    this.unreadableLoaded = false;
   }
 
   private async persist(document: LearningDocumentChange): Promise<void> {
@@ -159,9 +176,14 @@ export class FakeLibraryRepository implements LibraryRepository {
     // One user's list never reaches another user's library.
     this.store.reset();
     this.adoptedWhileLoading = null;
+    this.unreadableLoaded = false;
     const read = await this.storage.read(userId, LIBRARY_DOCUMENT_KEY);
     const text = this.adoptedWhileLoading ?? read;
-    if (text !== null) this.store.replaceAll(decodeLibraryDocument(text));
+    if (text !== null) {
+      const loaded = loadLibraryDocument(text);
+      this.store.replaceAll(loaded.items);
+      this.unreadableLoaded = !loaded.readable;
+    }
     this.loaded = true;
   }
 
@@ -172,6 +194,8 @@ export class FakeLibraryRepository implements LibraryRepository {
     }
     try {
       this.store.replaceAll(decodeLibraryDocument(text));
+      // The adopted copy replaced the unreadable one, which the adoption set aside.
+      this.unreadableLoaded = false;
     } catch {
       // It passed the same reader before it was adopted; nothing else can fail here.
       return;

@@ -8,8 +8,8 @@ export const LIBRARY_DOCUMENT_KEY = 'library';
 export const LIBRARY_SCHEMA_VERSION = 1;
 
 /**
- * A stored library document that cannot be read whole. The repository then fails its load and
- * writes nothing, so the stored text stays as it is.
+ * A stored library document that cannot be read whole. The repository then starts with an empty
+ * library and sets the text aside before its next save replaces it.
  */
 export class LibraryDocumentError extends Error {
   override readonly name = 'LibraryDocumentError';
@@ -61,6 +61,24 @@ export function readLibraryDocument(document: unknown): SavedTerm[] {
 /** Decodes and reads a stored library text; text that is not JSON fails with the decoder's error. */
 export function decodeLibraryDocument(text: string): SavedTerm[] {
   return readLibraryDocument(JSON.parse(text) as unknown);
+}
+
+/** What a load takes from a stored text: its items, or none when it cannot be read whole. */
+export interface LoadedLibraryDocument {
+  readonly items: readonly SavedTerm[];
+  readonly readable: boolean;
+}
+
+/**
+ * Reads a stored text for the load: one that cannot be read whole (not JSON, another version,
+ * one bad item) gives an empty library rather than a failure, so saving still works.
+ */
+export function loadLibraryDocument(text: string): LoadedLibraryDocument {
+  try {
+    return { items: decodeLibraryDocument(text), readable: true };
+  } catch {
+    return { items: [], readable: false };
+  }
 }
 
 const isItem = (value: unknown): boolean => {

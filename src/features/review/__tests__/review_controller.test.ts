@@ -235,30 +235,85 @@ describe('ReviewController', () => {
   });
 });
 
+const storageOf = (d: LearningDevice) => d.container.read(cloudLearningStorageProvider) as CloudLearningStorage;
+
 describe('damaged stored documents', () => {
   test.each([
-    ['not JSON', '{"schemaVersion":3,'],
-    ['not an object', '[1,2]'],
-    ['no schema version', '{"pending":[]}'],
-    ['an unsupported version', documentOf('add a').replace('"schemaVersion":3', '"schemaVersion":4')],
+    ['not JSON', '{"schemaVersion":3,', '- | - | - | -'],
+    ['not an object', '[1,2]', '- | - | - | -'],
+    ['no schema version', '{"pending":[]}', '- | - | - | -'],
+    ['an unsupported version', documentOf('add a').replace('"schemaVersion":3', '"schemaVersion":4'), '- | - | - | -'],
     [
       'an unreadable entry',
       documentOf('add a, add b').replace('"difficultyLevel":"essential"', '"difficultyLevel":"x"'),
+      'b | - | - | -',
     ],
-    ['a list of another type', documentOf('add a').replace('"answers":[]', '"answers":"none"')],
-  ])('%s: the text stays byte-identical, the state shows the error and nothing is sent', async (_name, text) => {
+    ['a list of another type', documentOf('add a').replace('"answers":[]', '"answers":"none"'), 'a | - | - | -'],
+  ])(
+    '%s: the queue keeps what it can read; the next change sets the text aside and writes a document that syncs',
+    async (_name, text, read) => {
+      const d = device();
+      d.store('review', text);
+      expect(lists(await loaded(d))).toBe(read);
+      expect(d.container.read(reviewControllerProvider).hasError).toBe(false);
+      // Until a change replaces it, the damaged copy stays as it is and is never sent.
+      await expect(storageOf(d).synchronize('u1', 'review')).resolves.toBe('conflict');
+      expect(d.stored('review')).toBe(text);
+      expect(d.stored('review.unreadable')).toBeNull();
+      expect(d.backend.requestsOf('PATCH')).toHaveLength(0);
+
+      await expect(controllerOf(d).add(termRecordOf('new'))).resolves.toBe('added');
+      expect(d.stored('review.unreadable')).toBe(text);
+      expect(JSON.parse(d.stored('review')!)).toMatchObject({ schemaVersion: 3 });
+      expect(storedLists(d)!.split(' | ')[0].split(' ')).toContain('new');
+      await expect(storageOf(d).synchronize('u1', 'review')).resolves.toBe('synced');
+      expect(d.backend.copy('u1', 'review').text).toBe(d.stored('review'));
+    },
+  );
+
+  test('a copy set aside earlier is kept; a later damaged text does not take its place', async () => {
     const d = device();
+    d.store('review.unreadable', 'the first damaged text');
+    d.store('review', '[]');
+    await loaded(d);
+    await controllerOf(d).add(termRecordOf('new'));
+    expect(d.stored('review.unreadable')).toBe('the first damaged text');
+    expect(storedLists(d)).toBe('new | - | - | -');
+  });
+
+  test('when the text cannot be set aside the change stays in memory, and the retry stores it', async () => {
+    const d = device();
+    const text = documentOf('add a').replace('"schemaVersion":3', '"schemaVersion":4');
     d.store('review', text);
-    await expect(loaded(d)).rejects.toThrow();
-    expect(d.container.read(reviewControllerProvider).hasError).toBe(true);
-    await expect(controllerOf(d).add(termRecordOf('new'))).rejects.toThrow();
-    await controllerOf(d).restoreMastered('a');
-    await controllerOf(d).ensureSession();
-    await controllerOf(d).retryPersistence();
-    const storage = d.container.read(cloudLearningStorageProvider) as CloudLearningStorage;
-    await expect(storage.synchronize('u1', 'review')).resolves.toBe('conflict');
+    await loaded(d);
+    const channel = d.channels.learningStorage;
+    const write = channel.write.bind(channel);
+    channel.write = async (args) => {
+      if (args.key.endsWith('.review.unreadable')) throw new Error('disk full');
+      return write(args);
+    };
+    await expect(controllerOf(d).add(termRecordOf('new'))).rejects.toThrow('disk full');
+    expect(shown(d)).toBe('new | - | - | -');
     expect(d.stored('review')).toBe(text);
-    expect(d.backend.requestsOf('PATCH')).toHaveLength(0);
+    channel.write = write;
+    await controllerOf(d).retryPersistence();
+    expect(d.stored('review.unreadable')).toBe(text);
+    expect(storedLists(d)).toBe('new | - | - | -');
+  });
+
+  test('a readable backend copy adopted over a damaged device copy it last agreed on sets the damaged one aside', async () => {
+    const backend = new FakeLearningBackend();
+    const d = device({ backend });
+    const damaged = documentOf('add a').replace('"schemaVersion":3', '"schemaVersion":4');
+    d.store('review', damaged);
+    d.store('cloud_meta_review', JSON.stringify({ revision: 1, payload: damaged }));
+    backend.setCopy('u1', 'review', documentOf('add x'), 2);
+    expect(lists(await loaded(d))).toBe('- | - | - | -');
+    await expect(storageOf(d).synchronize('u1', 'review')).resolves.toBe('synced');
+    await settle();
+    expect(d.stored('review')).toBe(documentOf('add x'));
+    expect(d.stored('review.unreadable')).toBe(damaged);
+    expect(shown(d)).toBe('x | - | - | -');
   });
 
   test('a retry after a failed load reads again through a new repository', async () => {

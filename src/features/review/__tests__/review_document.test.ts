@@ -3,6 +3,7 @@ import {
   decodeReviewDocument,
   encodeReviewDocument,
   isReadableReviewDocument,
+  loadReviewDocument,
   ReviewDocumentError,
 } from '../data/review_document';
 import { candidate, lists, runScript } from '../testing/review_fixtures';
@@ -103,5 +104,37 @@ describe('the review document', () => {
   test('keeps a candidate whose IPA is null and ignores other keys', () => {
     expect(loaded(documentText({ pending: [entry('a', { extra: true })] }))).toBe('a | - | - | -');
     expect(isReadableReviewDocument(JSON.parse(documentText({ pending: [entry('a')] })))).toBe(true);
+  });
+
+  test.each([
+    ['text that is not JSON', '{"schemaVersion":', '- | - | - | -'],
+    ['a document that is a list', '[]', '- | - | - | -'],
+    ['no schema version', JSON.stringify({ pending: [entry('a')] }), '- | - | - | -'],
+    ['schema version 4', documentText({ schemaVersion: 4, pending: [entry('a')] }), '- | - | - | -'],
+    ['a list that is not a list', documentText({ pending: 'a', mastered: [entry('m')] }), '- | - | - | m'],
+    [
+      'one unreadable entry among good ones',
+      documentText({ pending: [entry('a'), entry('b', { difficultyLevel: 'hard' }), 'c', entry('d')] }),
+      'a d | - | - | -',
+    ],
+    [
+      'an unknown answer',
+      documentText({
+        pending: [entry('a')],
+        snapshot: [entry('a')],
+        answers: [{ slug: 'a', answer: 'maybe' }],
+      }),
+      'a | a | - | -',
+    ],
+  ])('loads what it can of %s, and says it was not read whole', (_name, text, read) => {
+    const result = loadReviewDocument(text);
+    const store = new InMemoryReviewStore();
+    store.restore(result.lists);
+    expect({ read: lists(store.session), readable: result.readable }).toEqual({ read, readable: false });
+  });
+
+  test('loads a readable document whole', () => {
+    const text = encodeReviewDocument(runScript('add a, add b, start, answer k').session, new Date(0));
+    expect(loadReviewDocument(text)).toEqual({ lists: decodeReviewDocument(text), readable: true });
   });
 });

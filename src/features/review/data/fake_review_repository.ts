@@ -1,6 +1,7 @@
 import type { Clock } from '@/core/clock';
 import type { DemoScenario } from '@/core/demo/demo_scenario';
 import type { LearningStorage } from '@/core/persistence/learning_storage';
+import { keepUnreadableCopy } from '@/core/persistence/unreadable_copy';
 import {
   type LearningDocumentChange,
   type SerializedLearningStorage,
@@ -11,7 +12,7 @@ import type { SerialQueue } from '@/core/platform/serial_queue';
 import type { InMemoryReviewStore } from '../domain/in_memory_review_store';
 import type { ReviewAddResult, ReviewAnswer, ReviewCandidate, ReviewSession } from '../domain/review_models';
 import type { ReviewRepository } from '../domain/review_repository';
-import { decodeReviewDocument, REVIEW_DOCUMENT_KEY, reviewDocument } from './review_document';
+import { decodeReviewDocument, loadReviewDocument, REVIEW_DOCUMENT_KEY, reviewDocument } from './review_document';
 
 export interface FakeReviewRepositoryOptions {
   /** Shared by every repository built while it lives; not tied to a user. */
@@ -45,6 +46,10 @@ export class RetiredRepositoryError extends Error {
  * changes the store and writes it under the document's lock, the one the synchronisation takes
  * to adopt the backend's copy; an adopted copy replaces the store while that lock is held, and
  * is held back while the store has a change whose write failed.
+ *
+ * A stored document that cannot be read whole loads as far as it can be read (empty when not
+ * at all); before the first write replaces it, its text is set aside under the document's side
+ * key (see `keepUnreadableCopy`).
  */
 export class FakeReviewRepository implements ReviewRepository {
   readonly store: InMemoryReviewStore;
@@ -57,6 +62,8 @@ export class FakeReviewRepository implements ReviewRepository {
   private loaded = false;
   /** The newest copy adopted while the load was reading. */
   private adoptedWhileLoading: string | null = null;
+  /** The load found a text it could not read whole; the next write sets it aside first. */
+  private unreadableLoaded = false;
   /** The store's revision that the device copy holds. */
   private storedRevision = -1;
   /** A change whose write failed is only in memory. */
@@ -173,9 +180,14 @@ export class FakeReviewRepository implements ReviewRepository {
     // One user's lists never reach another user's queue.
     this.store.restore(NO_LISTS);
     this.adoptedWhileLoading = null;
+    this.unreadableLoaded = false;
     const read = await this.storage.read(userId, REVIEW_DOCUMENT_KEY);
     const text = this.adoptedWhileLoading ?? read;
-    if (text !== null) this.store.restore(decodeReviewDocument(text));
+    if (text !== null) {
+      const loaded = loadReviewDocument(text);
+      this.store.restore(loaded.lists);
+      this.unreadableLoaded = !loaded.readable;
+    }
     this.storedRevision = this.store.revision;
     this.loaded = true;
   }
@@ -186,6 +198,7 @@ export class FakeReviewRepository implements ReviewRepository {
     const revision = this.store.revision;
     const decoded = reviewDocument(this.store.session, this.now());
     try {
+      await this.setAsideUnreadable(document);
       await document.write(JSON.stringify(decoded), decoded);
     } catch (error) {
       this.unsaved = true;
@@ -193,6 +206,17 @@ export class FakeReviewRepository implements ReviewRepository {
     }
     this.unsaved = false;
     this.storedRevision = revision;
+  }
+
+  /** Keeps the device copy the load could not read whole before it is replaced. */
+  private async setAsideUnreadable(document: LearningDocumentChange): Promise<void> {
+    const userId = this.userId;
+    if (!this.unreadableLoaded || userId === null) return;
+    const current = await document.read();
+    if (current !== null && !loadReviewDocument(current).readable) {
+      await keepUnreadableCopy(this.storage, userId, REVIEW_DOCUMENT_KEY, current);
+    }
+    this.unreadableLoaded = false;
   }
 
   /** The backend's copy replaced the device copy; runs while no operation of this document does. */
@@ -203,6 +227,8 @@ export class FakeReviewRepository implements ReviewRepository {
     }
     try {
       this.store.restore(decodeReviewDocument(text));
+      // The adopted copy replaced the unreadable one, which the adoption set aside.
+      this.unreadableLoaded = false;
     } catch {
       // It passed the same reader before it was adopted; nothing else can fail here.
       return;

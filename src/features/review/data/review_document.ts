@@ -20,8 +20,8 @@ export const REVIEW_SCHEMA_VERSION = 3;
 const READABLE_VERSIONS: ReadonlySet<unknown> = new Set([1, 2, 3]);
 
 /**
- * A stored review document that cannot be read whole. The repository then fails its load and
- * writes nothing, so the stored text stays as it is.
+ * A stored review document that cannot be read whole. The repository then loads what it can
+ * (`loadReviewDocument`) and sets the text aside before its next write replaces it.
  */
 export class ReviewDocumentError extends Error {
   override readonly name = 'ReviewDocumentError';
@@ -86,6 +86,60 @@ export function readReviewDocument(document: unknown): ReviewStoreLists {
 /** Decodes and reads a stored review text; text that is not JSON fails with the decoder's error. */
 export function decodeReviewDocument(text: string): ReviewStoreLists {
   return readReviewDocument(JSON.parse(text) as unknown);
+}
+
+/** What a load takes from a stored text, and whether the text was read whole. */
+export interface LoadedReviewDocument {
+  readonly lists: ReviewStoreLists;
+  readonly readable: boolean;
+}
+
+const EMPTY_LISTS: ReviewStoreLists = { pending: [], snapshot: [], answers: [], mastered: [] };
+
+function readable<T>(document: JsonObject, key: string, entry: (value: unknown, index: number) => T): T[] {
+  const value = document[key];
+  if (!Array.isArray(value)) return [];
+  const read: T[] = [];
+  value.forEach((v, i) => {
+    try {
+      read.push(entry(v, i));
+    } catch {
+      // An entry that cannot be read is left out; the rest of the queue is kept.
+    }
+  });
+  return read;
+}
+
+/**
+ * Reads a stored text for the load without failing, so the queue keeps working: text that is
+ * not JSON, not an object or of another version gives an empty queue; a list of another type
+ * reads as empty and an entry that cannot be read is left out. `readable` tells whether nothing
+ * had to be left out.
+ */
+export function loadReviewDocument(text: string): LoadedReviewDocument {
+  let document: unknown;
+  try {
+    document = JSON.parse(text);
+  } catch {
+    return { lists: EMPTY_LISTS, readable: false };
+  }
+  try {
+    return { lists: readReviewDocument(document), readable: true };
+  } catch {
+    // Read below as far as it goes.
+  }
+  if (!isJsonObject(document) || !READABLE_VERSIONS.has(document.schemaVersion)) {
+    return { lists: EMPTY_LISTS, readable: false };
+  }
+  return {
+    lists: {
+      pending: readable(document, 'pending', (v, i) => candidate(v, 'pending', i)),
+      snapshot: readable(document, 'snapshot', (v, i) => candidate(v, 'snapshot', i)),
+      answers: readable(document, 'answers', answerRecord),
+      mastered: readable(document, 'mastered', (v, i) => candidate(v, 'mastered', i)) as MasteredTerm[],
+    },
+    readable: false,
+  };
 }
 
 const isCandidateRecord = (value: unknown): boolean => {
