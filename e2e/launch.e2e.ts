@@ -201,3 +201,58 @@ test('an announcement appears once per process after sign-in, and not again once
   await context.close();
   await backend('DELETE', `/__test/bootstrap?client=${client}`);
 });
+
+/** Holds the script of the pages after the splash until the test answers it. */
+async function holdLaterPages(context: BrowserContext): Promise<{ release: () => Promise<void>; fail: () => Promise<void> }> {
+  let answer: ((how: 'continue' | 'abort') => void) | undefined;
+  const asked = new Promise<'continue' | 'abort'>((resolve) => (answer = resolve));
+  await context.route(/\/later_pages-[0-9a-f]+\.js$/, async (route) => {
+    if ((await asked) === 'continue') await route.continue();
+    else await route.abort('connectionfailed');
+  });
+  return {
+    release: async () => answer?.('continue'),
+    fail: async () => answer?.('abort'),
+  };
+}
+
+test('the splash stays until the script of the pages after it has arrived', async () => {
+  const { client, context, page } = await clientWith(configJson());
+  await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
+  const script = await holdLaterPages(context);
+  await page.goto(E2E_WEB_URL + '/');
+  await page.getByTestId('splashSlogan').waitFor({ state: 'visible', timeout: 20_000 });
+
+  // Well past the splash's own 1.2 s: still the splash while the script is on its way.
+  await page.waitForTimeout(3_000);
+  expect(new URL(page.url()).pathname).toBe('/splash');
+  await script.release();
+  await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
+  await page.getByTestId('loginPage').waitFor({ state: 'visible' });
+
+  // Once here, a page from that script shows at once after signing in.
+  await signIn(page);
+  await page.getByTestId('homePage').waitFor({ state: 'visible', timeout: 20_000 });
+
+  await context.close();
+  await backend('DELETE', `/__test/bootstrap?client=${client}`);
+});
+
+test('a script of the later pages that fails to arrive lets the splash go, and its pages offer a retry that shows them', async () => {
+  const { client, context, page } = await clientWith(configJson());
+  await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
+  const script = await holdLaterPages(context);
+  await page.goto(E2E_WEB_URL + '/');
+  await page.getByTestId('splashSlogan').waitFor({ state: 'visible', timeout: 20_000 });
+  await script.fail();
+  await signIn(page);
+
+  // Home is one of those pages: in its place the retry state, which fetches the script again.
+  await page.getByTestId('asyncStateError').waitFor({ state: 'visible', timeout: 20_000 });
+  await context.unroute(/\/later_pages-[0-9a-f]+\.js$/);
+  await page.getByTestId('asyncStateRetryButton').click();
+  await page.getByTestId('homePage').waitFor({ state: 'visible', timeout: 20_000 });
+
+  await context.close();
+  await backend('DELETE', `/__test/bootstrap?client=${client}`);
+});
