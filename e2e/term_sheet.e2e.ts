@@ -87,6 +87,13 @@ test('a term opened by its route: content and gallery, saved, added to review, s
       genderVoiceEnabled: false,
     }),
   });
+  // A library this version cannot read: the save below still works and sets it aside.
+  const libraryKey = `tavorn.learning.v1.${user.localUserId}.library`;
+  const damagedLibrary = '{"schemaVersion":2,"updatedAt":"2025-01-01T00:00:00.000Z","items":[]}';
+  await page.evaluate((entry) => window.localStorage.setItem(entry.key, entry.value), {
+    key: libraryKey,
+    value: damagedLibrary,
+  });
   await page.reload();
   await page.getByTestId('homePage').waitFor({ state: 'visible', timeout: 20_000 });
 
@@ -110,8 +117,10 @@ test('a term opened by its route: content and gallery, saved, added to review, s
   await page.getByTestId('saveTermButton').click();
   await snackBar(page, 'واژه در کتابخانه ذخیره شد.');
   await page.getByRole('button', { name: 'حذف از ذخیره‌ها' }).waitFor();
-  const libraryKey = `tavorn.learning.v1.${user.localUserId}.library`;
   expect(await page.evaluate((key) => window.localStorage.getItem(key), libraryKey)).toContain('"piston"');
+  expect(await page.evaluate((key) => window.localStorage.getItem(key), `${libraryKey}.unreadable`)).toBe(
+    damagedLibrary,
+  );
   expect(await backendCopyHolds(user.userId, 'library', 'piston')).toBe(true);
 
   await page.getByTestId('addToReviewButton').click();
