@@ -42,8 +42,8 @@ function item(value: unknown, index: number): SavedTerm {
 
 /**
  * Reads a decoded library document whole, items in their stored order (newest first). Another
- * version, a list of another type or one unreadable item fails it: the document is never
- * replaced by the smaller one that dropping what could not be read would give.
+ * version, a list of another type or one unreadable item fails it; the load turns that into an
+ * empty library (`loadLibraryDocument`).
  */
 export function readLibraryDocument(document: unknown): SavedTerm[] {
   if (!isJsonObject(document)) throw new LibraryDocumentError('Library storage is not a JSON object.');

@@ -65,9 +65,9 @@ function answerRecord(value: unknown, index: number): ReviewAnswerRecord {
 }
 
 /**
- * Reads a decoded review document whole: any entry or list that cannot be read fails it, so a
- * damaged document is never replaced by the smaller one that dropping the entry would give.
- * Lists that are absent read as empty.
+ * Reads a decoded review document whole: any entry or list that cannot be read fails it. What
+ * the synchronisation adopts must read this way; the load uses `loadReviewDocument`, which reads
+ * what it can. Lists that are absent read as empty.
  */
 export function readReviewDocument(document: unknown): ReviewStoreLists {
   if (!isJsonObject(document)) throw new ReviewDocumentError('Review storage is not a JSON object.');
