@@ -1,5 +1,6 @@
 // Starts the dev backend: `npx tsx devserver/main.ts`
-// TAVORN_DEV_PORT (default 8787), TAVORN_DEV_TEST_ROUTES=0 turns off /__test/ and fault injection.
+// TAVORN_DEV_PORT (default 8787; 0 takes a free port), TAVORN_DEV_TEST_ROUTES=0 turns off /__test/ and
+// fault injection, TAVORN_DEV_INSTANCE is echoed on every reply (see DevServerOptions.instance).
 import { createDevServer } from './server';
 
 const DEFAULT_PORT = 8787;
@@ -17,8 +18,17 @@ function portFromEnv(raw: string | undefined): number {
 async function main(): Promise<void> {
   const port = portFromEnv(process.env.TAVORN_DEV_PORT);
   const testRoutes = process.env.TAVORN_DEV_TEST_ROUTES !== '0';
-  const dev = createDevServer({ testRoutes });
-  const url = await dev.listen(port, '127.0.0.1');
+  const dev = createDevServer({ testRoutes, instance: process.env.TAVORN_DEV_INSTANCE || undefined });
+  let url: string;
+  try {
+    url = await dev.listen(port, '127.0.0.1');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      console.error(`Port ${port} on 127.0.0.1 is taken by another process: set TAVORN_DEV_PORT to a free port.`);
+      process.exit(2);
+    }
+    throw error;
+  }
   console.log(`Tavorn dev backend listening on ${url} (test routes ${testRoutes ? 'on' : 'off'})`);
 
   const stop = () => {

@@ -19,7 +19,7 @@ import {
 } from './http';
 import { type Handler, type Method, type RequestContext, type ResetHook, type RouteModule, Router, splitPath } from './router';
 import { routeModules } from './routes';
-import { TEST_ROUTE_PREFIX, testControlRoutes } from './test-control';
+import { TEST_ROUTE_PREFIX, testControlRoutes, testRouteRefusal } from './test-control';
 
 export interface DevServerOptions {
   /** The /__test/ routes and fault injection; on unless false. */
@@ -28,7 +28,14 @@ export interface DevServerOptions {
   bodyLimitBytes?: number;
   /** Route modules to mount; the registry of routes/index.ts unless given. */
   modules?: readonly RouteModule[];
+  /**
+   * Sent back as `x-tavorn-dev-instance` on every reply, so whoever started this server can
+   * tell it answers and not another process on the same port.
+   */
+  instance?: string;
 }
+
+export const INSTANCE_HEADER = 'x-tavorn-dev-instance';
 
 export interface DevServer {
   readonly server: Server;
@@ -78,6 +85,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     bindAuth(req, auth);
     applyCors(req, res);
+    if (options.instance !== undefined) res.setHeader(INSTANCE_HEADER, options.instance);
     const method = (req.method ?? 'GET').toUpperCase();
     const rawUrl = req.url ?? '/';
     if (!rawUrl.startsWith('/')) return writeReply(res, errorReply(400, 'bad_request', 'Bad request target.'));
@@ -89,7 +97,13 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     const segments = splitPath(url.pathname);
     if (segments === null) return writeReply(res, errorReply(400, 'bad_request', 'Malformed path encoding.'));
 
-    if (faults && !url.pathname.startsWith(TEST_ROUTE_PREFIX)) {
+    if (faults && url.pathname.startsWith(TEST_ROUTE_PREFIX)) {
+      const refusal = testRouteRefusal(req);
+      if (refusal) {
+        req.resume();
+        return writeReply(res, refusal);
+      }
+    } else if (faults) {
       const fault = faults.take(method, segments);
       if (fault) return applyFault(req, res, fault);
     }

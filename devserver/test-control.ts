@@ -1,9 +1,41 @@
 // Routes under /__test/ that tests use to inject faults and reset in-memory state.
+import type { IncomingMessage } from 'node:http';
+
+import { isAllowedOrigin } from './cors';
 import { FaultStore, parseFaultRequest } from './faults';
-import { dataReply } from './http';
+import { dataReply, errorReply, type Reply } from './http';
 import type { RouteModule } from './router';
 
 export const TEST_ROUTE_PREFIX = '/__test/';
+
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:[0-9]{1,5})?$/i;
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
+
+function hasBody(req: IncomingMessage): boolean {
+  const length = req.headers['content-length'];
+  return req.headers['transfer-encoding'] !== undefined || (length !== undefined && Number(length) !== 0);
+}
+
+/**
+ * Why a request may not reach a test route, or null when it may. The test routes change what
+ * the server answers everyone, so only the machine itself may call them: the Host must be a
+ * loopback name (a page on another site cannot rebind its own name to this server), a browser
+ * caller must be one of the app's own origins, and a body must be JSON, which a foreign page
+ * cannot send without a CORS preflight this server refuses it.
+ */
+export function testRouteRefusal(req: IncomingMessage): Reply | null {
+  if (!LOOPBACK_HOST.test(req.headers.host ?? '')) {
+    return errorReply(403, 'forbidden', 'Test routes answer only requests to a loopback host.');
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isAllowedOrigin(origin)) {
+    return errorReply(403, 'forbidden', "Test routes answer only the app's own origins.");
+  }
+  if (hasBody(req) && !JSON_TYPE.test(req.headers['content-type'] ?? '')) {
+    return errorReply(415, 'unsupported_media_type', 'Test routes take JSON bodies only.');
+  }
+  return null;
+}
 
 export function testControlRoutes(faults: FaultStore, resetAll: () => Promise<void>): RouteModule {
   return {

@@ -153,6 +153,10 @@ describe('verifying', () => {
       installation_id: INSTALLATION,
     });
     expect(afterwards.status).toBe(401);
+    // The dropped challenge does not lift the wait for a new code.
+    expect((await post('/api/v1/auth/otp/request', { mobile: MOBILE })).status).toBe(429);
+    clock += 60_000;
+    expect((await post('/api/v1/auth/otp/request', { mobile: MOBILE })).status).toBe(200);
   });
 
   test('an expired code is refused with a message saying so', async () => {

@@ -3,7 +3,7 @@ import { requireUser } from '../auth';
 import { dataReply, HttpError } from '../http';
 import type { RouteModule } from '../router';
 import { routeModules } from '../routes';
-import { createDevServer, type DevServer } from '../server';
+import { createDevServer, INSTANCE_HEADER, type DevServer } from '../server';
 import { expectErrorBody, send } from '../test-support';
 
 let counter = 0;
@@ -51,6 +51,16 @@ describe('dev server', () => {
     const reply = await send(url, '/health');
     expect(reply.status).toBe(200);
     expect(reply.json).toEqual({ status: 'ok' });
+  });
+
+  test('a server started with an instance name says it on every reply', async () => {
+    const named = await start({ instance: 'run-42', modules: [] });
+    try {
+      expect((await send(named.url, '/anything')).headers[INSTANCE_HEADER]).toBe('run-42');
+      expect((await send(url, '/health')).headers[INSTANCE_HEADER]).toBeUndefined();
+    } finally {
+      await named.dev.close();
+    }
   });
 
   describe('routing', () => {
@@ -266,6 +276,32 @@ describe('dev server', () => {
     test('the control routes themselves cannot be faulted', async () => {
       await addFault({ path: '/__test/faults', mode: 'status', status: 500 });
       expect((await send(url, '/__test/faults')).status).toBe(200);
+    });
+
+    const fault = JSON.stringify({ path: '/health', mode: 'status', status: 500 });
+    test.each([
+      ['a text/plain body, as any page may send without asking', { 'content-type': 'text/plain' }, 415],
+      ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+      ['a foreign origin', { 'content-type': 'application/json', origin: 'https://pages.example.net' }, 403],
+      ['an opaque origin', { 'content-type': 'application/json', origin: 'null' }, 403],
+      ['a host name that is not loopback', { 'content-type': 'application/json', host: 'rebound.example.net' }, 403],
+    ])('a fault sent with %s is refused and nothing is injected', async (_case, headers, status) => {
+      const reply = await send(url, '/__test/faults', { method: 'POST', body: fault, headers });
+      expect(reply.status).toBe(status);
+      expect((await send(url, '/health')).status).toBe(200);
+      expect((await send(url, '/__test/faults')).json).toEqual({ data: [] });
+    });
+
+    test('the app\'s own origins and loopback hosts may send JSON', async () => {
+      const callers: Record<string, string>[] = [
+        { 'content-type': 'application/json; charset=utf-8', origin: 'http://localhost:8081' },
+        { 'content-type': 'application/json', host: 'localhost', origin: 'http://127.0.0.1:8831' },
+        { 'content-type': 'application/json', host: '[::1]:9' },
+      ];
+      for (const headers of callers) {
+        expect((await send(url, '/__test/faults', { method: 'POST', body: fault, headers })).status).toBe(201);
+      }
+      expect((await send(url, '/__test/faults')).json).toMatchObject({ data: [{}, {}, {}] });
     });
 
     test('an invalid fault is refused naming the bad fields', async () => {

@@ -93,6 +93,11 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
       const challenges = new Map<string, Challenge>();
       /** The newest challenge per mobile. */
       const latestByMobile = new Map<string, string>();
+      /**
+       * When each mobile may ask for a code again, kept apart from its challenge: a challenge
+       * dropped for too many wrong codes must not lift the wait, or guessing could go on at once.
+       */
+      const resendAtByMobile = new Map<string, number>();
       const users = new Map<string, User>();
       const sessions = new Map<string, Session>();
       const byAccess = new Map<string, string>();
@@ -103,6 +108,7 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
       const reset = () => {
         challenges.clear();
         latestByMobile.clear();
+        resendAtByMobile.clear();
         users.clear();
         sessions.clear();
         byAccess.clear();
@@ -189,8 +195,9 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
         if (Object.keys(errors).length > 0) throw HttpError.validation(errors);
 
         const at = now();
+        if (at < (resendAtByMobile.get(mobile) ?? -Infinity))
+          throw tooManyRequests('Please wait before asking for another code.');
         const previous = challenges.get(latestByMobile.get(mobile) ?? '');
-        if (previous && at < previous.canResendAt) throw tooManyRequests('Please wait before asking for another code.');
         if (previous) challenges.delete(previous.id);
 
         const challenge: Challenge = {
@@ -204,6 +211,7 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
         };
         challenges.set(challenge.id, challenge);
         latestByMobile.set(mobile, challenge.id);
+        resendAtByMobile.set(mobile, challenge.canResendAt);
         printCode(`[devserver] one-time code for ${mobile}: ${challenge.code}`);
         return dataReply({
           challenge_id: challenge.id,
@@ -235,6 +243,8 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
           throw codeRefused('The code is not correct.', 'invalid_code');
         }
         challenges.delete(challenge.id);
+        // A used code lifts the wait: signing in again elsewhere needs no pause.
+        resendAtByMobile.delete(challenge.mobile);
 
         let user = users.get(challenge.mobile);
         if (!user) {
