@@ -5,8 +5,9 @@ module.exports = {
   preset: 'jest-expo',
   // A screen test's first render loads the whole route tree, which takes seconds on a busy machine.
   testTimeout: 30_000,
-  roots: ['<rootDir>/src', '<rootDir>/devserver'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  // The browser tests' own helpers are tested here too; the browser tests (*.e2e.ts) are not.
+  roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/e2e/support', '<rootDir>/scripts'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.e2e\\.ts$', '/dist'],
   // The gesture handler's native module is replaced by its own stand-in for tests.
   setupFiles: [...preset.setupFiles, 'react-native-gesture-handler/jestSetup.js'],
   resolver: '<rootDir>/jest.resolver.js',

@@ -13,7 +13,7 @@ afterAll(async () => {
 test('the app opens right to left in Persian, portrait, with its fonts', async () => {
   const { context, page } = await newPhonePage(browser);
   await page.goto(E2E_WEB_URL + '/');
-  await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
+  await page.getByTestId('splashPage').waitFor({ state: 'visible', timeout: 20_000 });
   const frame = await page.evaluate(() => ({
     dir: document.documentElement.dir,
     lang: document.documentElement.lang,

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { backend, E2E_WEB_URL, launchBrowser } from './support/browser';
+import { backend, checkAccessibility, E2E_WEB_URL, launchBrowser, newPhoneContext, reachPage } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,16 +20,11 @@ async function clientWith(
   const set = await backend('POST', '/__test/bootstrap', { client, data: config });
   expect(set.status).toBe(200);
   const userAgent = `Mozilla/5.0 (Linux; Android 14) Chrome/130.0 Mobile TavornTest/${client}`;
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'fa-IR',
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    userAgent,
-  });
+  const context = await newPhoneContext(browser, { userAgent });
   // Every location the app shows, in order, across reloads of this page.
   await context.addInitScript(() => {
+    // Also runs in the blank page a tab starts with, which has no storage.
+    if (!location.protocol.startsWith('http')) return;
     const seen = JSON.parse(sessionStorage.getItem('e2e.paths') ?? '[]') as string[];
     const note = () => {
       if (seen[seen.length - 1] !== location.pathname) seen.push(location.pathname);
@@ -67,7 +62,7 @@ function configJson(overrides: Record<string, unknown> = {}): Record<string, unk
     config_version: 41,
     home_categories_title: null,
     home_hero_banners: [],
-    splash: { enabled: true, slogan: 'Tavorn، واژه به واژه', minimum_duration_ms: 1200, updated_at: null },
+    splash: { enabled: true, slogan: 'Tavorn، واژه به واژه', minimum_duration_ms: 2500, updated_at: null },
     announcements: [],
     contacts: [],
     about: null,
@@ -102,17 +97,19 @@ test('the first launch shows the splash, then onboarding, then sign-in; the next
   expect(await page.getByLabel('در حال آماده‌سازی Tavorn').count()).toBe(1);
 
   await page.waitForURL((url) => url.pathname === '/onboarding', { timeout: 20_000 });
-  await page.getByTestId('onboardingTitle0').waitFor({ state: 'visible' });
+  await reachPage(page, 'onboardingTitle0');
   expect(await page.getByTestId('onboardingNextButton').textContent()).toBe('ادامه');
   await page.getByTestId('onboardingNextButton').click();
   await page.getByLabel('مرحله 2 از 3').waitFor();
+  await checkAccessibility(page);
   await page.getByTestId('onboardingNextButton').click();
   await page.getByLabel('مرحله 3 از 3').waitFor();
+  await checkAccessibility(page);
   expect(await page.getByTestId('onboardingNextButton').textContent()).toBe('ورود به Tavorn');
   await page.getByTestId('onboardingNextButton').click();
 
   await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
-  await page.getByTestId('loginPage').waitFor({ state: 'visible' });
+  await reachPage(page, 'loginPage');
   expect(await paths(page)).toEqual(['(launch)', '/', '/splash', '/onboarding', '/login']);
   const stored = await page.evaluate(() => ({
     onboarding: localStorage.getItem('tavorn.app.v1.onboarding'),
@@ -128,6 +125,9 @@ test('the first launch shows the splash, then onboarding, then sign-in; the next
   expect(await page.getByTestId('splashSlogan').textContent()).toBe('Tavorn، واژه به واژه');
   // Opening with a Latin word does not turn the slogan left to right.
   expect((await paragraph(page, 'splashSlogan')).direction).toBe('rtl');
+  // The configured splash stays 2.5 s, long enough to be checked while it shows.
+  await checkAccessibility(page);
+  expect(new URL(page.url()).pathname).toBe('/splash');
   await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
   await page.getByTestId('loginPage').waitFor({ state: 'visible' });
   const second = (await paths(page)).slice(5);
@@ -145,6 +145,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('phoneField').fill(national.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]));
   await page.getByTestId('requestOtpButton').click();
   await page.waitForURL((url) => url.pathname === '/otp', { timeout: 20_000 });
+  await reachPage(page, 'otpPage');
   const pending = await backend('GET', `/__test/otp?mobile=${national}`);
   const { code } = ((await pending.json()) as { data: { code: string } }).data;
   await page.getByTestId('otpField').fill(code);
@@ -171,6 +172,7 @@ test('an announcement appears once per process after sign-in, and not again once
   await page.getByTestId('announcementSheet').waitFor({ state: 'visible', timeout: 20_000 });
   expect(await page.getByTestId('announcementTitle').textContent()).toBe('اطلاعیهٔ یک‌باره');
   await page.getByTestId('announcementImage').waitFor({ state: 'visible', timeout: 10_000 });
+  await checkAccessibility(page);
   expect(await page.evaluate((id) => localStorage.getItem(`tavorn.app.v1.announcement.receipt.${id}.once`), ONCE)).toBe(
     'shown',
   );
@@ -178,8 +180,10 @@ test('an announcement appears once per process after sign-in, and not again once
   await page.getByTestId('announcementSheet').waitFor({ state: 'detached' });
 
   // Nothing more in this process: moving between the tabs shows nothing.
+  await reachPage(page, 'homePage');
   await page.getByTestId('navTab-review').click();
   await page.waitForURL((url) => url.pathname === '/review');
+  await reachPage(page, 'reviewPage');
   await page.getByTestId('navTab-home').click();
   await page.waitForURL((url) => url.pathname === '/home');
   await page.waitForTimeout(1_500);

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { E2E_WEB_URL, launchBrowser, newPhonePage } from './support/browser';
+import { E2E_WEB_URL, launchBrowser, newPhonePage, reachPage } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,7 +16,7 @@ test('a signed-out user who has finished onboarding and opens /library lands on 
   await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
   await page.goto(E2E_WEB_URL + '/library');
   await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
-  await page.getByTestId('loginPage').waitFor({ state: 'visible' });
+  await reachPage(page, 'loginPage');
   expect(await page.getByTestId('libraryPage').count()).toBe(0);
   await context.close();
 });
@@ -25,5 +25,6 @@ test('without onboarding the same link goes to onboarding first', async () => {
   const { context, page } = await newPhonePage(browser);
   await page.goto(E2E_WEB_URL + '/library');
   await page.waitForURL((url) => url.pathname === '/onboarding', { timeout: 20_000 });
+  await reachPage(page, 'onboardingPage');
   await context.close();
 });

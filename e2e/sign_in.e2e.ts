@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { backend, E2E_WEB_URL, launchBrowser, newPhonePage } from './support/browser';
+import { backend, E2E_WEB_URL, launchBrowser, newPhonePage, reachPage } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -46,6 +46,7 @@ test('a user signs in with a number typed in Persian digits, lands on home and s
 
   await page.goto(E2E_WEB_URL + '/');
   await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
+  await reachPage(page, 'loginPage');
   // The Persian label keeps to the start side, the right, above its left-to-right input.
   const phoneLabel = await labelAgainstItsBox(page, 'phoneField', 'شماره موبایل');
   expect(Math.abs(phoneLabel.fromRight)).toBeLessThan(1);
@@ -54,7 +55,7 @@ test('a user signs in with a number typed in Persian digits, lands on home and s
   await page.getByTestId('requestOtpButton').click();
 
   await page.waitForURL((url) => url.pathname === '/otp', { timeout: 20_000 });
-  await page.getByTestId('otpMaskedMobile').waitFor({ state: 'visible' });
+  await reachPage(page, 'otpMaskedMobile');
   // The code is typed in the middle of its field, which stays inside its border.
   const codeField = await inputInItsBox(page, 'otpField');
   expect(codeField.inside).toBe(true);
@@ -72,6 +73,7 @@ test('a user signs in with a number typed in Persian digits, lands on home and s
   const tokens = [data.access_token, data.refresh_token];
 
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+  await reachPage(page, 'homePage');
 
   // The web secure store keeps only ciphertext: no token is readable in page storage.
   const stored = await page.evaluate(() => Object.fromEntries(Object.entries(window.localStorage)));
@@ -81,7 +83,7 @@ test('a user signs in with a number typed in Persian digits, lands on home and s
   expect(everything).not.toContain(code);
 
   await page.reload();
-  await page.getByTestId('homePage').waitFor({ state: 'visible', timeout: 20_000 });
+  await reachPage(page, 'homePage');
   // Give a wrong turn to sign-in time to happen before concluding it did not.
   await page.waitForTimeout(1_000);
   expect(new URL(page.url()).pathname).toBe('/home');

@@ -1,13 +1,23 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
-import { serveWebBuild, startDevBackend, WEB_DIST } from './servers';
+import { portFromEnv, readBuildInfo, serveWebBuild, startDevBackend } from './servers';
 
 export default async function globalSetup() {
-  if (!existsSync(path.join(WEB_DIST, 'index.html'))) {
-    throw new Error('No web build in dist-web: run `npm run build:web:e2e` first (the test command does).');
+  const { apiPort } = readBuildInfo();
+  const asked = portFromEnv('TAVORN_E2E_API_PORT');
+  if (asked !== undefined && asked !== apiPort) {
+    throw new Error(
+      `The web build talks to a backend on port ${apiPort}, not TAVORN_E2E_API_PORT=${asked}: rebuild it with \`bash scripts/build-web-e2e.sh\`.`,
+    );
   }
-  const backend = await startDevBackend();
-  const web = await serveWebBuild();
-  (globalThis as Record<string, unknown>).__tavornServers = { backend, web };
+  const backend = await startDevBackend(apiPort);
+  let web;
+  try {
+    web = await serveWebBuild(portFromEnv('TAVORN_E2E_WEB_PORT') ?? 0);
+  } catch (error) {
+    backend.kill();
+    throw error;
+  }
+  // The test files read their servers' ports from here; they load after this has run.
+  process.env.TAVORN_E2E_API_PORT = String(apiPort);
+  process.env.TAVORN_E2E_WEB_PORT = String(web.port);
+  (globalThis as Record<string, unknown>).__tavornServers = { backend, web: web.server };
 }
