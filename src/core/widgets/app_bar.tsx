@@ -6,6 +6,7 @@ import { useAppTheme } from '@/app/theme';
 import { useCurrentLocation } from '@/core/navigation/current_location';
 import { locationBeneath, useGoBack } from '@/core/navigation/way_back';
 
+import { rtlText } from './direction';
 import { IconButton } from './icon_button';
 import { widgetTexts } from './texts';
 
@@ -68,7 +69,7 @@ export function AppBar({
           <RouteBack always={showBack === true} render={back} />
         )}
         <Text accessibilityRole="header" numberOfLines={1} style={[look.title, styles.title]}>
-          {title}
+          {rtlText(title)}
         </Text>
       </View>
     </View>

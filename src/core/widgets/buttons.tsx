@@ -11,6 +11,8 @@ import {
 
 import { Palette, useAppTheme } from '@/app/theme';
 
+import { rtlText } from './direction';
+
 type Variant = 'filledButton' | 'outlinedButton' | 'textButton';
 
 export interface ButtonProps {
@@ -88,7 +90,7 @@ function ThemedButton({
             style={[look.label, inactive && { color: Palette.disabledLabel }, labelStyle]}
             {...(fitLabel ? { numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.5 } : null)}
           >
-            {label}
+            {rtlText(label)}
           </Text>
         </>
       )}

@@ -2,6 +2,7 @@ export { AppBar, TavornPageHeader, type AppBarProps } from './app_bar';
 export { AsyncStateView, type AsyncStateViewProps } from './async_state_view';
 export { FilledButton, type FilledButtonProps, OutlinedButton, TextButton, type ButtonProps } from './buttons';
 export { type ConfirmationRequest, useConfirmation } from './confirmation_dialog';
+export { firstStrongDirection, layoutDirection, ltrText, markParagraphs, rtlText, type TextDirection } from './direction';
 export { AppIcon, type GlyphName } from './icons';
 export { IconButton, type IconButtonProps } from './icon_button';
 export { reduceMotionSettingProvider, usePlatformReduceMotion, useReduceMotion } from './motion';

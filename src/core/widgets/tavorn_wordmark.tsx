@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { layoutDirection } from './direction';
 import { widgetTexts } from './texts';
 
 const logo = require('../../../assets/branding/tavorn-logo.png');
@@ -21,5 +22,5 @@ export function TavornWordmark({ height }: { height: number }) {
 }
 
 const styles = StyleSheet.create({
-  ltr: { direction: 'ltr' },
+  ltr: layoutDirection('ltr'),
 });

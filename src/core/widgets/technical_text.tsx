@@ -2,6 +2,8 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { roboto, useAppTheme, weightOf } from '@/app/theme';
 
+import { layoutDirection, ltrText } from './direction';
+
 export interface TechnicalTextProps {
   text: string;
   /** Defaults to the body text style; its font family is always replaced by Roboto. */
@@ -23,11 +25,11 @@ export function TechnicalText({ text, style, textAlign, maxLines, overflow = 'el
       ellipsizeMode={overflow === 'clip' ? 'clip' : 'tail'}
       style={[flat, roboto(weightOf(flat)), styles.ltr, textAlign !== undefined && { textAlign }]}
     >
-      {text}
+      {ltrText(text)}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  ltr: { direction: 'ltr', writingDirection: 'ltr' },
+  ltr: { ...layoutDirection('ltr'), writingDirection: 'ltr' },
 });

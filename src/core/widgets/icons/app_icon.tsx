@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Palette } from '@/app/theme';
@@ -15,8 +15,18 @@ type Props = {
   color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** For an icon that says something by itself; without one the icon is decoration, hidden from screen readers. */
   accessibilityLabel?: string;
 };
+
+// The browser build passes the vector's props to the DOM, which knows ARIA and not the native
+// accessibility props; the phone's view takes the native ones.
+function accessibilityOf(label: string | undefined) {
+  if (Platform.OS === 'web') return label === undefined ? { 'aria-hidden': true } : { role: 'img' as const, 'aria-label': label };
+  return label === undefined
+    ? { accessible: false, importantForAccessibility: 'no-hide-descendants' as const, accessibilityElementsHidden: true }
+    : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label };
+}
 
 /** One glyph of the rounded icon set, drawn as a vector. */
 export const AppIcon = memo(function AppIcon({
@@ -34,8 +44,7 @@ export const AppIcon = memo(function AppIcon({
       viewBox="0 -960 960 960"
       style={style}
       testID={testID}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
+      {...accessibilityOf(accessibilityLabel)}
     >
       <Path d={glyphs[name]} fill={color} />
     </Svg>

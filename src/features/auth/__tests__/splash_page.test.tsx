@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { launchConfigurationHttpTransportProvider } from '@/core/network';
 import { platformChannelsProvider } from '@/core/platform/channels';
@@ -151,6 +151,13 @@ describe('the splash page', () => {
     await act(async () => {});
     expect(screen.queryByTestId('splashContent')).toBeNull();
     expect(container.read(splashReadyProvider)).toBe(true);
+  });
+
+  test('on Android a slogan opening with a Latin word carries the right-to-left mark, which Android reads', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    renderWith(<SplashPage />, launchConfig({ slogan: 'Tavorn، واژه به واژه' }));
+    await act(async () => {});
+    expect(screen.getByTestId('splashSlogan').props.children).toBe('\u200FTavorn، واژه به واژه');
   });
 
   test('without a cache the built-in splash shows its slogan', async () => {

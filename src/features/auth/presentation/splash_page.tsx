@@ -4,6 +4,7 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { Palette, vazirmatn } from '@/app/theme';
 import { useContainer, useWatch } from '@/core/state';
+import { rtlText } from '@/core/widgets/direction';
 import { TavornWordmark } from '@/core/widgets/tavorn_wordmark';
 import { mobileBootstrapControllerProvider } from '@/features/bootstrap';
 
@@ -38,7 +39,7 @@ export function SplashPage() {
           <View testID="splashContent" style={styles.column}>
             <TavornWordmark height={50} />
             <Text testID="splashSlogan" style={styles.slogan}>
-              {splash.slogan}
+              {rtlText(splash.slogan)}
             </Text>
             <CarSplashLoader testID="splashCarLoader" />
           </View>

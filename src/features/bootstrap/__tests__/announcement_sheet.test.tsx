@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platformChannelsProvider } from '@/core/platform/channels';
@@ -94,14 +95,22 @@ describe('the announcement sheet', () => {
     expect(mockReplaceLocation).toHaveBeenCalledWith('/review');
   });
 
-  test('a title and body that open with a Latin word still run right to left', async () => {
+  test.each([
+    ['ios', ''],
+    ['android', '\u200F'],
+  ] as const)('on %s a title and body that open with a Latin word still run right to left', async (os, mark) => {
+    jest.replaceProperty(Platform, 'OS', os);
     showSheet({ ...item, title: 'OBD-II چیست؟', body: 'ABS ترمز ضدقفل است.' }, async () => {
       throw new Error('unavailable');
     });
-    for (const id of ['announcementTitle', 'announcementBody']) {
-      expect(screen.getByTestId(id)).toHaveStyle({ writingDirection: 'rtl' });
-    }
-    await act(async () => {}); // the failed picture settles inside the test
+    // The browser and iOS follow the style; Android reads the mark in front.
+    expect(screen.getByTestId('announcementTitle')).toHaveStyle({ writingDirection: 'rtl' });
+    expect(screen.getByTestId('announcementTitle').props.children).toBe(`${mark}OBD-II چیست؟`);
+    expect(screen.getByTestId('announcementBody')).toHaveStyle({ writingDirection: 'rtl' });
+    expect(screen.getByTestId('announcementBody').props.children).toBe(`${mark}ABS ترمز ضدقفل است.`);
+    // The failed picture settles before the test ends.
+    await act(async () => {});
+    expect(screen.queryByTestId('announcementImageLoading')).toBeNull();
   });
 
   test('a failed picture leaves a text-only sheet; without a call to action only "بستن" closes it', async () => {

@@ -3,6 +3,7 @@ import {
   Image,
   Linking,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,6 +18,7 @@ import { isSafeLink } from '@/core/domain';
 import { useReplaceLocation } from '@/core/navigation/way_back';
 import { useContainer, useWatch } from '@/core/state';
 import { FilledButton, TavornLoadingIndicator, TextButton } from '@/core/widgets';
+import { rtlText } from '@/core/widgets/direction';
 import { imageDataUri } from '@/core/widgets/image_data_uri';
 
 import { announcementSheetPresenterProvider } from '../application/announcement_sheet_presenter';
@@ -75,6 +77,11 @@ export function AnnouncementSheetHost() {
   );
 }
 
+/** The browser build shows the sheet as a dialog, which readers announce by the name it carries. */
+function dialogName(title: string): object {
+  return Platform.OS === 'web' ? { 'aria-label': title } : {};
+}
+
 /** A modal bottom sheet with a drag handle, at most 82% of the screen high, scrolling when longer. */
 export function AnnouncementSheet({
   announcement,
@@ -87,19 +94,33 @@ export function AnnouncementSheet({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={actions.close} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={actions.close}
+      statusBarTranslucent
+      {...dialogName(announcement.title)}
+    >
       <View style={styles.overlay}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={actions.close} accessible={false} />
+        {/* Tapping beside the sheet closes it; readers close it with its own button. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={actions.close}
+          focusable={false}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
         <View style={[styles.sheet, { maxHeight: height * 0.82, paddingBottom: 16 + insets.bottom }]}>
           <View style={styles.handle} />
           <ScrollView contentContainerStyle={styles.content}>
             <View testID="announcementSheet" style={styles.column}>
               {announcement.imagePath !== null && <AnnouncementImage path={announcement.imagePath} />}
               <Text testID="announcementTitle" style={[theme.text.titleLarge, styles.title]}>
-                {announcement.title}
+                {rtlText(announcement.title)}
               </Text>
               <Text testID="announcementBody" style={[theme.text.bodyLarge, styles.body]}>
-                {announcement.body}
+                {rtlText(announcement.body)}
               </Text>
               {announcement.cta.type !== 'none' && (
                 <FilledButton

@@ -131,7 +131,9 @@ function PageIndicator({ index, count }: { index: number; count: number }) {
     <View
       testID="onboardingPageIndicator"
       accessible
+      accessibilityRole="progressbar"
       accessibilityLabel={onboardingTexts.stepLabel(index + 1, count)}
+      accessibilityValue={{ min: 1, max: count, now: index + 1 }}
       style={styles.dots}
     >
       {Array.from({ length: count }, (_, i) => (

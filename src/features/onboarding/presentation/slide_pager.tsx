@@ -9,6 +9,8 @@ import {
   View,
 } from 'react-native';
 
+import { layoutDirection } from '@/core/widgets/direction';
+
 export const PAGE_TURN_MS = 260;
 // A flick faster than this (in points per millisecond) turns the page whatever the distance.
 const FLICK_VELOCITY = 0.3;
@@ -122,7 +124,7 @@ export const SlidePager = forwardRef<SlidePagerHandle, SlidePagerProps>(function
 });
 
 const styles = StyleSheet.create({
-  viewport: { flex: 1, overflow: 'hidden', direction: 'ltr' },
+  viewport: { flex: 1, overflow: 'hidden', ...layoutDirection('ltr') },
   row: { flex: 1, flexDirection: 'row' },
-  page: { direction: 'rtl' },
+  page: layoutDirection('rtl'),
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Palette, useAppTheme } from '@/app/theme';
+import { layoutDirection } from '@/core/widgets/direction';
 
 export interface AuthTextFieldProps {
   testID: string;
@@ -71,7 +72,7 @@ const webNoOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 const styles = StyleSheet.create({
   label: { color: Palette.secondaryText },
   // The icon before the text, on the left, and the digits read left to right.
-  row: { direction: 'ltr', flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  row: { ...layoutDirection('ltr'), flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   // minWidth 0: a browser input is otherwise as wide as 20 characters and overflows the row,
   // pushing centred text off the field's middle.
   input: {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { CarArtwork } from '@/app/theme';
+import { layoutDirection } from '@/core/widgets/direction';
 import { useReduceMotion } from '@/core/widgets/motion';
 import { useTabVisible } from '@/core/widgets/tab_visibility';
 
@@ -220,5 +221,5 @@ export function CarSplashLoader({ testID }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: WIDTH, height: HEIGHT, direction: 'ltr' },
+  box: { width: WIDTH, height: HEIGHT, ...layoutDirection('ltr') },
 });

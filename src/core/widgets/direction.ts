@@ -1,0 +1,73 @@
+import { Platform, type ViewStyle } from 'react-native';
+
+/**
+ * Text and layout direction in one place.
+ *
+ * A paragraph's direction comes from its first strong letter on Android: the text engine there
+ * ignores `writingDirection`, so a Persian sentence that opens with "Tavorn" or "OBD-II" would be
+ * laid out left to right, its words in the wrong order and its edge on the wrong side. The
+ * standard cure is an invisible directional mark at the start of such a paragraph. Browsers and
+ * iOS follow `writingDirection` (which the theme's text styles carry), so they get the text as it is.
+ */
+
+export type TextDirection = 'rtl' | 'ltr';
+
+const MARK: Record<TextDirection, string> = { rtl: '\u200F', ltr: '\u200E' };
+
+// Letters of the right-to-left scripts the app can meet (Hebrew, Arabic with its extensions and
+// presentation forms); their digits, marks and punctuation are weak and left out.
+const RTL_LETTER =
+  /[\u05D0-\u05EA\u05EF-\u05F2\u0620-\u064A\u066E\u066F\u0671-\u06D3\u06D5\u06EE\u06EF\u06FA-\u06FF\u0750-\u077F\u08A0-\u08C9\uFB1D-\uFB4F\uFB50-\uFDFF\uFE70-\uFEFC]/;
+// Letters of the left-to-right scripts: Latin, Greek, Cyrillic and the East Asian ones.
+const LTR_LETTER =
+  /[A-Za-z\u00AA\u00B5\u00BA\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u02B8\u0370-\u03FF\u0400-\u052F\u1E00-\u1FFF\u2C00-\u2DFF\u3040-\u9FFF\uA640-\uA7FF\uAC00-\uD7AF\uFB00-\uFB06\uFF21-\uFF3A\uFF41-\uFF5A]/;
+// Explicit marks and embeddings already there decide as a letter would.
+const RTL_CONTROL = /[\u200F\u061C\u202B\u202E\u2067]/;
+const LTR_CONTROL = /[\u200E\u202A\u202D\u2066]/;
+
+/** The direction of the first strong character of `paragraph`, or null when it has none. */
+export function firstStrongDirection(paragraph: string): TextDirection | null {
+  for (const character of paragraph) {
+    if (RTL_LETTER.test(character) || RTL_CONTROL.test(character)) return 'rtl';
+    if (LTR_LETTER.test(character) || LTR_CONTROL.test(character)) return 'ltr';
+  }
+  return null;
+}
+
+/**
+ * `text` with the mark of `direction` in front of each paragraph (line) that would otherwise
+ * take another direction: one opening with a letter of the other direction, or with no letter
+ * at all. Blank lines and paragraphs that already read that way stay as they are.
+ */
+export function markParagraphs(text: string, direction: TextDirection): string {
+  return text
+    .split('\n')
+    .map((paragraph) => {
+      if (paragraph.trim() === '') return paragraph;
+      return firstStrongDirection(paragraph) === direction ? paragraph : MARK[direction] + paragraph;
+    })
+    .join('\n');
+}
+
+/**
+ * A Persian text for display: right to left on every platform, also when it opens with a Latin
+ * word. Use it for every Persian text that can open with one: the backend's texts (slogan,
+ * announcements, banners, names), page titles, button labels built from data.
+ */
+export function rtlText(text: string): string {
+  return Platform.OS === 'android' ? markParagraphs(text, 'rtl') : text;
+}
+
+/** English technical text for display: left to right on every platform (see `TechnicalText`). */
+export function ltrText(text: string): string {
+  return Platform.OS === 'android' ? markParagraphs(text, 'ltr') : text;
+}
+
+/**
+ * The style that lays a view's children out in `direction`, whatever the page's direction.
+ * React Native takes `direction`; the browser build takes it as `writingDirection` and drops
+ * (with a warning) the native name.
+ */
+export function layoutDirection(direction: TextDirection): ViewStyle {
+  return Platform.OS === 'web' ? ({ writingDirection: direction } as ViewStyle) : { direction };
+}
