@@ -2,16 +2,17 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { applyBuildSettings } = require('./scripts/build_settings');
+
+// Before anything is transformed: each setting may come under either name. Production bundles
+// inline the settings, which the transform cache does not see, so the cache key follows their
+// values: a build with other values never reuses modules transformed with the old ones.
+const buildSettingsKey = applyBuildSettings();
+
 const config = getDefaultConfig(__dirname);
 // The fonts' licence ships as a text asset.
 config.resolver.assetExts.push('txt');
-
-// Production bundles inline the build-time settings, which the transform cache does not see:
-// a build with other values must not reuse modules transformed with the old ones.
-config.cacheVersion = JSON.stringify([
-  process.env.EXPO_PUBLIC_TAVORN_API_BASE_URL ?? null,
-  process.env.EXPO_PUBLIC_TAVORN_PUBLIC_WEB_HOST ?? null,
-]);
+config.cacheVersion = [config.cacheVersion, buildSettingsKey].filter(Boolean).join(':');
 
 // zod's list of its message languages becomes English alone (see metro/zod_locales.js).
 const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;

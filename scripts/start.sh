@@ -7,8 +7,10 @@ bash scripts/ensure-deps.sh
 API_PORT="${TAVORN_DEV_PORT:-8787}"
 WEB_PORT="${TAVORN_WEB_PORT:-8081}"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
-export EXPO_PUBLIC_TAVORN_API_BASE_URL="${TAVORN_API_BASE_URL:-http://127.0.0.1:${API_PORT}/}"
-if [ -n "${TAVORN_PUBLIC_WEB_HOST:-}" ]; then export EXPO_PUBLIC_TAVORN_PUBLIC_WEB_HOST="$TAVORN_PUBLIC_WEB_HOST"; fi
+# The app's backend: the setting under either name (metro.config.js reads both), else the local one.
+if [ -z "${TAVORN_API_BASE_URL+set}" ] && [ -z "${EXPO_PUBLIC_TAVORN_API_BASE_URL+set}" ]; then
+  export EXPO_PUBLIC_TAVORN_API_BASE_URL="http://127.0.0.1:${API_PORT}/"
+fi
 
 TAVORN_DEV_PORT="$API_PORT" npx tsx devserver/main.ts &
 BACKEND_PID=$!
