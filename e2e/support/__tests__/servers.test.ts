@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { send } from '../../../devserver/test-support';
+
 import { serveWebBuild, startDevBackend, stopDevBackend } from '../servers';
 import { createStaticServer, resolveStaticPath } from '../static_server';
 

@@ -2,9 +2,9 @@
 // The app's configuration as the native build applies it, through the navigation bar's own plugin.
 import path from 'node:path';
 
-import appJson from '../../../app.json';
-
 import { systemBarStyle } from '@/core/platform/system_chrome';
+
+import appJson from '../../../app.json';
 
 // The plugin's steps, which its package does not export one by one.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a file the package keeps out of its exports
