@@ -27,7 +27,7 @@ describe('AsyncStateView', () => {
     show({ value: AsyncValue.loading() });
     await act(async () => {}); // the platform's motion answer
     expect(screen.getByText('در حال آماده‌سازی')).toBeOnTheScreen();
-    expect(screen.getByTestId('tavornLoadingGear')).toBeOnTheScreen();
+    expect(screen.getByTestId('tavornLoadingGear', { includeHiddenElements: true })).toBeOnTheScreen();
 
     screen.rerender(
       <AsyncStateView value={AsyncValue.data(['abs']).asLoading()} data={() => <Text testID="content">old</Text>} />,

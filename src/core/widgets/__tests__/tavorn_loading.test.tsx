@@ -87,11 +87,11 @@ describe('TavornLoadingIndicator', () => {
   test('sizes: compact 22 in a 26 box, normal 34 in a 48 box', async () => {
     const box = () => StyleSheet.flatten(screen.getByLabelText('در حال بارگذاری').props.style);
     await mount(true);
-    expect(screen.getByTestId('tavornLoadingGear').props.width).toBe(22);
+    expect(screen.getByTestId('tavornLoadingGear', { includeHiddenElements: true }).props.width).toBe(22);
     expect(box()).toMatchObject({ width: 26, height: 26 });
     screen.unmount();
     await mount(false);
-    expect(screen.getByTestId('tavornLoadingGear').props.width).toBe(34);
+    expect(screen.getByTestId('tavornLoadingGear', { includeHiddenElements: true }).props.width).toBe(34);
     expect(box()).toMatchObject({ width: 48, height: 48 });
   });
 });

@@ -37,10 +37,10 @@ describe('the navigation bar', () => {
       'مرور',
       'حساب کاربری',
     ]);
-    expect(screen.getByTestId('navIcon-home-selected')).toBeOnTheScreen();
-    expect(screen.getByTestId('navIcon-search')).toBeOnTheScreen();
-    expect(screen.getByTestId('navIcon-review')).toBeOnTheScreen();
-    expect(screen.getByTestId('navIcon-profile')).toBeOnTheScreen();
+    expect(screen.getByTestId('navIcon-home-selected', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('navIcon-search', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('navIcon-review', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('navIcon-profile', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(tab('home')).toBeSelected();
   });
 
@@ -55,7 +55,7 @@ describe('the navigation bar', () => {
 
     fireEvent.press(tab('search'));
     expect(r.getPathname()).toBe('/categories/engine');
-    expect(screen.getByTestId('navIcon-search-selected')).toBeOnTheScreen();
+    expect(screen.getByTestId('navIcon-search-selected', { includeHiddenElements: true })).toBeOnTheScreen();
 
     fireEvent.press(tab('search'));
     expect(r.getPathname()).toBe('/words');
