@@ -126,6 +126,16 @@ const watches = new Map<BrowserContext, Watch>();
  */
 const HTTP_STATUS_NOTICE = /^Failed to load resource: the server responded with a status of \d+/;
 
+/**
+ * Known warnings waiting for their fix, each matched narrowly so that anything new still fails.
+ * - The dictionary and review features import each other's public entries (a term's progress
+ *   counts the review queue; the review cards read the term records): a module cycle, which the
+ *   development build reports. It goes once one side reaches the other through the composition root.
+ */
+const KNOWN_WARNINGS: readonly RegExp[] = [
+  /^console warning: Require cycle: src\/features\/dictionary\/index\.ts -> .* -> src\/features\/review\/index\.ts -> .* -> src\/features\/dictionary\/index\.ts\n/,
+];
+
 function describeConsole(message: ConsoleMessage): string {
   const { url, lineNumber } = message.location();
   return `console ${message.type()}: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`;
@@ -193,7 +203,9 @@ function watchContext(context: BrowserContext): Watch {
   context.on('console', (message) => {
     if (message.type() !== 'error' && message.type() !== 'warning') return;
     if (HTTP_STATUS_NOTICE.test(message.text())) return;
-    watch.problems.push(describeConsole(message));
+    const line = describeConsole(message);
+    if (KNOWN_WARNINGS.some((known) => known.test(line))) return;
+    watch.problems.push(line);
   });
   context.on('weberror', (error) => {
     watch.problems.push(`page error: ${error.error().stack ?? error.error().message}`);

@@ -5,7 +5,7 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View, type 
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import { dtcResultPath } from '@/core/navigation';
 import { useContainer, useWatch } from '@/core/state';
-import { AppBar, AppIcon, AsyncStateView, TechnicalText } from '@/core/widgets';
+import { AppBar, AppIcon, AsyncStateView, layoutDirection, TechnicalText } from '@/core/widgets';
 
 import { dtcSearchProvider } from '../application/dtc_providers';
 import { dtcQuery, type DtcRecord } from '../domain/dtc_models';
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 8 },
   // The code field reads left to right whatever the app's direction.
-  ltr: { direction: 'ltr' },
+  ltr: { ...layoutDirection('ltr') },
   label: { color: Palette.secondaryText, textAlign: 'left', marginBottom: 4 },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   input: {

@@ -12,7 +12,7 @@ import {
 import { Palette } from '@/app/theme';
 import type { CatalogBinaryPayload } from '@/core/network';
 import { useWatch } from '@/core/state';
-import { AppIcon } from '@/core/widgets';
+import { AppIcon, layoutDirection } from '@/core/widgets';
 import { imageDataUri } from '@/core/widgets/image_data_uri';
 
 import { categoryHomeImageProvider } from '../../application/category_home_image_providers';
@@ -125,7 +125,7 @@ function CoverLeft({ source, onError, testID }: { source: ImageSourcePropType; o
 }
 
 const styles = StyleSheet.create({
-  clip: { ...StyleSheet.absoluteFill, overflow: 'hidden', direction: 'ltr' },
+  clip: { ...StyleSheet.absoluteFill, overflow: 'hidden', ...layoutDirection('ltr') },
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   neutral: {
     ...StyleSheet.absoluteFill,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import { mix, over, parseOpaqueRgb, withAlpha } from '@/core/widgets/colors';
 import { AppIcon } from '@/core/widgets';
+import { layoutDirection } from '@/core/widgets/direction';
 import { scaledFontSize } from '@/core/widgets/text_measurement';
 
 import type { LearningCatalogCategory } from '../../domain/learning_catalog_models';
@@ -215,11 +216,11 @@ const styles = StyleSheet.create({
   badge: { color: Palette.secondaryText },
   root: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   // Laid out left to right, so the panel keeps to the left and the text after it on every platform.
-  rootContent: { minHeight: 116, direction: 'ltr' },
+  rootContent: { minHeight: 116, ...layoutDirection('ltr') },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0, width: `${PANEL_SHARE * 100}%` },
   // The text starts at 0.86 of the panel's width from the left edge.
   rootTextsFrame: { paddingLeft: `${PANEL_SHARE * 0.86 * 100}%`, paddingRight: 14, paddingVertical: 18 },
-  rootTexts: { direction: 'rtl', gap: 5, alignItems: 'stretch' },
+  rootTexts: { ...layoutDirection('rtl'), gap: 5, alignItems: 'stretch' },
   rootTitle: {
     ...vazirmatn('bold'),
     fontSize: 17,

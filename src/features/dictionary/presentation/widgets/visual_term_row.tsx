@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, roboto, useAppTheme, vazirmatn } from '@/app/theme';
-import { QuickSpeakButton } from '@/core/widgets';
+import { layoutDirection, QuickSpeakButton } from '@/core/widgets';
 
 import type { TermRecord } from '../../domain/dictionary_models';
 import {
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: Palette.tagBackground },
   content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, minHeight: 58 },
   texts: { flex: 1, alignItems: 'stretch', marginEnd: 8 },
-  ltr: { direction: 'ltr' },
+  ltr: { ...layoutDirection('ltr') },
   word: {
     ...roboto('medium'),
     fontSize: 17,
