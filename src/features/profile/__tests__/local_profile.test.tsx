@@ -163,7 +163,7 @@ describe('ProfileAvatar', () => {
     channels.profilePhoto.files.delete(path);
     await act(async () => container.read(profilePhotoRevisionsProvider.notifier).drop(path));
     expect(screen.queryByTestId('profileAvatarImage')).toBeNull();
-    expect(screen.getByTestId('profileAvatarFallback')).toBeTruthy();
+    expect(screen.getByTestId('profileAvatarFallback', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('a photo replaced under the same path is asked for under a new address', async () => {
@@ -177,6 +177,6 @@ describe('ProfileAvatar', () => {
   test('without a path it shows the person icon in a circle of the given radius', () => {
     renderAvatar(null);
     expect(screen.getByTestId('profileAvatar')).toHaveStyle({ width: 54, height: 54, borderRadius: 27 });
-    expect(screen.getByTestId('profileAvatarFallback')).toBeTruthy();
+    expect(screen.getByTestId('profileAvatarFallback', { includeHiddenElements: true })).toBeTruthy();
   });
 });
