@@ -163,7 +163,8 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ forTests: true }) }] },
   },
   {
-    // Colours are the theme's: screens and widgets read its roles.
+    // Colours are the theme's: screens and widgets read its roles. Layout direction goes through
+    // one helper.
     files: ['src/**'],
     ignores: ['src/app/theme/**', ...TESTS],
     rules: {
@@ -172,6 +173,11 @@ module.exports = defineConfig([
         {
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*|hsla?\\(.*)$/]',
           message: 'Colours come from the theme (@/app/theme): add a role there instead of a literal.',
+        },
+        {
+          // The browser build drops the native name (with a warning) and lays the box out otherwise.
+          selector: "Property[key.name='direction'][value.type='Literal']",
+          message: "Lay a box out in a fixed direction with layoutDirection() from '@/core/widgets/direction'.",
         },
       ],
     },

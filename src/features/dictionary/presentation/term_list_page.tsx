@@ -20,6 +20,7 @@ import { paths } from '@/core/navigation';
 import { useContainer, useWatch } from '@/core/state';
 import { AppIcon, AsyncStateView, TavornLoadingIndicator, TavornWordmark, TextButton } from '@/core/widgets';
 import { usePagedList } from '@/core/widgets/paging/use_paged_list';
+import { layoutDirection } from '@/core/widgets/direction';
 
 import { categoriesProvider, termSearchProvider } from '../application/dictionary_providers';
 import type { TermRecord } from '../domain/dictionary_models';
@@ -324,7 +325,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center', paddingHorizontal: 16, paddingTop: 12 },
   fixed: { alignItems: 'stretch' },
-  header: { flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
+  header: { flexDirection: 'row', ...layoutDirection('ltr'), alignItems: 'center' },
   wordmark: { flex: 1, alignItems: 'flex-start' },
   stats: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   field: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },

@@ -27,6 +27,7 @@ import {
 } from '@/features/account';
 import { authControllerProvider } from '@/features/auth';
 import { mobileBootstrapControllerProvider } from '@/features/bootstrap';
+import { layoutDirection } from '@/core/widgets/direction';
 
 import {
   profileControllerProvider,
@@ -434,7 +435,7 @@ const styles = StyleSheet.create({
   cardTitle: { marginBottom: 4 },
   identityRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   identityLabel: { color: Palette.secondaryText },
-  identityValue: { flex: 1, fontWeight: '600', textAlign: 'left', direction: 'ltr', writingDirection: 'ltr' },
+  identityValue: { flex: 1, fontWeight: '600', textAlign: 'left', ...layoutDirection('ltr'), writingDirection: 'ltr' },
   photo: { alignItems: 'center', marginTop: 20, gap: 8 },
   photoActions: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   terms: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 16 },

@@ -6,6 +6,7 @@ import { paths } from '@/core/navigation';
 import { useContainer, useWatch } from '@/core/state';
 import { AppBar, AppIcon, TextButton } from '@/core/widgets';
 import { type AccountIdentity, accountIdentityProvider } from '@/features/account';
+import { layoutDirection } from '@/core/widgets/direction';
 
 import { profileTexts } from '../texts';
 
@@ -122,6 +123,6 @@ const styles = StyleSheet.create({
   label: { color: Palette.secondaryText },
   value: { flex: 1, fontWeight: '600' },
   rtlValue: { textAlign: 'right', writingDirection: 'rtl' },
-  ltrValue: { textAlign: 'left', direction: 'ltr', writingDirection: 'ltr' },
+  ltrValue: { textAlign: 'left', ...layoutDirection('ltr'), writingDirection: 'ltr' },
   divider: { height: StyleSheet.hairlineWidth },
 });

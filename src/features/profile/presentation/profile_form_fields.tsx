@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
 import { AppIcon } from '@/core/widgets';
+import { layoutDirection } from '@/core/widgets/direction';
 
 import { profileTexts } from '../texts';
 
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     ...(Platform.OS === 'web' ? webNoOutline : null),
   },
-  ltr: { textAlign: 'left', writingDirection: 'ltr', direction: 'ltr' },
+  ltr: { textAlign: 'left', writingDirection: 'ltr', ...layoutDirection('ltr') },
   rtl: { textAlign: 'right', writingDirection: 'rtl' },
   help: { marginTop: 4, color: Palette.secondaryText },
   error: { marginTop: 4, color: Palette.error },

@@ -17,6 +17,7 @@ import {
 } from '@/core/widgets';
 import { type AccountIdentity, accountIdentityProvider } from '@/features/account';
 import { authControllerProvider } from '@/features/auth';
+import { layoutDirection } from '@/core/widgets/direction';
 
 import { profileControllerProvider } from '../application/profile_providers';
 import type { UserProfile } from '../domain/user_profile';
@@ -254,9 +255,9 @@ const styles = StyleSheet.create({
   names: { flex: 1, alignItems: 'flex-start' },
   start: { alignSelf: 'stretch' },
   secondary: { color: Palette.secondaryText },
-  ltrRight: { alignSelf: 'stretch', direction: 'ltr', writingDirection: 'ltr', textAlign: 'right' },
+  ltrRight: { alignSelf: 'stretch', ...layoutDirection('ltr'), writingDirection: 'ltr', textAlign: 'right' },
   memberRow: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 4 },
-  memberNumber: { color: Palette.emphasis, fontWeight: '700', direction: 'ltr', writingDirection: 'ltr' },
+  memberNumber: { color: Palette.emphasis, fontWeight: '700', ...layoutDirection('ltr'), writingDirection: 'ltr' },
   summary: { marginTop: 6 },
   // The start side: the right in the app's right-to-left layout.
   loading: { marginTop: 12, alignItems: 'flex-start' },
