@@ -16,6 +16,7 @@ import {
 
 import { Palette } from '@/app/theme';
 import { AppIcon, useReduceMotion, useTabVisible } from '@/core/widgets';
+import { layoutDirection } from '@/core/widgets/direction';
 
 import { type BannerAction, type HomeBanner, validHeroTarget } from '../domain/home_banner';
 import { homeTexts } from '../texts';
@@ -248,7 +249,7 @@ function BannerVisual({ banner }: { banner: HomeBanner }) {
 
 const styles = StyleSheet.create({
   frame: { width: '100%', borderRadius: 20, overflow: 'hidden', backgroundColor: Palette.tagBackground },
-  pager: { direction: 'ltr' },
+  pager: { ...layoutDirection('ltr') },
   indicator: {
     position: 'absolute',
     bottom: 8,
@@ -256,7 +257,7 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
-    direction: 'ltr',
+    ...layoutDirection('ltr'),
   },
   dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
   dotCurrent: { width: 18, backgroundColor: Palette.white },
@@ -291,7 +292,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 7,
-    direction: 'rtl',
+    ...layoutDirection('rtl'),
   },
   pillLabel: { color: Palette.white, fontSize: 12, fontWeight: '700' },
 });

@@ -9,6 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { layoutDirection } from '@/core/widgets/direction';
+
 export interface RtlPagerProps {
   readonly testID?: string;
   readonly count: number;
@@ -82,6 +84,6 @@ export function RtlPager({ testID, count, initialPage = 0, scrollEnabled = true,
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
-  row: { flex: 1, direction: 'ltr' },
-  page: { height: '100%', direction: 'rtl' },
+  row: { flex: 1, ...layoutDirection('ltr') },
+  page: { height: '100%', ...layoutDirection('rtl') },
 });

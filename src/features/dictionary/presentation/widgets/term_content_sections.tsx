@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } f
 
 import { useAppTheme, vazirmatn } from '@/app/theme';
 import { AppIcon, type GlyphName, TechnicalText } from '@/core/widgets';
+import { layoutDirection } from '@/core/widgets/direction';
 
 import type { TermContent, TermDetailSection, TermMetadata } from '../../domain/dictionary_models';
 import type { CatalogTermDetailRequest } from '../../domain/learning_catalog_models';
@@ -274,7 +275,7 @@ const styles = StyleSheet.create({
   learnMoreHeading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
   learnMoreHeadingText: { color: TermDetailPalette.learnMoreInk },
   // The table runs left to right: English first, Persian beside it.
-  learnMoreRow: { flexDirection: 'row', direction: 'ltr', alignItems: 'stretch' },
+  learnMoreRow: { flexDirection: 'row', ...layoutDirection('ltr'), alignItems: 'stretch' },
   rowRule: { borderTopWidth: 1, borderTopColor: TermDetailPalette.border },
   columnRule: { borderLeftWidth: 1, borderLeftColor: TermDetailPalette.border },
   learnMoreCell: { paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'center' },

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toPersianDigits } from '@/core/formatters';
 import { AppIcon, usePlatformReduceMotion } from '@/core/widgets';
+import { layoutDirection } from '@/core/widgets/direction';
 
 import type { AuthorizedTermImage, CatalogTermDetailRequest } from '../../domain/learning_catalog_models';
 import type { TermImage } from '../../domain/term_detail_content';
@@ -441,7 +442,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: TermDetailPalette.viewerIcon,
     fontSize: 14,
-    direction: 'ltr',
+    ...layoutDirection('ltr'),
     writingDirection: 'ltr',
   },
 });

@@ -18,6 +18,7 @@ import { base64Encode, toPersianDigits } from '@/core/formatters';
 import { PUBLIC_WEB_HOST } from '@/core/network';
 import { useContainer, useWatch } from '@/core/state';
 import { AppIcon, TavornLoadingIndicator, TextButton } from '@/core/widgets';
+import { layoutDirection } from '@/core/widgets/direction';
 
 import { authorizedTermImageProvider, authorizedTermMediaProvider } from '../../application/learning_catalog_providers';
 import {
@@ -371,7 +372,7 @@ const styles = StyleSheet.create({
     ...roboto('medium'),
     color: TermDetailPalette.pillText,
     fontSize: 11,
-    direction: 'ltr',
+    ...layoutDirection('ltr'),
     writingDirection: 'ltr',
   },
   brandOverlay: { position: 'absolute', top: 8, left: 8, right: 8 },
@@ -381,7 +382,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     lineHeight: 18,
     color: TermDetailPalette.pillText,
-    direction: 'ltr',
+    ...layoutDirection('ltr'),
     writingDirection: 'ltr',
   },
 });
