@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { backend, E2E_WEB_URL, launchBrowser } from './support/browser';
+import { backend, E2E_WEB_URL, launchBrowser, newPhoneContext } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,13 +15,7 @@ const persian = (n: number) => String(n).replace(/[0-9]/g, (d) => PERSIAN_DIGITS
 
 /** A phone-sized page, past onboarding, signed in with a number of its own; `height` for a tall window. */
 async function signedInPage(height = 844): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height },
-    locale: 'fa-IR',
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  });
+  const context = await newPhoneContext(browser, { viewport: { width: 390, height } });
   await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
   const page = await context.newPage();
   const national = `0912${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;

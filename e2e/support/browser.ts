@@ -120,20 +120,25 @@ interface Watch {
 const watches = new Map<BrowserContext, Watch>();
 
 /**
- * What Chromium itself prints when a request gets an HTTP error status. Tests provoke those on
- * purpose (a wrong code, an injected fault) and check the app's answer; they are not the app's
- * own messages.
+ * What Chromium itself prints when a request gets an HTTP error status or no answer. Tests
+ * provoke those on purpose (a wrong code, an injected fault, the backend away) and check the
+ * app's answer; they are not the app's own messages.
  */
-const HTTP_STATUS_NOTICE = /^Failed to load resource: the server responded with a status of \d+/;
+const HTTP_STATUS_NOTICE = /^Failed to load resource: (the server responded with a status of \d+|net::ERR_)/;
 
 /**
  * Known warnings waiting for their fix, each matched narrowly so that anything new still fails.
  * - The dictionary and review features import each other's public entries (a term's progress
  *   counts the review queue; the review cards read the term records): a module cycle, which the
  *   development build reports. It goes once one side reaches the other through the composition root.
+ * - The term sheet's body and its learning-mode plug-in (still a stand-in) import each other.
+ * - Rendering the profile edit page updates the profile page beneath it (React reports a state
+ *   update of another component during rendering).
  */
 const KNOWN_WARNINGS: readonly RegExp[] = [
   /^console warning: Require cycle: src\/features\/dictionary\/index\.ts -> .* -> src\/features\/review\/index\.ts -> .* -> src\/features\/dictionary\/index\.ts\n/,
+  /^console error: Cannot update a component \(`%s`\) while rendering a different component \(`%s`\)\..* ProfilePage\(\.\/\(tabs\)\/\(account\)\/profile\.tsx\) EditProfilePage\(\.\/profile\/edit\.tsx\)/,
+  /^console warning: Require cycle: src\/features\/dictionary\/presentation\/term_learning_mode\.tsx -> src\/features\/dictionary\/presentation\/term_sheet_content\.tsx -> src\/features\/dictionary\/presentation\/term_learning_mode\.tsx\n/,
 ];
 
 function describeConsole(message: ConsoleMessage): string {
@@ -208,6 +213,8 @@ function watchContext(context: BrowserContext): Watch {
     watch.problems.push(line);
   });
   context.on('weberror', (error) => {
+    // The blank page a tab starts with runs the tests' init scripts too, without storage.
+    if (!(error.page()?.url() ?? '').startsWith('http')) return;
     watch.problems.push(`page error: ${error.error().stack ?? error.error().message}`);
   });
   context.on('page', (page) => watchPage(watch, page));

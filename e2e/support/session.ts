@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { localUserIdFor } from '../../src/features/auth/data/local_user_id';
-import { backend, E2E_WEB_URL } from './browser';
+import { backend, E2E_WEB_URL, newPhoneContext } from './browser';
 
 export interface SignedInUser {
   /** The backend's id of the user. */
@@ -38,12 +38,7 @@ export async function quietPhonePage(
   const client = `info-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
   const set = await backend('POST', '/__test/bootstrap', { client, data: config });
   if (set.status !== 200) throw new Error(`The test configuration was refused: ${set.status}`);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'fa-IR',
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
+  const context = await newPhoneContext(browser, {
     userAgent: `Mozilla/5.0 (Linux; Android 14) Chrome/130.0 Mobile TavornTest/${client}`,
   });
   await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));

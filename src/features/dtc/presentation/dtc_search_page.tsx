@@ -108,7 +108,6 @@ function DtcCard({ record }: { record: DtcRecord }) {
     <Pressable
       testID={`dtc-${code}`}
       accessibilityRole="button"
-      accessibilityLabel={dtcTexts.openCode(code, record.content.faTitle)}
       onPress={() => router.push(dtcResultPath(code))}
       style={({ pressed }) => [theme.controls.card, styles.card, pressed && styles.pressed]}
     >

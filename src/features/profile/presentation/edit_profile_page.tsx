@@ -346,6 +346,7 @@ export function EditProfilePage() {
               accessibilityRole="checkbox"
               accessibilityLabel={profileTexts.termsAcceptanceLabel}
               accessibilityState={{ checked: acceptTerms, disabled: saving }}
+              aria-checked={acceptTerms}
               disabled={saving}
               onPress={() => setAcceptTerms((value) => !value)}
               style={styles.checkbox}

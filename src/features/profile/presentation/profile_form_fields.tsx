@@ -181,6 +181,7 @@ export function ProfileSelectField({
                     accessibilityRole="radio"
                     accessibilityLabel={item.label}
                     accessibilityState={{ checked: item.code === value }}
+                    aria-checked={item.code === value}
                     onPress={() => {
                       setOpen(false);
                       onChange(item.code);

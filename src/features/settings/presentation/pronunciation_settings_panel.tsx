@@ -157,6 +157,7 @@ function PronunciationControls({ settings }: { settings: PronunciationSettings }
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ checked: on, selected: on }}
+              aria-checked={on}
               onPress={() => chooseVoice(profile)}
               style={[styles.segment, on && styles.segmentOn]}
             >
@@ -173,6 +174,9 @@ function PronunciationControls({ settings }: { settings: PronunciationSettings }
       <Slider
         testID="speechRateSetting"
         accessibilityLabel={settingsTexts.ratePrefix.trim()}
+        aria-valuemin={SPEECH_RATE_MIN}
+        aria-valuemax={SPEECH_RATE_MAX}
+        aria-valuenow={rate}
         minimumValue={SPEECH_RATE_MIN}
         maximumValue={SPEECH_RATE_MAX}
         step={RATE_STEP}
@@ -192,6 +196,9 @@ function PronunciationControls({ settings }: { settings: PronunciationSettings }
       <Slider
         testID="speechVolumeSetting"
         accessibilityLabel={settingsTexts.volumePrefix.trim()}
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={volume}
         minimumValue={0}
         maximumValue={1}
         step={VOLUME_STEP}

@@ -39,7 +39,6 @@ export function SettingsPage() {
           <Pressable
             testID="settingsLearningSyncEntry"
             accessibilityRole="link"
-            accessibilityLabel={settingsTexts.learningSyncTitle}
             onPress={() => router.push(paths.sync)}
             style={({ pressed }) => [theme.controls.card, styles.entry, pressed && styles.pressed]}
           >
