@@ -46,5 +46,14 @@ describe('route tree', () => {
   ])('%s resolves to a page', (url) => {
     const r = renderAt(url);
     expect(r.getPathname()).toBe(url);
+    // The location matched a page of its own, not the page for unknown locations.
+    expect(r.getSegments()).not.toContain('+not-found');
+    expect(screen.queryByTestId('routeErrorPage', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('an unknown location shows the error page, which the check above tells apart', () => {
+    const r = renderAt('/nowhere');
+    expect(r.getPathname()).toBe('/nowhere');
+    expect(screen.getByTestId('routeErrorPage')).toBeVisible();
   });
 });
