@@ -21,6 +21,7 @@ import { catalogPageRequest, catalogRootCategoriesProvider, type LearningCatalog
 import { LearningCategoryCard, openLearningCatalogCategory } from '@/features/dictionary/widgets';
 import { libraryControllerProvider } from '@/features/library';
 import { reviewControllerProvider } from '@/features/review';
+import { layoutDirection } from '@/core/widgets/direction';
 
 import {
   bannerLinkOpenerProvider,
@@ -264,7 +265,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center', paddingHorizontal: 16, paddingTop: 12 },
   // Always left to right: the wordmark on the left, the statistics button on the right.
-  header: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  header: { flexDirection: 'row', alignItems: 'center', ...layoutDirection('ltr') },
   wordmark: { flex: 1, alignItems: 'flex-start' },
   statsButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1, marginTop: 12 },
