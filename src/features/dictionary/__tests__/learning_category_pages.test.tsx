@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { createTestContainer, renderApp } from '@/app/router/testing';
@@ -142,12 +142,14 @@ describe('the sub-category page', () => {
     await settle();
     // While the next page loads the footer holds the small gear, so no page can be asked twice.
     expect(screen.queryByTestId('loadMoreCategories')).toBeNull();
-    expect(screen.getByTestId('tavornLoadingGear', { includeHiddenElements: true })).toBeTruthy();
+    // Home beneath shows a gear of its own while its categories load.
+    const page = () => within(screen.getByTestId('learningCategoryPage'));
+    expect(page().getByTestId('tavornLoadingGear', { includeHiddenElements: true })).toBeTruthy();
     expect(catalog.made('children')).toEqual(['children engine 1', 'children engine 2']);
 
     await answer('children engine 2', pageOf([child('part-20'), ...children(21, 5)], 2, false, 25));
     expect(screen.queryByTestId('loadMoreCategories')).toBeNull();
-    expect(screen.queryByTestId('tavornLoadingGear', { includeHiddenElements: true })).toBeNull();
+    expect(page().queryByTestId('tavornLoadingGear', { includeHiddenElements: true })).toBeNull();
     expect(listed()).toEqual(children(1, 25).map((c) => c.slug));
   });
 
