@@ -7,6 +7,7 @@ export { AppIcon, type GlyphName } from './icons';
 export { IconButton, type IconButtonProps } from './icon_button';
 export { reduceMotionSettingProvider, usePlatformReduceMotion, useReduceMotion } from './motion';
 export { PlaceholderPage } from './placeholder_page';
+export { rangeValue } from './range_value';
 export { ResponsiveContent } from './responsive_content';
 export { SearchField, type SearchFieldProps } from './search_field';
 export { SnackBarHost, type SnackBarMessenger, type SnackBarOptions, useSnackBarMessenger } from './snack_bar';

@@ -14,6 +14,12 @@ export const dictionaryTexts = {
   /** The accessibility label of a category's generated artwork. */
   artworkLabel: (title: string) => `تصویر جایگزین ${title}`,
 
+  /**
+   * A home category card for screen readers: its title, then the teaser it shows, so that what
+   * is read holds all that is seen.
+   */
+  rootCategoryLabel: (title: string, teaser: string | null) => (teaser === null ? title : `${title}، ${teaser}`),
+
   categories: {
     allTermsArtworkLabel: 'تصویر جایگزین همه واژه‌ها',
     allTerms: 'همه واژه‌ها',
@@ -53,6 +59,7 @@ export const dictionaryTexts = {
     known: 'بلده',
     review: 'نیاز به مرور',
     remaining: 'مانده',
+    progress: 'پیشرفت یادگیری',
     progressLoading: 'در حال دریافت پیشرفت',
     summaryFailed: 'آمار دریافت نشد؛ تلاش دوباره',
     cursorsFailed: 'ادامهٔ ذخیره‌شده دریافت نشد؛ تلاش دوباره',

@@ -201,7 +201,9 @@ describe('category cards', () => {
     expect(screen.getByTestId('rootCategoryVisual-brakes')).toBeOnTheScreen();
     expect(screen.getByTestId('rootCategoryTeaser-brakes')).toHaveTextContent('لنت، دیسک و کالیپر');
     expect(screen.queryByTestId('rootCategoryTeaser-engine')).toBeNull();
-    expect(screen.getByTestId('homeCategory-brakes').props.accessibilityLabel).toBe('ترمز');
+    // Read out as the title and the teaser it shows; without a teaser, the title alone.
+    expect(screen.getByTestId('homeCategory-brakes').props.accessibilityLabel).toBe('ترمز، لنت، دیسک و کالیپر');
+    expect(screen.getByTestId('homeCategory-engine').props.accessibilityLabel).toBe('ترمز');
     fireEvent.press(screen.getByTestId('homeCategory-brakes'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

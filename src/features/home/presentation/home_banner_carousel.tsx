@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { Palette } from '@/app/theme';
-import { AppIcon, useReduceMotion, useTabVisible } from '@/core/widgets';
+import { AppIcon, rangeValue, useReduceMotion, useTabVisible } from '@/core/widgets';
 import { layoutDirection } from '@/core/widgets/direction';
 
 import { type BannerAction, type HomeBanner, validHeroTarget } from '../domain/home_banner';
@@ -188,7 +188,7 @@ export function HomeBannerCarousel({ banners, onAction }: HomeBannerCarouselProp
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel={homeTexts.bannerPosition(position + 1, banners.length)}
-          accessibilityValue={{ min: 1, max: banners.length, now: position + 1 }}
+          {...rangeValue({ min: 1, max: banners.length, now: position + 1 })}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={(event) => auto.jumpBy(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
           style={styles.indicator}

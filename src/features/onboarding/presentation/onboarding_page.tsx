@@ -7,6 +7,7 @@ import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import { paths } from '@/core/navigation';
 import { useContainer } from '@/core/state';
 import { FilledButton, TextButton } from '@/core/widgets/buttons';
+import { rangeValue } from '@/core/widgets/range_value';
 import { TavornWordmark } from '@/core/widgets/tavorn_wordmark';
 
 import { onboardingControllerProvider } from '../application/onboarding_controller';
@@ -133,7 +134,7 @@ function PageIndicator({ index, count }: { index: number; count: number }) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={onboardingTexts.stepLabel(index + 1, count)}
-      accessibilityValue={{ min: 1, max: count, now: index + 1 }}
+      {...rangeValue({ min: 1, max: count, now: index + 1 })}
       style={styles.dots}
     >
       {Array.from({ length: count }, (_, i) => (

@@ -4,7 +4,15 @@ import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Palette, useAppTheme } from '@/app/theme';
 import { toPersianDigits } from '@/core/formatters';
 import { useContainer, useWatch } from '@/core/state';
-import { AppBar, AppIcon, type GlyphName, TavornLoadingIndicator, TextButton, useReduceMotion } from '@/core/widgets';
+import {
+  AppBar,
+  AppIcon,
+  type GlyphName,
+  rangeValue,
+  TavornLoadingIndicator,
+  TextButton,
+  useReduceMotion,
+} from '@/core/widgets';
 import { authControllerProvider } from '@/features/auth';
 import { libraryControllerProvider } from '@/features/library';
 import { profileControllerProvider } from '@/features/profile';
@@ -174,7 +182,7 @@ function ProgressCard({
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel={statisticsTexts.progress}
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(ratio * 100) }}
+        {...rangeValue({ min: 0, max: 100, now: Math.round(ratio * 100) })}
         style={styles.track}
       >
         <View testID="statisticsProgressFill" style={[styles.fill, { width: `${filled * 100}%` }]} />

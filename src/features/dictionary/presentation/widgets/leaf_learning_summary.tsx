@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import { Palette, useAppTheme } from '@/app/theme';
 import { toPersianDigits } from '@/core/formatters';
 import { type AsyncValue, useContainer, useWatch } from '@/core/state';
-import { AppIcon, FilledButton, TextButton } from '@/core/widgets';
+import { AppIcon, FilledButton, rangeValue, TextButton } from '@/core/widgets';
 
 import { categoryCursorsProvider, categoryLearningSummaryProvider } from '../../application/category_learning_progress';
 import type { CategoryLearningSummary } from '../../domain/category_learning';
@@ -69,7 +69,8 @@ export function LeafLearningSummary({ categorySlug, loadedTotal, onStart, starti
           testID="leafLearningProgress"
           accessible
           accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: Math.max(1, value.total), now: value.total === 0 ? 0 : value.mastered }}
+          accessibilityLabel={texts.progress}
+          {...rangeValue({ min: 0, max: Math.max(1, value.total), now: value.total === 0 ? 0 : value.mastered })}
           style={[styles.bar, styles.track]}
         >
           <View style={[styles.fill, { width: `${value.total === 0 ? 0 : (100 * value.mastered) / value.total}%` }]} />

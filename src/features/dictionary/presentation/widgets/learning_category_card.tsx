@@ -8,6 +8,7 @@ import { layoutDirection } from '@/core/widgets/direction';
 import { scaledFontSize } from '@/core/widgets/text_measurement';
 
 import type { LearningCatalogCategory } from '../../domain/learning_catalog_models';
+import { dictionaryTexts } from '../../texts';
 import { catalogIconFor } from './catalog_icons';
 import { CategoryHomeImage } from './category_home_image';
 
@@ -126,6 +127,7 @@ function RootCategoryCard({ category, onTap }: Omit<LearningCategoryCardProps, '
   const colors = rootCategoryColors(category);
   const large = scaledFontSize(16, fontScale) > 24;
   const fade = panelFade(colors.background);
+  const teaser = isPresent(category.homeTeaser) ? category.homeTeaser : null;
   return (
     <View
       testID={`rootCategoryVisual-${slug}`}
@@ -134,7 +136,7 @@ function RootCategoryCard({ category, onTap }: Omit<LearningCategoryCardProps, '
       <Pressable
         testID={`homeCategory-${slug}`}
         accessibilityRole="button"
-        accessibilityLabel={category.titleFa}
+        accessibilityLabel={dictionaryTexts.rootCategoryLabel(category.titleFa, teaser)}
         onPress={onTap}
         style={({ pressed }) => [styles.rootContent, pressed && styles.pressed]}
       >
@@ -177,13 +179,13 @@ function RootCategoryCard({ category, onTap }: Omit<LearningCategoryCardProps, '
             >
               {category.titleFa}
             </Text>
-            {isPresent(category.homeTeaser) && (
+            {teaser !== null && (
               <Text
                 testID={`rootCategoryTeaser-${slug}`}
                 numberOfLines={2}
                 style={[styles.teaser, { color: colors.teaser }]}
               >
-                {category.homeTeaser}
+                {teaser}
               </Text>
             )}
           </View>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Palette } from '@/app/theme';
+import { rangeValue } from '@/core/widgets';
 
 import { reviewTexts } from '../../texts';
 import { clamp01, reviewMotion } from '../review_motion';
@@ -44,12 +45,12 @@ export function SegmentedProgress({ position, total, animationsDisabled }: Segme
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={reviewTexts.progressLabel}
-      accessibilityValue={{
+      {...rangeValue({
         min: 0,
         max: total,
         now: Math.min(position, total),
         text: reviewTexts.position(position, total),
-      }}
+      })}
       style={styles.track}
     >
       <Animated.View testID="reviewProgressAnimation" style={[styles.fill, fill]} />
