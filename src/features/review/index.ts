@@ -13,10 +13,6 @@ export {
 export type { ReviewRepository } from './domain/review_repository';
 export { isReadableReviewDocument } from './data/review_document';
 export { ReviewController, reviewControllerProvider } from './application/review_controller';
-export {
-  reviewDisplayContentProvider,
-  reviewRepositoryProvider,
-  reviewStoreProvider,
-} from './application/review_providers';
+export { reviewRepositoryProvider, reviewStoreProvider } from './application/review_providers';
 export { reviewCandidateFromRecord } from './application/review_session_rules';
 export { reviewTexts } from './texts';

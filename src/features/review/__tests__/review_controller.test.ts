@@ -4,7 +4,8 @@ import { FakeLearningBackend } from '@/core/persistence/testing/fake_learning_ba
 import { authorizedTermRecordProvider, catalogTermDetailRequest, type TermRecord } from '@/features/dictionary';
 
 import { reviewControllerProvider } from '../application/review_controller';
-import { reviewDisplayContentProvider, reviewRepositoryProvider } from '../application/review_providers';
+import { reviewDisplayContentProvider } from '../application/review_display_content';
+import { reviewRepositoryProvider } from '../application/review_providers';
 import { encodeReviewDocument } from '../data/review_document';
 import { learningDevice, type LearningDevice, settle } from '../testing/learning_container';
 import { candidate, lists, runScript, termRecordOf } from '../testing/review_fixtures';

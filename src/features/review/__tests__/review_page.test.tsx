@@ -9,7 +9,7 @@ import {
   authorizedTermRecordProvider,
 } from '@/features/dictionary';
 
-import { reviewDisplayContentProvider } from '../application/review_providers';
+import { reviewDisplayContentProvider } from '../application/review_display_content';
 import { ReviewPage } from '../presentation/review_page';
 import { renderInRig, reviewScreenRig } from '../testing/review_screen_rig';
 

@@ -24,7 +24,7 @@ import {
 } from '@/features/dictionary';
 
 import { reviewControllerProvider } from '../../application/review_controller';
-import { reviewDisplayContentProvider } from '../../application/review_providers';
+import { reviewDisplayContentProvider } from '../../application/review_display_content';
 import type { ReviewAnswer, ReviewCandidate, ReviewDisplayContent, ReviewSession } from '../../domain/review_models';
 import { reviewTexts } from '../../texts';
 import { answerStagesMs, easeInCubic, easeOutCubic, PANEL_SLIDE, reviewMotion } from '../review_motion';
