@@ -128,13 +128,11 @@ const HTTP_STATUS_NOTICE = /^Failed to load resource: (the server responded with
 
 /**
  * Known warnings waiting for their fix, each matched narrowly so that anything new still fails.
- * - The term sheet's body and its learning-mode plug-in (still a stand-in) import each other.
  * - Rendering the profile edit page updates the profile page beneath it (React reports a state
  *   update of another component during rendering).
  */
 const KNOWN_WARNINGS: readonly RegExp[] = [
   /^console error: Cannot update a component \(`%s`\) while rendering a different component \(`%s`\)\..* ProfilePage\(\.\/\(tabs\)\/\(account\)\/profile\.tsx\) EditProfilePage\(\.\/profile\/edit\.tsx\)/,
-  /^console warning: Require cycle: src\/features\/dictionary\/presentation\/term_learning_mode\.tsx -> src\/features\/dictionary\/presentation\/term_sheet_content\.tsx -> src\/features\/dictionary\/presentation\/term_learning_mode\.tsx\n/,
 ];
 
 function describeConsole(message: ConsoleMessage): string {
