@@ -144,13 +144,9 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /**
  * Known findings waiting for their fix, by page, rule and element, so that anything new still
- * fails: on the term sheet, the gallery's "1 / 3" indicator stands white over the picture, and
- * an image's button is named without the watermark text drawn on the picture.
+ * fails. None at present.
  */
-const KNOWN_FINDINGS: readonly { path: RegExp; rule: string; element: string }[] = [
-  { path: /^\/words\/[^/]+$/, rule: 'color-contrast', element: 'termGalleryIndicator' },
-  { path: /^\/words\/[^/]+$/, rule: 'label-content-name-mismatch', element: 'termImage-' },
-];
+const KNOWN_FINDINGS: readonly { path: RegExp; rule: string; element: string }[] = [];
 
 const known = (path: string, id: string, node: string) =>
   KNOWN_FINDINGS.some((entry) => entry.rule === id && entry.path.test(path) && node.includes(entry.element));

@@ -222,6 +222,21 @@ describe('the gallery', () => {
     expect(screen.queryByTestId('authorizedImageViewer')).toBeNull();
   });
 
+  // A control's name must hold the text it shows: the watermark drawn over a picture stays
+  // outside the picture's button.
+  test.each([
+    ['a gallery picture', { main_images: gallery('g1') }, 'termImage-g1'],
+    ['the single picture', { has_image: true, main_images: undefined }, 'authorizedTermImage'],
+  ])('%s carries the watermark over its button, not inside it', async (_case, changes, button) => {
+    const detail = { ...termDetailJson(), ...changes };
+    if (detail.main_images === undefined) delete detail.main_images;
+    showSheet({ 'brake-pad': detail });
+    await settle();
+    expect(screen.getByTestId(button)).toBeOnTheScreen();
+    expect(screen.getAllByTestId('termImageBrand').length).toBeGreaterThan(0);
+    expect(within(screen.getByTestId(button)).queryByTestId('termImageBrand')).toBeNull();
+  });
+
   test('an empty gallery shows no pictures, whatever has_image says, and an opaque bar', async () => {
     showSheet({ 'brake-pad': termDetailJson({ main_images: [], has_image: true }) });
     await settle();

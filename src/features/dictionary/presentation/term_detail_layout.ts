@@ -77,6 +77,8 @@ export const TermDetailPalette = {
   overlayTranslucentCircle: TermSheetColors.overlayCircle,
   overlayTranslucentIcon: Palette.white,
   pill: TermSheetColors.pill,
+  // The counter's small white digits need the darker circle's 4.5:1 over a light or missing picture.
+  counterPill: TermSheetColors.overlayCircle,
   pillText: Palette.white,
   imageBackground: TermSheetColors.imageBackground,
   pronunciationPanel: TermSheetColors.pronunciationPanel,

@@ -105,9 +105,15 @@ export function TermImageBrandSurface({ children, showBrand }: { children: React
   return (
     <View style={styles.fill}>
       {children}
-      <View pointerEvents="none" style={styles.brandOverlay}>
-        <TermImageBrand />
-      </View>
+      <BrandOverlay />
+    </View>
+  );
+}
+
+function BrandOverlay() {
+  return (
+    <View pointerEvents="none" style={styles.brandOverlay}>
+      <TermImageBrand />
     </View>
   );
 }
@@ -139,7 +145,9 @@ export interface TermContentImageProps {
 /** One picture of a term: a media asset, or the single per-term picture for the id "". */
 export function TermContentImage({ request, image, label, onPress, fullSize = false, fit }: TermContentImageProps) {
   if (image.id === '') {
-    return <AuthorizedTermImageSurface request={request} label={label} placeholder={dictionaryTexts.imageUnavailable} />;
+    return (
+      <AuthorizedTermImageSurface request={request} label={label} placeholder={dictionaryTexts.imageUnavailable} />
+    );
   }
   return <MediaImage request={request} image={image} label={label} onPress={onPress} fullSize={fullSize} fit={fit} />;
 }
@@ -155,6 +163,7 @@ function MediaImage({ request, image, label, onPress, fullSize = false, fit }: T
   const press = useStillPress(onPress);
 
   let body: ReactNode;
+  let showsPicture = false;
   if (value.status === 'error' && !value.isLoading) {
     body = (
       <View style={[styles.fill, styles.center]}>
@@ -175,7 +184,7 @@ function MediaImage({ request, image, label, onPress, fullSize = false, fit }: T
   } else if (failedUri === uri) {
     body = <Placeholder text={dictionaryTexts.imageUnavailable} testID={`termImageDecodeError-${image.id}`} />;
   } else {
-    const picture = (
+    body = (
       <Image
         source={{ uri }}
         resizeMode={fit satisfies ImageResizeMode}
@@ -186,7 +195,7 @@ function MediaImage({ request, image, label, onPress, fullSize = false, fit }: T
         testID={`termImagePicture-${image.id}`}
       />
     );
-    body = <TermImageBrandSurface showBrand={!fullSize}>{picture}</TermImageBrandSurface>;
+    showsPicture = true;
   }
 
   return (
@@ -206,6 +215,8 @@ function MediaImage({ request, image, label, onPress, fullSize = false, fit }: T
       >
         {body}
       </Pressable>
+      {/* Over the tap area, not inside it: a control's name holds only its label. */}
+      {!fullSize && showsPicture && <BrandOverlay />}
     </View>
   );
 }
@@ -252,16 +263,17 @@ function DecodedImageSurface({
   }
 
   if (failed) return <Placeholder text={placeholder} testID="authorizedTermImageDecodeError" />;
+  // The watermark lies over the tap area, not inside it: a control's name holds only its label.
   return (
-    <Pressable
-      testID="authorizedTermImage"
-      accessibilityRole="button"
-      accessibilityLabel={dictionaryTexts.zoomableTermImage(label)}
-      {...press}
-      onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
-      style={styles.fill}
-    >
-      <TermImageBrandSurface showBrand>
+    <TermImageBrandSurface showBrand>
+      <Pressable
+        testID="authorizedTermImage"
+        accessibilityRole="button"
+        accessibilityLabel={dictionaryTexts.zoomableTermImage(label)}
+        {...press}
+        onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
+        style={styles.fill}
+      >
         <Image
           source={{ uri }}
           resizeMode="contain"
@@ -277,8 +289,8 @@ function DecodedImageSurface({
             <Placeholder text={placeholder} loading />
           </View>
         )}
-      </TermImageBrandSurface>
-    </Pressable>
+      </Pressable>
+    </TermImageBrandSurface>
   );
 }
 
@@ -297,7 +309,13 @@ export function TermMainGallery({ images, request, word, height }: TermMainGalle
   const pagerKey = `mainGallery-${request.slug}-${ids}`;
   return (
     <View testID="termMainGallery" style={[styles.gallery, { height }]}>
-      <GalleryPager key={`${pagerKey}|${request.category ?? ''}`} testID={pagerKey} images={images} request={request} word={word} />
+      <GalleryPager
+        key={`${pagerKey}|${request.category ?? ''}`}
+        testID={pagerKey}
+        images={images}
+        request={request}
+        word={word}
+      />
     </View>
   );
 }
@@ -377,7 +395,7 @@ const styles = StyleSheet.create({
   },
   brandOverlay: { position: 'absolute', top: 8, left: 8, right: 8 },
   indicatorRow: { position: 'absolute', left: 12, right: 12, bottom: 12, alignItems: 'center' },
-  pill: { backgroundColor: TermDetailPalette.pill, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  pill: { backgroundColor: TermDetailPalette.counterPill, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   indicatorText: {
     fontSize: 12,
     lineHeight: 18,
