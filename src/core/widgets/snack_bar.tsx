@@ -4,6 +4,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app/theme';
 
+import { rtlText } from './direction';
+
 export interface SnackBarOptions {
   /** How long the message stays; the theme's standard 4 s by default. */
   readonly durationMs?: number;
@@ -77,7 +79,7 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
               accessibilityLiveRegion="polite"
               style={[styles.bar, { backgroundColor: theme.colors.inverseSurface }]}
             >
-              <Text style={[theme.text.bodyMedium, { color: theme.colors.inverseOnSurface }]}>{current.text}</Text>
+              <Text style={[theme.text.bodyMedium, { color: theme.colors.inverseOnSurface }]}>{rtlText(current.text)}</Text>
             </View>
           </View>
         )}

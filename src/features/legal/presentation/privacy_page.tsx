@@ -9,6 +9,7 @@ import { useContainer, useWatch } from '@/core/state';
 import { AppBar } from '@/core/widgets/app_bar';
 import { FilledButton, TextButton } from '@/core/widgets/buttons';
 import { useConfirmation } from '@/core/widgets/confirmation_dialog';
+import { rtlText } from '@/core/widgets/direction';
 import { AppIcon } from '@/core/widgets/icons';
 import { useSnackBarMessenger } from '@/core/widgets/snack_bar';
 
@@ -70,13 +71,13 @@ function PublishedPrivacy({ document }: { document: JsonObject }) {
   return (
     <View testID="privacyDocument">
       <Text testID="privacyTitle" style={theme.text.titleLarge} accessibilityRole="header">
-        {privacyText(document.title) ?? legalTexts.privacyDefaultTitle}
+        {rtlText(privacyText(document.title) ?? legalTexts.privacyDefaultTitle)}
       </Text>
       <Text testID="privacyVersion" style={[theme.text.bodySmall, styles.version]}>
         {legalTexts.versionPrefix + (privacyText(document.version) ?? '')}
       </Text>
       <Text selectable testID="privacyBody" style={[theme.text.bodyMedium, styles.body]}>
-        {privacyText(document.body) ?? ''}
+        {rtlText(privacyText(document.body) ?? '')}
       </Text>
     </View>
   );

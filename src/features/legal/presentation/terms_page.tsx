@@ -5,6 +5,7 @@ import { Palette, useAppTheme } from '@/app/theme';
 import { useContainer, useWatch } from '@/core/state';
 import { AppBar } from '@/core/widgets/app_bar';
 import { FilledButton } from '@/core/widgets/buttons';
+import { rtlText } from '@/core/widgets/direction';
 import { AppIcon, type GlyphName } from '@/core/widgets/icons';
 import { TavornLoadingState } from '@/core/widgets/tavorn_loading';
 import { widgetTexts } from '@/core/widgets/texts';
@@ -58,13 +59,13 @@ function TermsDocument({ document }: { document: LegalDocument }) {
   return (
     <ScrollView testID="termsScroll" contentContainerStyle={styles.document}>
       <Text selectable testID="termsTitle" style={theme.text.headlineSmall}>
-        {document.title}
+        {rtlText(document.title)}
       </Text>
       <Text selectable testID="termsVersion" style={[theme.text.bodySmall, styles.version]}>
         {legalTexts.versionPrefix + document.version}
       </Text>
       <Text selectable testID="termsBody" style={[theme.text.bodyLarge, styles.body]}>
-        {document.body}
+        {rtlText(document.body)}
       </Text>
     </ScrollView>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeExtraFor } from '@/core/navigation/route_extras';
@@ -90,6 +91,18 @@ test('a search without a match says so; its action, like the clear button, bring
   fireEvent.press(screen.getByTestId('clearLibrarySearchButton'));
   expect(rows()).toHaveLength(3);
   expect(screen.queryByTestId('clearLibrarySearchButton')).toBeNull();
+});
+
+test('on Android the message of a removed term opening with its Latin word reads right to left', async () => {
+  const android = jest.replaceProperty(Platform, 'OS', 'android');
+  try {
+    await open(SAVED.slice(0, 1));
+    fireEvent.press(screen.getByTestId('removeSavedTerm-brake-pad'));
+    await settle();
+    expect(screen.getByTestId('snackBar')).toHaveTextContent('\u200FBrake Pad از کتابخانه حذف شد.');
+  } finally {
+    android.restore();
+  }
 });
 
 test('an empty library invites the user to the words', async () => {

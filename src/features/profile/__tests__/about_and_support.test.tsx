@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { Platform } from 'react-native';
 
 import { createTestContainer, renderApp } from '@/app/router/testing';
 import { clipboardProvider } from '@/core/platform/clipboard';
@@ -138,6 +139,22 @@ describe('AboutTavornPage', () => {
     });
     expect(screen.getByTestId('aboutTavornCard')).toHaveTextContent(new RegExp(profileTexts.aboutDefaultTitle));
     expect(screen.getByTestId('aboutTavornBody')).toHaveTextContent(profileTexts.aboutDefaultBody);
+  });
+
+  // Android takes a paragraph's direction from its first letter, so each Persian paragraph that
+  // opens with a Latin word needs the right-to-left mark.
+  test.each([
+    ['opening with a Latin word', 'Tavorn واژه‌نامهٔ خودرو است.', '\u200FTavorn واژه‌نامهٔ خودرو است.'],
+    ['opening with a Persian word', 'واژه‌نامهٔ Tavorn', 'واژه‌نامهٔ Tavorn'],
+    ['with a later paragraph opening with a Latin word', 'درباره ما\nOBD-II در خودرو', 'درباره ما\n\u200FOBD-II در خودرو'],
+  ])('on Android, the text from the configuration %s reads right to left', async (_case, body, shown) => {
+    const android = jest.replaceProperty(Platform, 'OS', 'android');
+    try {
+      openAt(paths.about, { config: configWith({ about: { title: 'درباره ما', body, isDemo: false } }) });
+      expect(screen.getByTestId('aboutTavornBody').props.children).toBe(shown);
+    } finally {
+      android.restore();
+    }
   });
 
   test('follows the configuration and leads to the terms and the privacy page', async () => {

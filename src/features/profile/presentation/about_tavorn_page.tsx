@@ -6,6 +6,7 @@ import { Palette, useAppTheme } from '@/app/theme';
 import { paths } from '@/core/navigation';
 import { useWatch } from '@/core/state';
 import { AppBar } from '@/core/widgets/app_bar';
+import { rtlText } from '@/core/widgets/direction';
 import { AppIcon, type GlyphName } from '@/core/widgets/icons';
 import { TavornLoadingState } from '@/core/widgets/tavorn_loading';
 import { widgetTexts } from '@/core/widgets/texts';
@@ -29,10 +30,10 @@ export function AboutTavornPage() {
           <ScrollView contentContainerStyle={styles.list}>
             <View testID="aboutTavornCard" style={[theme.controls.card, styles.aboutCard]}>
               <Text style={theme.text.titleLarge} accessibilityRole="header">
-                {about?.title ?? profileTexts.aboutDefaultTitle}
+                {rtlText(about?.title ?? profileTexts.aboutDefaultTitle)}
               </Text>
               <Text testID="aboutTavornBody" style={[theme.text.bodyMedium, styles.body]}>
-                {about?.body ?? profileTexts.aboutDefaultBody}
+                {rtlText(about?.body ?? profileTexts.aboutDefaultBody)}
               </Text>
             </View>
             <Text style={[theme.text.titleMedium, styles.heading]} accessibilityRole="header">

@@ -6,7 +6,7 @@ import { paths } from '@/core/navigation';
 import { useContainer, useWatch } from '@/core/state';
 import { AppBar, AppIcon, TextButton } from '@/core/widgets';
 import { type AccountIdentity, accountIdentityProvider } from '@/features/account';
-import { layoutDirection } from '@/core/widgets/direction';
+import { layoutDirection, rtlText } from '@/core/widgets/direction';
 
 import { profileTexts } from '../texts';
 
@@ -93,7 +93,7 @@ function DetailsList({ identity }: { identity: AccountIdentity }) {
                 testID={row.testID}
                 style={[theme.text.bodyMedium, styles.value, row.ltr ? styles.ltrValue : styles.rtlValue]}
               >
-                {row.value}
+                {row.ltr ? row.value : rtlText(row.value)}
               </Text>
             </View>
             {index < rows.length - 1 && <View style={[styles.divider, { backgroundColor: theme.controls.divider }]} />}

@@ -17,7 +17,7 @@ import {
 } from '@/core/widgets';
 import { type AccountIdentity, accountIdentityProvider } from '@/features/account';
 import { authControllerProvider } from '@/features/auth';
-import { layoutDirection } from '@/core/widgets/direction';
+import { layoutDirection, rtlText } from '@/core/widgets/direction';
 
 import { profileControllerProvider } from '../application/profile_providers';
 import type { UserProfile } from '../domain/user_profile';
@@ -137,11 +137,11 @@ function AccountIdentityCard({ profile, identity }: { profile: UserProfile; iden
         <ProfileAvatar imagePath={profile.imagePath} radius={27} />
         <View style={styles.names}>
           <Text testID="profileDisplayName" numberOfLines={1} style={[theme.text.titleMedium, styles.start]}>
-            {known?.displayName ?? profile.displayName}
+            {rtlText(known?.displayName ?? profile.displayName)}
           </Text>
           {profile.businessName !== null && (
             <Text testID="profileBusinessName" numberOfLines={1} style={[theme.text.bodySmall, styles.secondary]}>
-              {profile.businessName}
+              {rtlText(profile.businessName)}
             </Text>
           )}
           {known !== null && (
@@ -165,7 +165,7 @@ function AccountIdentityCard({ profile, identity }: { profile: UserProfile; iden
               numberOfLines={2}
               style={[theme.text.bodySmall, styles.secondary, styles.summary]}
             >
-              {summary}
+              {rtlText(summary)}
             </Text>
           )}
         </>

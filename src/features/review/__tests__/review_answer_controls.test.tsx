@@ -159,4 +159,24 @@ describe('ReviewAnswerContent', () => {
       .map((t) => t.props.children);
     expect(shown).toEqual(texts);
   });
+
+  // Android takes a paragraph's direction from its first letter: a Persian meaning that opens
+  // with a Latin word needs the right-to-left mark, the English example none.
+  test.each([
+    ['a Latin-first short definition', { shortDefinition: 'ABS ترمز ضدقفل' }, ['\u200FABS ترمز ضدقفل']],
+    [
+      'a Latin-first definition and translation',
+      { definition: 'OBD-II درگاه عیب‌یابی', example: 'Read the OBD-II codes.', exampleTranslation: 'ECU را بخوان.' },
+      ['لنت ترمز', '\u200FOBD-II درگاه عیب‌یابی', 'Read the OBD-II codes.', '\u200FECU را بخوان.'],
+    ],
+    ['Persian-first texts', { definition: 'قطعهٔ ABS' }, ['لنت ترمز', 'قطعهٔ ABS']],
+  ])('on Android, %s', (_, changes, texts) => {
+    const android = jest.replaceProperty(ReactNative.Platform, 'OS', 'android');
+    render(<ReviewAnswerContent content={content(changes)} />);
+    android.restore();
+    const shown = within(screen.getByTestId('reviewResponseContent'))
+      .UNSAFE_getAllByType(ReactNative.Text)
+      .map((t) => t.props.children);
+    expect(shown).toEqual(texts);
+  });
 });

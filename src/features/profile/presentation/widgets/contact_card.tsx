@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/app/theme';
+import { rtlText } from '@/core/widgets/direction';
 import { AppIcon, type GlyphName } from '@/core/widgets/icons';
 import type { MobileContactChannel } from '@/features/bootstrap';
 
@@ -36,7 +37,7 @@ export function ContactCard({
       {/* The space after the badge as a box: a start margin lands on the left in the browser build. */}
       <View style={styles.gap} />
       <View style={styles.texts}>
-        <Text style={theme.text.titleMedium}>{channel.label}</Text>
+        <Text style={theme.text.titleMedium}>{rtlText(channel.label)}</Text>
         <Text selectable testID={`contactValue-${channel.id}`} style={[theme.text.bodyMedium, styles.value]}>
           {channel.value}
         </Text>

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/app/theme';
 import { TechnicalText } from '@/core/widgets';
+import { rtlText } from '@/core/widgets/direction';
 
 import type { ReviewDisplayContent } from '../../domain/review_models';
 
@@ -13,16 +14,16 @@ export function ReviewAnswerContent({ content }: { content: ReviewDisplayContent
   const theme = useAppTheme();
   return (
     <View testID="reviewResponseContent" style={styles.column}>
-      <Text style={[theme.text.titleMedium, styles.centred]}>{content.shortDefinition}</Text>
+      <Text style={[theme.text.titleMedium, styles.centred]}>{rtlText(content.shortDefinition)}</Text>
       {content.definition !== null && (
-        <Text style={[theme.text.bodyMedium, styles.centred, styles.definition]}>{content.definition}</Text>
+        <Text style={[theme.text.bodyMedium, styles.centred, styles.definition]}>{rtlText(content.definition)}</Text>
       )}
       {content.example !== null && (
         <>
           <View style={styles.divider} />
           <TechnicalText text={content.example} textAlign="center" />
           {content.exampleTranslation !== null && (
-            <Text style={[theme.text.bodySmall, styles.centred, styles.translation]}>{content.exampleTranslation}</Text>
+            <Text style={[theme.text.bodySmall, styles.centred, styles.translation]}>{rtlText(content.exampleTranslation)}</Text>
           )}
         </>
       )}
