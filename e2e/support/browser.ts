@@ -128,12 +128,9 @@ const HTTP_STATUS_NOTICE = /^Failed to load resource: (the server responded with
 
 /**
  * Known warnings waiting for their fix, each matched narrowly so that anything new still fails.
- * - Rendering the profile edit page updates the profile page beneath it (React reports a state
- *   update of another component during rendering).
+ * None at present.
  */
-const KNOWN_WARNINGS: readonly RegExp[] = [
-  /^console error: Cannot update a component \(`%s`\) while rendering a different component \(`%s`\)\..* ProfilePage\(\.\/\(tabs\)\/\(account\)\/profile\.tsx\) EditProfilePage\(\.\/profile\/edit\.tsx\)/,
-];
+const KNOWN_WARNINGS: readonly RegExp[] = [];
 
 function describeConsole(message: ConsoleMessage): string {
   const { url, lineNumber } = message.location();
