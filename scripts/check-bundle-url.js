@@ -1,18 +1,29 @@
-// Checks that a bundle holds the backend URL it was built with and not another build's:
-//   node scripts/check-bundle-url.js <bundle file> <its URL> <the other build's URL>
-const { readFileSync } = require('node:fs');
+// Checks that a build holds the backend URL it was built with and not another build's:
+//   node scripts/check-bundle-url.js <bundle file or folder of its scripts> <its URL> <the other build's URL>
+// A folder counts as one build: the URL may sit in any of its scripts (the web build splits its code).
+const { readdirSync, readFileSync, statSync } = require('node:fs');
+const { join } = require('node:path');
 
-const [file, own, other] = process.argv.slice(2);
-if (!file || !own || !other) {
-  console.error('usage: check-bundle-url.js <bundle> <own URL> <other URL>');
+const [target, own, other] = process.argv.slice(2);
+if (!target || !own || !other) {
+  console.error('usage: check-bundle-url.js <bundle or folder> <own URL> <other URL>');
   process.exit(2);
 }
-const text = readFileSync(file).toString('latin1');
+const files = statSync(target).isDirectory()
+  ? readdirSync(target)
+      .filter((name) => /\.(js|hbc)$/.test(name))
+      .map((name) => join(target, name))
+  : [target];
+if (files.length === 0) {
+  console.error(`${target}: no scripts to check`);
+  process.exit(1);
+}
+const text = files.map((file) => readFileSync(file).toString('latin1')).join('\n');
 const problems = [];
 if (!text.includes(own)) problems.push(`it does not hold its own base URL ${own}`);
 if (text.includes(other)) problems.push(`it holds the other build's base URL ${other}`);
 if (problems.length > 0) {
-  console.error(`${file}: ${problems.join('; ')} (a stale bundler cache?)`);
+  console.error(`${target}: ${problems.join('; ')} (a stale bundler cache?)`);
   process.exit(1);
 }
-console.log(`${file} holds ${own} only`);
+console.log(`${target} (${files.length} script${files.length === 1 ? '' : 's'}) holds ${own} only`);

@@ -35,7 +35,8 @@ ANDROID_BUNDLE=$(ls dist-android/_expo/static/js/android/*.hbc)
 step "Web build for the browser tests"
 bash scripts/build-web-e2e.sh
 WEB_URL="http://127.0.0.1:$(node -p 'require("./dist-web/.e2e-build.json").apiPort')/"
-WEB_BUNDLE=$(ls dist-web/_expo/static/js/web/*.js | head -n 1)
+# The web build splits its code over several scripts: all of them together are checked.
+WEB_BUNDLE=dist-web/_expo/static/js/web
 
 step "Each bundle carries its own base URL"
 node scripts/check-bundle-url.js "$ANDROID_BUNDLE" "$ANDROID_URL" "$WEB_URL"
