@@ -131,6 +131,21 @@ test('a page before sign-in opened by a link lies alone, so the system back butt
 });
 
 describe('a page reached by replacing the location from inside the app', () => {
+  test.each([
+    ['opened by a link', null],
+    ['pushed over the review tab', '/review'],
+  ])("the empty library's way to the words, %s, shows the one shell on its search tab", async (_case, from) => {
+    const r = renderApp(from ?? '/library', phone().container);
+    if (from !== null) act(() => router.push('/library'));
+    await settle();
+    fireEvent.press(screen.getByText('رفتن به لغات'));
+    await settle();
+    expect(r.getPathname()).toBe('/words');
+    expect(stackOf(r.getRouterState() as State)).toEqual(['(search)', 'words']);
+    expect(screen.getAllByTestId('mainNavigationBar')).toHaveLength(1);
+    expect(screen.getByTestId('navTab-search')).toBeSelected();
+  });
+
   test('an old address of a term lands over the search tab, and closing it shows that tab', async () => {
     const r = renderApp('/home', phone().container);
     act(() => router.push('/home/categories/brakes'));

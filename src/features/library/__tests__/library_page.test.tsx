@@ -14,7 +14,13 @@ import { savedTermFixture } from '../testing/library_fixtures';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
+  router: { push: jest.fn() },
+}));
+// The location is replaced through the way back, which shows the shell beneath on its tab.
+const mockReplaceLocation = jest.fn();
+jest.mock('@/core/navigation/way_back', () => ({
+  ...jest.requireActual('@/core/navigation/way_back'),
+  useReplaceLocation: () => mockReplaceLocation,
 }));
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -110,7 +116,7 @@ test('an empty library invites the user to the words', async () => {
   expect(screen.getByText('کتابخانه هنوز خالی است')).toBeTruthy();
   expect(screen.getByText('از فهرست لغات، واژه‌های موردنیازت را ذخیره کن.')).toBeTruthy();
   fireEvent.press(screen.getByText('رفتن به لغات'));
-  expect(router.replace).toHaveBeenCalledWith('/words');
+  expect(mockReplaceLocation).toHaveBeenCalledWith('/words');
 });
 
 test('removing a term tells its word and takes it off the list; removing the last shows the empty library', async () => {

@@ -1,9 +1,9 @@
-import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/app/theme';
 import { paths } from '@/core/navigation';
+import { useReplaceLocation } from '@/core/navigation/way_back';
 import { useContainer, useWatch } from '@/core/state';
 import {
   AppIcon,
@@ -41,6 +41,9 @@ export function LibraryPage() {
   const state = useWatch(libraryControllerProvider);
   const [text, setText] = useState('');
   const query = text.trim();
+  // The term list is a page of the shell's search tab: the shell beneath is shown on it, not
+  // laid a second time over this page.
+  const replaceLocation = useReplaceLocation();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -88,7 +91,7 @@ export function LibraryPage() {
             emptyTitle={query === '' ? libraryTexts.emptyTitle : libraryTexts.noMatchTitle}
             emptyMessage={query === '' ? libraryTexts.emptyMessage : libraryTexts.noMatchMessage}
             emptyActionLabel={query === '' ? libraryTexts.goToWords : libraryTexts.clearSearch}
-            onEmptyAction={query === '' ? () => router.replace(paths.words) : clear}
+            onEmptyAction={query === '' ? () => replaceLocation(paths.words) : clear}
             data={(terms) => (
               <FlatList
                 testID="libraryList"
