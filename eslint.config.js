@@ -111,6 +111,54 @@ function layerZones({ forTests }) {
   ];
 }
 
+/**
+ * Start and end style sides go through inlineEdges(), which gives the browser build the sides the
+ * phone uses; its own argument may name them. `start` and `end` count when given a length, so
+ * that keys of other objects (a text, a style's name) may still be called so.
+ */
+function inlineEdgeRules() {
+  const names = [
+    'marginStart',
+    'marginEnd',
+    'paddingStart',
+    'paddingEnd',
+    'marginInlineStart',
+    'marginInlineEnd',
+    'paddingInlineStart',
+    'paddingInlineEnd',
+    'insetInlineStart',
+    'insetInlineEnd',
+    'borderStartWidth',
+    'borderEndWidth',
+    'borderStartColor',
+    'borderEndColor',
+    'borderStartStyle',
+    'borderEndStyle',
+    'borderTopStartRadius',
+    'borderTopEndRadius',
+    'borderBottomStartRadius',
+    'borderBottomEndRadius',
+    'borderStartStartRadius',
+    'borderStartEndRadius',
+    'borderEndStartRadius',
+    'borderEndEndRadius',
+  ];
+  const outside = ":not(CallExpression[callee.name='inlineEdges'] > ObjectExpression > Property)";
+  const message =
+    "Give start and end sides with inlineEdges() from '@/core/widgets/inline_edges': the browser build puts them on the left.";
+  return [
+    { selector: `Property[key.name=/^(${names.join('|')})$/]${outside}`, message },
+    {
+      selector: `Property[key.name=/^(start|end)$/][value.type=/^(UnaryExpression|BinaryExpression)$/]${outside}`,
+      message,
+    },
+    {
+      selector: `Property[key.name=/^(start|end)$/][value.type='Literal'][value.raw=/^[0-9.]+$|%.$/]${outside}`,
+      message,
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -179,6 +227,8 @@ module.exports = defineConfig([
           selector: "Property[key.name='direction'][value.type='Literal']",
           message: "Lay a box out in a fixed direction with layoutDirection() from '@/core/widgets/direction'.",
         },
+        // The browser build puts start and end sides on the left whatever the page's direction.
+        ...inlineEdgeRules(),
       ],
     },
   },

@@ -52,10 +52,7 @@ test('the about page leads to the published terms and the privacy page', async (
   await page.getByTestId('aboutTavornBody').getByText('Tavorn برای مکانیک‌ها ساخته شده است.', { exact: true }).waitFor();
   // The line between the two entries leaves its opening on the right, under their icons.
   const row = await extent(page, 'aboutTermsEntry');
-  const line = await page.evaluate(() => {
-    const box = document.querySelector('[data-testid="aboutEntryDivider"]')!.lastElementChild!.getBoundingClientRect();
-    return { left: box.left, right: box.right };
-  });
+  const line = await extent(page, 'aboutEntryDivider');
   expect(Math.round(row.right - line.right)).toBe(56);
   expect(Math.round(line.left - row.left)).toBe(0);
 

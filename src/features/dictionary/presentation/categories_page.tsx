@@ -15,6 +15,7 @@ import { Palette, useAppTheme } from '@/app/theme';
 import { categoriesPath, paths, wordsPath } from '@/core/navigation';
 import { useContainer, useWatch } from '@/core/state';
 import { AppBar, AppIcon, AsyncStateView, TavornLoadingIndicator, TextButton } from '@/core/widgets';
+import { inlineEdges } from '@/core/widgets/inline_edges';
 
 import {
   categoriesProvider,
@@ -237,7 +238,7 @@ const styles = StyleSheet.create({
   muted: { color: Palette.secondaryText },
   allTerms: { borderRadius: 14, overflow: 'hidden' },
   allTermsRow: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 14 },
-  allTermsTexts: { flex: 1, marginStart: 16, gap: 4 },
+  allTermsTexts: { flex: 1, ...inlineEdges({ marginStart: 16 }), gap: 4 },
   heading: { marginTop: 24, marginBottom: 12 },
   headingStacked: { flexDirection: 'column', alignItems: 'flex-start', gap: 4 },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Palette, useAppTheme } from '@/app/theme';
 import { useContainer, useWatch } from '@/core/state';
 import { AppIcon, MainSpeakButton, OutlinedButton, QuickSpeakButton, useSnackBarMessenger } from '@/core/widgets';
+import { inlineEdges } from '@/core/widgets/inline_edges';
 import { libraryControllerProvider, type LibraryMutation } from '@/features/library';
 import { type ReviewAddResult, reviewControllerProvider, reviewTexts } from '@/features/review';
 
@@ -178,6 +179,6 @@ export function LearnMoreSpeakButton({ request, item }: { request: CatalogTermDe
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, alignItems: 'stretch' },
   half: { flex: 1 },
-  speak: { paddingStart: 4 },
+  speak: inlineEdges({ paddingStart: 4 }),
   reviewButton: { minHeight: 48, borderRadius: 8, paddingHorizontal: 12 },
 });

@@ -8,12 +8,12 @@ import { useWatch } from '@/core/state';
 import { AppBar } from '@/core/widgets/app_bar';
 import { rtlText } from '@/core/widgets/direction';
 import { AppIcon, type GlyphName } from '@/core/widgets/icons';
+import { inlineEdges } from '@/core/widgets/inline_edges';
 import { TavornLoadingState } from '@/core/widgets/tavorn_loading';
 import { widgetTexts } from '@/core/widgets/texts';
 import { mobileBootstrapControllerProvider } from '@/features/bootstrap';
 
 import { profileTexts } from '../texts';
-import { InsetDivider } from './widgets/inset_divider';
 
 /** `/about`: the launch configuration's about text and the way to the terms and the privacy page. */
 export function AboutTavornPage() {
@@ -46,7 +46,7 @@ export function AboutTavornPage() {
                 title={profileTexts.termsEntry}
                 onPress={() => router.push(paths.legalTerms)}
               />
-              <InsetDivider indent={56} testID="aboutEntryDivider" />
+              <View testID="aboutEntryDivider" style={[styles.divider, { backgroundColor: theme.controls.divider }]} />
               <EntryRow
                 testID="aboutPrivacyEntry"
                 icon="shield"
@@ -99,4 +99,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 16 },
   rowTitle: { flex: 1 },
   pressed: { opacity: 0.7 },
+  // Open under the entries' icons.
+  divider: { height: StyleSheet.hairlineWidth, ...inlineEdges({ marginStart: 56 }) },
 });

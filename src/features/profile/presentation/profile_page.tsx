@@ -15,6 +15,7 @@ import {
   TextButton,
   useConfirmation,
 } from '@/core/widgets';
+import { inlineEdges } from '@/core/widgets/inline_edges';
 import { type AccountIdentity, accountIdentityProvider } from '@/features/account';
 import { authControllerProvider } from '@/features/auth';
 import { layoutDirection, rtlText } from '@/core/widgets/direction';
@@ -23,7 +24,6 @@ import { profileControllerProvider } from '../application/profile_providers';
 import type { UserProfile } from '../domain/user_profile';
 import { profileTexts } from '../texts';
 import { ProfileAvatar } from './profile_avatar';
-import { InsetDivider } from './widgets/inset_divider';
 
 /** The account tab: the account card, the way to settings, support and about, and logout. */
 export function ProfilePage() {
@@ -73,7 +73,7 @@ export function ProfilePage() {
             testID="profileSupportEntry"
             onPress={() => router.push(paths.support)}
           />
-          <InsetDivider indent={56} testID="profileMenuDivider" />
+          <View testID="profileMenuDivider" style={[styles.divider, { backgroundColor: theme.controls.divider }]} />
           <ProfileMenuTile
             icon="info"
             title={profileTexts.aboutEntry}
@@ -247,8 +247,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 56 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // 4 on both sides: the browser build would put a start padding on the left.
   section: { marginTop: 24, marginBottom: 8, paddingHorizontal: 4, color: Palette.secondaryText },
+  divider: { height: StyleSheet.hairlineWidth, ...inlineEdges({ marginStart: 56 }) },
   logout: { marginTop: 16, alignSelf: 'flex-start' },
   card: { padding: 16 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

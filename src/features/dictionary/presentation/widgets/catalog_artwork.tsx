@@ -5,6 +5,7 @@ import { StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'r
 import { CategoryArtworkPalette, Palette } from '@/app/theme';
 import { withAlpha } from '@/core/widgets/colors';
 import { AppIcon } from '@/core/widgets';
+import { inlineEdges } from '@/core/widgets/inline_edges';
 
 import { catalogIconFor } from './catalog_icons';
 
@@ -64,7 +65,7 @@ export function CatalogArtwork({
             width: 0.72 * s,
             height: 0.72 * s,
             top: -0.2 * s,
-            end: -0.12 * s,
+            ...inlineEdges({ end: -0.12 * s }),
             backgroundColor: withAlpha(Palette.white, 0.12),
           },
         ]}
@@ -75,7 +76,7 @@ export function CatalogArtwork({
           {
             width: 0.86 * s,
             height: 0.86 * s,
-            start: -0.18 * s,
+            ...inlineEdges({ start: -0.18 * s }),
             bottom: -0.32 * s,
             backgroundColor: withAlpha(Palette.white, 0.08),
           },

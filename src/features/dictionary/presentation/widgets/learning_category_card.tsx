@@ -5,6 +5,7 @@ import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import { mix, over, parseOpaqueRgb, withAlpha } from '@/core/widgets/colors';
 import { AppIcon } from '@/core/widgets';
 import { layoutDirection } from '@/core/widgets/direction';
+import { inlineEdges } from '@/core/widgets/inline_edges';
 import { scaledFontSize } from '@/core/widgets/text_measurement';
 
 import type { LearningCatalogCategory } from '../../domain/learning_catalog_models';
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // The row's gaps are 12; the chevron stands 8 after the texts.
-  compactTexts: { flex: 1, alignItems: 'stretch', gap: 4, marginEnd: -4 },
+  compactTexts: { flex: 1, alignItems: 'stretch', gap: 4, ...inlineEdges({ marginEnd: -4 }) },
   badge: { color: Palette.secondaryText },
   root: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   // Laid out left to right, so the panel keeps to the left and the text after it on every platform.

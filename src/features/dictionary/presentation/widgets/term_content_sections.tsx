@@ -4,6 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } f
 import { useAppTheme, vazirmatn } from '@/app/theme';
 import { AppIcon, type GlyphName, TechnicalText } from '@/core/widgets';
 import { layoutDirection } from '@/core/widgets/direction';
+import { inlineEdges } from '@/core/widgets/inline_edges';
 
 import type { TermContent, TermDetailSection, TermMetadata } from '../../domain/dictionary_models';
 import type { CatalogTermDetailRequest } from '../../domain/learning_catalog_models';
@@ -294,7 +295,7 @@ const styles = StyleSheet.create({
   explanation: { marginTop: 24 },
   explanationTitleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   accentBar: { width: 3, height: 18, marginTop: 3, borderRadius: 2, backgroundColor: TermDetailPalette.explanationBar },
-  explanationTitle: { flex: 1, marginStart: 8, writingDirection: 'rtl' },
+  explanationTitle: { flex: 1, ...inlineEdges({ marginStart: 8 }), writingDirection: 'rtl' },
   titleGap: { height: 10 },
   explanationBody: { lineHeight: 16 * 1.8, writingDirection: 'rtl' },
   sectionImage: { height: 210, marginVertical: 8, borderRadius: 16, overflow: 'hidden' },

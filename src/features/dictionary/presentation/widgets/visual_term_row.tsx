@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, roboto, useAppTheme, vazirmatn } from '@/app/theme';
 import { layoutDirection, QuickSpeakButton } from '@/core/widgets';
+import { inlineEdges } from '@/core/widgets/inline_edges';
 
 import type { TermRecord } from '../../domain/dictionary_models';
 import {
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
   surface: { borderRadius: 16 },
   pressed: { backgroundColor: Palette.tagBackground },
   content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, minHeight: 58 },
-  texts: { flex: 1, alignItems: 'stretch', marginEnd: 8 },
+  texts: { flex: 1, alignItems: 'stretch', ...inlineEdges({ marginEnd: 8 }) },
   ltr: { ...layoutDirection('ltr') },
   word: {
     ...roboto('medium'),

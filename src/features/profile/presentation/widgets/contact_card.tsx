@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette, useAppTheme } from '@/app/theme';
 import { rtlText } from '@/core/widgets/direction';
 import { AppIcon, type GlyphName } from '@/core/widgets/icons';
+import { inlineEdges } from '@/core/widgets/inline_edges';
 import type { MobileContactChannel } from '@/features/bootstrap';
 
 import { safeContactUri } from '../../domain/safe_contact_uri';
@@ -34,8 +35,6 @@ export function ContactCard({
         <View style={[StyleSheet.absoluteFill, styles.tint]} />
         <AppIcon name={TYPE_ICONS.get(channel.type) ?? 'support_agent'} color={Palette.emphasis} />
       </View>
-      {/* The space after the badge as a box: a start margin lands on the left in the browser build. */}
-      <View style={styles.gap} />
       <View style={styles.texts}>
         <Text style={theme.text.titleMedium}>{rtlText(channel.label)}</Text>
         <Text selectable testID={`contactValue-${channel.id}`} style={[theme.text.bodyMedium, styles.value]}>
@@ -89,8 +88,7 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   tint: { backgroundColor: Palette.emphasis, opacity: 0.1 },
-  gap: { width: 16 },
-  texts: { flex: 1 },
+  texts: { flex: 1, ...inlineEdges({ marginStart: 16 }) },
   // Addresses and numbers read left to right, from the left edge.
   value: { marginTop: 2, writingDirection: 'ltr', textAlign: 'left' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
