@@ -145,7 +145,7 @@ function inlineEdgeRules() {
   ];
   const outside = ":not(CallExpression[callee.name='inlineEdges'] > ObjectExpression > Property)";
   const message =
-    "Give start and end sides with inlineEdges() from '@/core/widgets/inline_edges': the browser build puts them on the left.";
+    "Give start and end sides with inlineEdges() from '@/core/widgets/direction': the browser build puts them on the left.";
   return [
     { selector: `Property[key.name=/^(${names.join('|')})$/]${outside}`, message },
     {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { inlineEdges, physicalEdges } from '../inline_edges';
+import { inlineEdges, physicalEdges } from '../direction';
 
 describe('physicalEdges', () => {
   test.each([

@@ -15,7 +15,7 @@ import { Palette, useAppTheme } from '@/app/theme';
 import { categoriesPath, paths, wordsPath } from '@/core/navigation';
 import { useContainer, useWatch } from '@/core/state';
 import { AppBar, AppIcon, AsyncStateView, TavornLoadingIndicator, TextButton } from '@/core/widgets';
-import { inlineEdges } from '@/core/widgets/inline_edges';
+import { inlineEdges } from '@/core/widgets/direction';
 
 import {
   categoriesProvider,

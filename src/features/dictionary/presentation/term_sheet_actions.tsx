@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Palette, useAppTheme } from '@/app/theme';
 import { useContainer, useWatch } from '@/core/state';
 import { AppIcon, MainSpeakButton, OutlinedButton, QuickSpeakButton, useSnackBarMessenger } from '@/core/widgets';
-import { inlineEdges } from '@/core/widgets/inline_edges';
+import { inlineEdges } from '@/core/widgets/direction';
 import { libraryControllerProvider, type LibraryMutation } from '@/features/library';
 import { type ReviewAddResult, reviewControllerProvider, reviewTexts } from '@/features/review';
 

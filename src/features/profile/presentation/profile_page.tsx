@@ -15,10 +15,9 @@ import {
   TextButton,
   useConfirmation,
 } from '@/core/widgets';
-import { inlineEdges } from '@/core/widgets/inline_edges';
+import { inlineEdges, layoutDirection, rtlText } from '@/core/widgets/direction';
 import { type AccountIdentity, accountIdentityProvider } from '@/features/account';
 import { authControllerProvider } from '@/features/auth';
-import { layoutDirection, rtlText } from '@/core/widgets/direction';
 
 import { profileControllerProvider } from '../application/profile_providers';
 import type { UserProfile } from '../domain/user_profile';

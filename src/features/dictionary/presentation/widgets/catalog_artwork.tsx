@@ -5,7 +5,7 @@ import { StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'r
 import { CategoryArtworkPalette, Palette } from '@/app/theme';
 import { withAlpha } from '@/core/widgets/colors';
 import { AppIcon } from '@/core/widgets';
-import { inlineEdges } from '@/core/widgets/inline_edges';
+import { inlineEdges } from '@/core/widgets/direction';
 
 import { catalogIconFor } from './catalog_icons';
 

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import { mix, over, parseOpaqueRgb, withAlpha } from '@/core/widgets/colors';
 import { AppIcon } from '@/core/widgets';
-import { layoutDirection } from '@/core/widgets/direction';
-import { inlineEdges } from '@/core/widgets/inline_edges';
+import { inlineEdges, layoutDirection } from '@/core/widgets/direction';
 import { scaledFontSize } from '@/core/widgets/text_measurement';
 
 import type { LearningCatalogCategory } from '../../domain/learning_catalog_models';

@@ -3,8 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } f
 
 import { useAppTheme, vazirmatn } from '@/app/theme';
 import { AppIcon, type GlyphName, TechnicalText } from '@/core/widgets';
-import { layoutDirection } from '@/core/widgets/direction';
-import { inlineEdges } from '@/core/widgets/inline_edges';
+import { inlineEdges, layoutDirection } from '@/core/widgets/direction';
 
 import type { TermContent, TermDetailSection, TermMetadata } from '../../domain/dictionary_models';
 import type { CatalogTermDetailRequest } from '../../domain/learning_catalog_models';

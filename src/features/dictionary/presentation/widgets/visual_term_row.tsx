@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, roboto, useAppTheme, vazirmatn } from '@/app/theme';
 import { layoutDirection, QuickSpeakButton } from '@/core/widgets';
-import { inlineEdges } from '@/core/widgets/inline_edges';
+import { inlineEdges } from '@/core/widgets/direction';
 
 import type { TermRecord } from '../../domain/dictionary_models';
 import {

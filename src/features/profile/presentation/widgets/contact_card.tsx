@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/app/theme';
-import { rtlText } from '@/core/widgets/direction';
+import { inlineEdges, rtlText } from '@/core/widgets/direction';
 import { AppIcon, type GlyphName } from '@/core/widgets/icons';
-import { inlineEdges } from '@/core/widgets/inline_edges';
 import type { MobileContactChannel } from '@/features/bootstrap';
 
 import { safeContactUri } from '../../domain/safe_contact_uri';
