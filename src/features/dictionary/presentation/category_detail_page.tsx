@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import { useContainer, useWatch } from '@/core/state';
-import { AppBar, AsyncStateView } from '@/core/widgets';
+import { AppBar, AsyncStateView, rtlText } from '@/core/widgets';
 
 import { categoryBySlugProvider, termSearchProvider } from '../application/dictionary_providers';
 import { type DictionaryCategory, TermDetailEntryContext, termQuery } from '../domain/learning_catalog_models';
@@ -66,9 +66,9 @@ function CategoryContent({ category }: { category: DictionaryCategory }) {
             accessibilityRole="header"
             style={[theme.text.headlineSmall, styles.title]}
           >
-            {category.title}
+            {rtlText(category.title)}
           </Text>
-          <Text style={[theme.text.bodyLarge, styles.description]}>{category.description}</Text>
+          <Text style={[theme.text.bodyLarge, styles.description]}>{rtlText(category.description)}</Text>
           <Text testID="categoryDetailCount" style={[theme.text.labelLarge, styles.count]}>
             {dictionaryTexts.termCount(page.total)}
           </Text>

@@ -20,7 +20,7 @@ import { paths } from '@/core/navigation';
 import { useContainer, useWatch } from '@/core/state';
 import { AppIcon, AsyncStateView, TavornLoadingIndicator, TavornWordmark, TextButton } from '@/core/widgets';
 import { usePagedList } from '@/core/widgets/paging/use_paged_list';
-import { layoutDirection } from '@/core/widgets/direction';
+import { layoutDirection, rtlText } from '@/core/widgets/direction';
 
 import { categoriesProvider, termSearchProvider } from '../application/dictionary_providers';
 import type { TermRecord } from '../domain/dictionary_models';
@@ -312,7 +312,7 @@ function CategoryChip({
       style={[styles.chip, { backgroundColor: selected ? Palette.emphasis : Palette.tagBackground }]}
     >
       <Text style={[theme.text.labelLarge, vazirmatn('bold'), { color: selected ? Palette.white : Palette.headline }]}>
-        {label}
+        {rtlText(label)}
       </Text>
     </Pressable>
   );

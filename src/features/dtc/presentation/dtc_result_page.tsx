@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import { useContainer, useWatch } from '@/core/state';
-import { AppBar, AsyncStateView, TechnicalText } from '@/core/widgets';
+import { AppBar, AsyncStateView, rtlText, TechnicalText } from '@/core/widgets';
 
 import { dtcDetailProvider } from '../application/dtc_providers';
 import type { DtcRecord } from '../domain/dtc_models';
@@ -39,13 +39,13 @@ function DtcResult({ record }: { record: DtcRecord }) {
           style={[theme.text.headlineLarge, styles.code]}
         />
         <TechnicalText text={record.content.title} style={theme.text.titleLarge} />
-        <Text style={[theme.text.titleMedium, styles.bold]}>{record.content.faTitle}</Text>
+        <Text style={[theme.text.titleMedium, styles.bold]}>{rtlText(record.content.faTitle)}</Text>
       </View>
       <View style={[theme.controls.card, styles.card]}>
         <Text accessibilityRole="header" style={theme.text.titleMedium}>
           {dtcTexts.descriptionHeading}
         </Text>
-        <Text style={theme.text.bodyLarge}>{record.content.description}</Text>
+        <Text style={theme.text.bodyLarge}>{rtlText(record.content.description)}</Text>
       </View>
       <View style={[theme.controls.card, styles.card, styles.row]}>
         <Text style={[theme.text.titleMedium, styles.rowTitle]}>{dtcTexts.systemLabel}</Text>

@@ -5,7 +5,7 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View, type 
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import { dtcResultPath } from '@/core/navigation';
 import { useContainer, useWatch } from '@/core/state';
-import { AppBar, AppIcon, AsyncStateView, layoutDirection, TechnicalText } from '@/core/widgets';
+import { AppBar, AppIcon, AsyncStateView, layoutDirection, rtlText, TechnicalText } from '@/core/widgets';
 
 import { dtcSearchProvider } from '../application/dtc_providers';
 import { dtcQuery, type DtcRecord } from '../domain/dtc_models';
@@ -117,7 +117,7 @@ function DtcCard({ record }: { record: DtcRecord }) {
       <View style={styles.titles}>
         <TechnicalText text={record.content.title} maxLines={1} style={[theme.text.titleSmall, styles.bold]} />
         <Text numberOfLines={1} style={[theme.text.bodyMedium, styles.muted]}>
-          {record.content.faTitle}
+          {rtlText(record.content.faTitle)}
         </Text>
       </View>
       <AppIcon name="chevron_left" size={24} color={Palette.secondaryText} />

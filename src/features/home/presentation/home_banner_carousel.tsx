@@ -16,7 +16,7 @@ import {
 
 import { Palette } from '@/app/theme';
 import { AppIcon, rangeValue, useReduceMotion, useTabVisible } from '@/core/widgets';
-import { layoutDirection } from '@/core/widgets/direction';
+import { layoutDirection, rtlText } from '@/core/widgets/direction';
 
 import { type BannerAction, type HomeBanner, validHeroTarget } from '../domain/home_banner';
 import { homeTexts } from '../texts';
@@ -226,17 +226,17 @@ function BannerVisual({ banner }: { banner: HomeBanner }) {
       {title !== null && (
         <View style={styles.texts}>
           <Text testID={`bannerHeadline-${banner.id}`} numberOfLines={2} style={styles.title}>
-            {title}
+            {rtlText(title)}
           </Text>
           {showSubtitle && (
             <Text numberOfLines={screenWidth < 360 ? 1 : 2} style={styles.subtitle}>
-              {banner.subtitle}
+              {rtlText(banner.subtitle)}
             </Text>
           )}
           {showCta && (
             <View testID={`bannerCtaPreview-${banner.id}`} style={styles.pill}>
               <Text numberOfLines={1} style={styles.pillLabel}>
-                {banner.action.label}
+                {rtlText(banner.action.label)}
               </Text>
               <AppIcon name="arrow_back" size={16} color={Palette.white} />
             </View>

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
-import { AppIcon, FilledButton } from '@/core/widgets';
+import { AppIcon, FilledButton, rtlText } from '@/core/widgets';
 
 import { homeTexts } from '../texts';
 
@@ -87,10 +87,10 @@ function HomeBannerInfoSheet({ info, onClose }: { info: HomeBannerInfo; onClose(
             </Pressable>
             {info.image !== undefined && info.image !== null && <View style={styles.image}>{info.image}</View>}
             <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.rtl]}>
-              {info.title}
+              {rtlText(info.title)}
             </Text>
             {info.body.trim() !== '' && (
-              <Text style={[theme.text.bodyLarge, styles.body, styles.rtl]}>{info.body}</Text>
+              <Text style={[theme.text.bodyLarge, styles.body, styles.rtl]}>{rtlText(info.body)}</Text>
             )}
             {action !== null && label !== '' && (
               <FilledButton

@@ -9,6 +9,7 @@ import {
   AppIcon,
   type GlyphName,
   rangeValue,
+  rtlText,
   TavornLoadingIndicator,
   TextButton,
   useReduceMotion,
@@ -88,7 +89,7 @@ export function StatisticsPage() {
         <Animated.View testID="statisticsProfileHeader" style={[styles.header, { opacity, transform: [{ scale }] }]}>
           <ProfileAvatar imagePath={profile.value?.imagePath} radius={38} />
           <Text testID="statisticsProfileName" style={[theme.text.titleMedium, styles.name]}>
-            {name}
+            {rtlText(name)}
           </Text>
         </Animated.View>
         <View style={styles.metrics}>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, Palette, useAppTheme, vazirmatn } from '@/app/theme';
+import { rtlText } from '@/core/widgets/direction';
 import { measureTextHeight } from '@/core/widgets/text_measurement';
 
 import type { DictionaryCategory } from '../../domain/learning_catalog_models';
@@ -51,10 +52,10 @@ export function CategoryCatalogCard({ category, onTap }: CategoryCatalogCardProp
           height={96}
         />
         <Text numberOfLines={1} style={[styled.title, styles.title]}>
-          {category.title}
+          {rtlText(category.title)}
         </Text>
         <Text numberOfLines={2} style={[styled.description, styles.description]}>
-          {category.description}
+          {rtlText(category.description)}
         </Text>
         <View style={styles.flexible} />
         {category.termCount !== null && (

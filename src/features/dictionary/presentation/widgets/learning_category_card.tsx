@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import { mix, over, parseOpaqueRgb, withAlpha } from '@/core/widgets/colors';
 import { AppIcon } from '@/core/widgets';
-import { inlineEdges, layoutDirection } from '@/core/widgets/direction';
+import { inlineEdges, layoutDirection, rtlText } from '@/core/widgets/direction';
 import { scaledFontSize } from '@/core/widgets/text_measurement';
 
 import type { LearningCatalogCategory } from '../../domain/learning_catalog_models';
@@ -47,7 +47,7 @@ function CompactCategoryCard({ category, onTap }: Omit<LearningCategoryCardProps
         </View>
         <View style={styles.compactTexts}>
           <Text numberOfLines={3} style={[theme.text.bodyLarge, vazirmatn('bold')]}>
-            {category.titleFa}
+            {rtlText(category.titleFa)}
           </Text>
           {isPresent(category.badgeText) && (
             <Text
@@ -55,7 +55,7 @@ function CompactCategoryCard({ category, onTap }: Omit<LearningCategoryCardProps
               numberOfLines={1}
               style={[theme.text.bodySmall, styles.badge]}
             >
-              {category.badgeText}
+              {rtlText(category.badgeText)}
             </Text>
           )}
         </View>
@@ -177,7 +177,7 @@ function RootCategoryCard({ category, onTap }: Omit<LearningCategoryCardProps, '
               numberOfLines={large ? 6 : 2}
               style={styles.rootTitle}
             >
-              {category.titleFa}
+              {rtlText(category.titleFa)}
             </Text>
             {teaser !== null && (
               <Text
@@ -185,7 +185,7 @@ function RootCategoryCard({ category, onTap }: Omit<LearningCategoryCardProps, '
                 numberOfLines={2}
                 style={[styles.teaser, { color: colors.teaser }]}
               >
-                {teaser}
+                {rtlText(teaser)}
               </Text>
             )}
           </View>

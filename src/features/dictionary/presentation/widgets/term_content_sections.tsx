@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } f
 
 import { useAppTheme, vazirmatn } from '@/app/theme';
 import { AppIcon, type GlyphName, TechnicalText } from '@/core/widgets';
-import { inlineEdges, layoutDirection } from '@/core/widgets/direction';
+import { inlineEdges, layoutDirection, rtlText } from '@/core/widgets/direction';
 
 import type { TermContent, TermDetailSection, TermMetadata } from '../../domain/dictionary_models';
 import type { CatalogTermDetailRequest } from '../../domain/learning_catalog_models';
@@ -61,14 +61,14 @@ export function TermWordHeader({ metadata, content }: { metadata: TermMetadata; 
     <View testID="termWordHeader" style={styles.header}>
       <TermHeadword word={metadata.word} />
       <Text testID="termShortDefinition" style={[theme.text.titleLarge, styles.shortDefinition]}>
-        {content.shortDefinition}
+        {rtlText(content.shortDefinition)}
       </Text>
       {!isBlank(content.pronunciationFa) && (
         <View style={styles.pronunciationGap}>
           <TermDetailPanel testID="termPronunciationPanel" color={TermDetailPalette.pronunciationPanel} padding={12}>
             <Text style={[theme.text.bodySmall, styles.pronunciationLabel]}>{dictionaryTexts.pronunciationLabel}</Text>
             <Text testID="termPronunciationFa" style={[theme.text.bodyMedium, styles.pronunciationFa]}>
-              {content.pronunciationFa}
+              {rtlText(content.pronunciationFa)}
             </Text>
           </TermDetailPanel>
         </View>
@@ -150,10 +150,10 @@ function LearnMoreTable({
               )}
             </View>
             <View style={[styles.learnMoreCell, styles.columnRule, { flex: 1 }]}>
-              <Text style={[theme.text.bodyMedium, styles.meaning]}>{item.meaningFa}</Text>
+              <Text style={[theme.text.bodyMedium, styles.meaning]}>{rtlText(item.meaningFa)}</Text>
               {item.pronunciationFa !== '' && (
                 <Text style={[theme.text.bodySmall, styles.learnMorePronunciation]}>
-                  {dictionaryTexts.learnMorePronunciation(item.pronunciationFa)}
+                  {rtlText(dictionaryTexts.learnMorePronunciation(item.pronunciationFa))}
                 </Text>
               )}
             </View>
@@ -173,11 +173,13 @@ function ExplanationSection({ section, request }: { section: TermExplanationSect
       <TermDetailPanel color={TermDetailPalette.explanationPanel} padding={16}>
         <View style={styles.explanationTitleRow}>
           <View style={styles.accentBar} />
-          <Text style={[theme.text.titleMedium, styles.explanationTitle]}>{section.title}</Text>
+          <Text style={[theme.text.titleMedium, styles.explanationTitle]}>{rtlText(section.title)}</Text>
         </View>
         <View style={styles.titleGap} />
         {section.imagePosition === 'above' && picture}
-        {!isBlank(section.body) && <Text style={[theme.text.bodyLarge, styles.explanationBody]}>{section.body}</Text>}
+        {!isBlank(section.body) && (
+          <Text style={[theme.text.bodyLarge, styles.explanationBody]}>{rtlText(section.body)}</Text>
+        )}
         {section.imagePosition === 'below' && picture}
       </TermDetailPanel>
     </View>
@@ -244,7 +246,7 @@ function TermSectionCard({ section }: { section: TermDetailSection }) {
         >
           <AppIcon name={icon} size={24} color={iconColor} />
         </View>
-        <Text style={[theme.text.titleMedium, styles.cardTitle]}>{section.title}</Text>
+        <Text style={[theme.text.titleMedium, styles.cardTitle]}>{rtlText(section.title)}</Text>
       </View>
       <View style={styles.cardTexts}>
         {section.texts.map((text, index) =>
@@ -252,7 +254,7 @@ function TermSectionCard({ section }: { section: TermDetailSection }) {
             <TechnicalText key={index} text={text.text} style={theme.text.bodyLarge} />
           ) : (
             <Text key={index} style={[theme.text.bodyLarge, styles.cardText]}>
-              {text.text}
+              {rtlText(text.text)}
             </Text>
           ),
         )}

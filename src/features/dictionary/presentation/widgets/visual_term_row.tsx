@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, roboto, useAppTheme, vazirmatn } from '@/app/theme';
-import { layoutDirection, QuickSpeakButton } from '@/core/widgets';
+import { layoutDirection, QuickSpeakButton, rtlText } from '@/core/widgets';
 import { inlineEdges } from '@/core/widgets/direction';
 
 import type { TermRecord } from '../../domain/dictionary_models';
@@ -64,7 +64,7 @@ export function VisualTermRow({
           </View>
           {secondary !== null && (
             <Text testID={`termSecondary-${slug}`} style={styles.secondary}>
-              {secondary}
+              {rtlText(secondary)}
             </Text>
           )}
           {statusLabel !== undefined && (
