@@ -18,13 +18,14 @@ export async function installLaunchConfiguration(container: ProviderContainer): 
 
 /**
  * Prepares the platform and the container before the first frame, strictly in order:
- * portrait lock, edge-to-edge, bar style, the lazily loaded font licence, the one
+ * portrait lock, physical left and right, edge-to-edge, bar style, the lazily loaded font licence, the one
  * container, then the launch configuration.
  */
 export async function startApp(): Promise<ProviderContainer> {
   // Fonts load alongside the platform steps; the first frame needs them.
   const fonts = Font.loadAsync(fontSources).catch(() => {});
   await systemChrome.lockPortraitUp().catch(() => {});
+  systemChrome.keepPhysicalSides();
   await systemChrome.enableEdgeToEdge();
   systemChrome.applySystemBarStyle();
   registerFontLicense();

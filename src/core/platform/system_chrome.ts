@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { Platform } from 'react-native';
+import { I18nManager, Platform } from 'react-native';
 
 /** The one system bar style of the app: transparent bars with dark icons. */
 export const systemBarStyle = {
@@ -16,6 +16,11 @@ export const systemBarStyle = {
 
 export interface SystemChrome {
   lockPortraitUp(): Promise<void>;
+  /**
+   * Left and right styles name the physical sides, as in the browser build; start and end are the
+   * ones that follow the right-to-left layout.
+   */
+  keepPhysicalSides(): void;
   enableEdgeToEdge(): Promise<void>;
   applySystemBarStyle(): void;
 }
@@ -23,6 +28,12 @@ export interface SystemChrome {
 class NativeSystemChrome implements SystemChrome {
   async lockPortraitUp() {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  }
+
+  keepPhysicalSides() {
+    // Android swaps left and right under a right-to-left layout unless told not to, which would
+    // put the term sheet's close button (physically left) on the right on the phone only.
+    I18nManager.swapLeftAndRightInRTL(false);
   }
 
   async enableEdgeToEdge() {
@@ -45,6 +56,8 @@ class WebSystemChrome implements SystemChrome {
       // Desktop browsers refuse orientation locks; the layout is portrait anyway.
     }
   }
+  // The browser never swaps them.
+  keepPhysicalSides() {}
   async enableEdgeToEdge() {}
   applySystemBarStyle() {}
 }
