@@ -49,17 +49,24 @@ function setUp(signInAgainAs: AuthSession) {
 let container: ProviderContainer | undefined;
 afterEach(() => container?.dispose());
 
+/** Signed in as the first user, with a catalog load under way whose reply is held. */
+async function signedInWithLoadUnderWay(signInAgainAs: AuthSession) {
+  const t = setUp(signInAgainAs);
+  container = t.container;
+  const auth = t.container.read(authControllerProvider.notifier);
+  await auth.initialize();
+  const request = catalogRootCategoriesProvider(catalogPageRequest(1, 20));
+  t.container.listen(request, () => {});
+  return { ...t, auth, load: t.container.read(request.future) };
+}
+
 describe('a refusal of a call made under a session that has since ended leaves the current one alone', () => {
   test.each([
     ['another user', second],
     ['the same user again', user('user-a', '+989120000001')],
   ])('signed out and in as %s while the call was under way', async (_label, next) => {
-    const t = setUp(next);
-    container = t.container;
-    const auth = t.container.read(authControllerProvider.notifier);
-    await auth.initialize();
-    t.container.listen(catalogRootCategoriesProvider(catalogPageRequest(1, 20)), () => {});
-    const load = t.container.read(catalogRootCategoriesProvider(catalogPageRequest(1, 20)).future);
+    const t = await signedInWithLoadUnderWay(next);
+    const { auth, load } = t;
 
     await auth.signOut();
     await auth.requestOtp('09120000002');
@@ -73,12 +80,8 @@ describe('a refusal of a call made under a session that has since ended leaves t
   });
 
   test('a refusal while the code step of a new sign-in is open keeps the code step', async () => {
-    const t = setUp(second);
-    container = t.container;
-    const auth = t.container.read(authControllerProvider.notifier);
-    await auth.initialize();
-    t.container.listen(catalogRootCategoriesProvider(catalogPageRequest(1, 20)), () => {});
-    const load = t.container.read(catalogRootCategoriesProvider(catalogPageRequest(1, 20)).future);
+    const t = await signedInWithLoadUnderWay(second);
+    const { auth, load } = t;
     await auth.signOut();
     await auth.requestOtp('09120000002');
 
@@ -88,12 +91,8 @@ describe('a refusal of a call made under a session that has since ended leaves t
   });
 
   test('a refusal of the current session still ends it', async () => {
-    const t = setUp(second);
-    container = t.container;
-    const auth = t.container.read(authControllerProvider.notifier);
-    await auth.initialize();
-    t.container.listen(catalogRootCategoriesProvider(catalogPageRequest(1, 20)), () => {});
-    const load = t.container.read(catalogRootCategoriesProvider(catalogPageRequest(1, 20)).future);
+    const t = await signedInWithLoadUnderWay(second);
+    const { load } = t;
 
     t.held.resolve(refused);
     await expect(load).rejects.toMatchObject({ type: 'unauthenticated' });
