@@ -4,6 +4,7 @@ import { categoryTerms } from '../devserver/seed';
 
 import { launchBrowser } from './support/browser';
 import { openLocation, quietPhonePage, signIn } from './support/session';
+import { recordingSpeechEngine } from './support/speech_engine';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,24 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Headless Chromium has no voices: a silent engine that ends each utterance at once stands in. */
-const SILENT_SPEECH = `(() => {
-  const voice = { voiceURI: 'Test US English', name: 'Test US English', lang: 'en-US', default: true, localService: true };
-  const synthesis = {
-    speaking: false, pending: false, paused: false, onvoiceschanged: null,
-    getVoices: () => [voice],
-    speak(utterance) { setTimeout(() => utterance.onend && utterance.onend({}), 30); },
-    cancel() {}, pause() {}, resume() {},
-    addEventListener() {}, removeEventListener() {}, dispatchEvent() { return true; },
-  };
-  function Utterance(text) {
-    this.text = text; this.rate = 1; this.volume = 1; this.pitch = 1; this.lang = '';
-    this.voice = null; this.onend = null; this.onerror = null;
-  }
-  Object.defineProperty(window, 'speechSynthesis', { configurable: true, get: () => synthesis });
-  Object.defineProperty(window, 'SpeechSynthesisUtterance', { configurable: true, value: Utterance });
-})();`;
 
 const CATEGORY = 'engine-mechanical';
 const words = categoryTerms(CATEGORY).map((term) => term.word);
@@ -70,7 +53,7 @@ async function swipe(page: Page, dx: number) {
 test('learning a category: start, reveal and answer through several terms with a swipe, the hub counts them, and learning continues where it stopped, also after a reload', async () => {
   expect(words.length).toBeGreaterThanOrEqual(6);
   const { context, page } = await quietPhonePage(browser);
-  await context.addInitScript({ content: SILENT_SPEECH });
+  await context.addInitScript({ content: recordingSpeechEngine(30) });
   const errors: string[] = [];
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
   await signIn(page);

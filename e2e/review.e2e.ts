@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { backend, launchBrowser } from './support/browser';
 import { openLocation, quietPhonePage, signIn } from './support/session';
+import { recordingSpeechEngine } from './support/speech_engine';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,55 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** What the page's recording speech engine was asked to say, in order. */
-type EngineCall = { method: 'speak'; text: string } | { method: 'cancel' };
-
-/**
- * Headless Chromium has no voices: a recording speech engine takes the browser's place before
- * the app loads. Plain script text, run by the page as it is.
- */
-const RECORDING_SPEECH = `(() => {
-  const calls = [];
-  let current = null;
-  const voice = { voiceURI: 'Test US English', name: 'Test US English', lang: 'en-US', default: true, localService: true };
-  const synthesis = {
-    get speaking() { return current !== null; },
-    pending: false,
-    paused: false,
-    onvoiceschanged: null,
-    getVoices: () => [voice],
-    speak(utterance) {
-      calls.push({ method: 'speak', text: utterance.text });
-      current = utterance;
-      setTimeout(() => { if (current === utterance) { current = null; if (utterance.onend) utterance.onend({}); } }, 300);
-    },
-    cancel() {
-      calls.push({ method: 'cancel' });
-      const stopped = current;
-      current = null;
-      if (stopped && stopped.onerror) stopped.onerror({ error: 'interrupted' });
-    },
-    pause() {},
-    resume() {},
-    addEventListener() {},
-    removeEventListener() {},
-    dispatchEvent() { return true; },
-  };
-  function RecordingUtterance(text) {
-    this.text = text; this.rate = 1; this.volume = 1; this.pitch = 1; this.lang = '';
-    this.voice = null; this.onend = null; this.onerror = null;
-  }
-  Object.defineProperty(window, 'speechSynthesis', { configurable: true, get: () => synthesis });
-  Object.defineProperty(window, 'SpeechSynthesisUtterance', { configurable: true, value: RecordingUtterance });
-  window.__reviewSpeech = { calls };
-})();`;
-
-declare global {
-  interface Window {
-    __reviewSpeech: { calls: EngineCall[] };
-  }
-}
 
 const candidate = (slug: string, word: string, ipa: string) => ({
   slug,
@@ -87,7 +39,7 @@ async function signedIn(documents: { review?: unknown; library?: unknown } = {})
   page: Page;
 }> {
   const { context, page } = await quietPhonePage(browser);
-  await context.addInitScript({ content: RECORDING_SPEECH });
+  await context.addInitScript({ content: recordingSpeechEngine(300) });
   await page.route('**/api/v1/auth/otp/verify', async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as { data: { user: { id: string } } };
@@ -143,9 +95,7 @@ test('a whole pass over terms added in the sheet: reveal, hear the word, answer,
   await page.getByTestId('reviewResponseContent').waitFor();
   expect(await page.getByTestId('reviewResponseContent').innerText()).toContain('قطعه‌ای استوانه‌ای');
   await page.getByTestId('reviewSpeakerButton').click();
-  await page.waitForFunction(() =>
-    window.__reviewSpeech.calls.some((c) => c.method === 'speak' && c.text === 'Piston'),
-  );
+  await page.waitForFunction(() => window.__speech.calls.some((c) => c.method === 'speak' && c.text === 'Piston'));
 
   await answer(page, 'reviewKnownButton', 'Crankshaft');
   expect(await text(page, 'reviewRemainingCount')).toBe('۲ واژه برای مرور');

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
 import { openLocation, quietPhonePage, signIn } from './support/session';
+import { recordingSpeechEngine } from './support/speech_engine';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,39 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-type Spoken = { text: string; rate: number; volume: number };
-
-declare global {
-  interface Window {
-    __spoken: Spoken[];
-  }
-}
-
-/**
- * Headless Chromium has no voices: a recording speech engine takes the browser's place before
- * the app loads, and ends each utterance at once. Plain script text, run untranspiled.
- */
-const RECORDING_SPEECH = `(() => {
-  window.__spoken = [];
-  const voice = { voiceURI: 'Test US English', name: 'Test US English', lang: 'en-US', default: true, localService: true };
-  const synthesis = {
-    speaking: false, pending: false, paused: false, onvoiceschanged: null,
-    getVoices: () => [voice],
-    speak(utterance) {
-      window.__spoken.push({ text: utterance.text, rate: utterance.rate, volume: utterance.volume });
-      setTimeout(() => utterance.onend && utterance.onend({}), 20);
-    },
-    cancel() {}, pause() {}, resume() {},
-    addEventListener() {}, removeEventListener() {}, dispatchEvent() { return true; },
-  };
-  function RecordingUtterance(text) {
-    this.text = text; this.rate = 1; this.volume = 1; this.pitch = 1; this.lang = '';
-    this.voice = null; this.onend = null; this.onerror = null;
-  }
-  Object.defineProperty(window, 'speechSynthesis', { configurable: true, get: () => synthesis });
-  Object.defineProperty(window, 'SpeechSynthesisUtterance', { configurable: true, value: RecordingUtterance });
-})();`;
 
 /** Drags a slider's thumb from its left edge to `fraction` of its width, as a finger would. */
 async function dragSlider(page: Page, testId: string, fraction: number): Promise<void> {
@@ -59,7 +27,7 @@ const label = async (page: Page, testId: string) => (await page.getByTestId(test
 
 test('rate and autoplay are kept across a reload, and the sample speaks with them', async () => {
   const { context, page } = await quietPhonePage(browser);
-  await context.addInitScript({ content: RECORDING_SPEECH });
+  await context.addInitScript({ content: recordingSpeechEngine(20) });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await signIn(page);
@@ -81,8 +49,10 @@ test('rate and autoplay are kept across a reload, and the sample speaks with the
   expect(await page.getByTestId('autoplaySetting').locator('input').isChecked()).toBe(true);
 
   await page.getByTestId('voicePreviewButton').click();
-  await page.waitForFunction(() => window.__spoken.length > 0);
-  expect(await page.evaluate(() => window.__spoken)).toEqual([{ text: 'Welcome to Tavorn.', rate, volume: 1 }]);
+  await page.waitForFunction(() => window.__speech.spoken().length > 0);
+  expect(await page.evaluate(() => window.__speech.spoken())).toEqual([
+    { method: 'speak', text: 'Welcome to Tavorn.', rate, volume: 1 },
+  ]);
   expect(errors).toEqual([]);
   await context.close();
 });

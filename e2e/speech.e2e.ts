@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
 import { quietConfiguration, quietPhonePage, signIn } from './support/session';
+import { recordingSpeechEngine } from './support/speech_engine';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,62 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** What the page's recording speech engine saw, in order. */
-type EngineCall = { method: 'speak'; text: string } | { method: 'cancel' };
-
-/**
- * Headless Chromium has no voices, so a recording speech engine takes the place of the
- * browser's before the app loads; the page's visibility can be switched by the test as a
- * hidden tab would switch it. Plain script text: the page runs it as it is, untranspiled.
- */
-const RECORDING_SPEECH = `(() => {
-  const calls = [];
-  let current = null;
-  const voice = { voiceURI: 'Test US English', name: 'Test US English', lang: 'en-US', default: true, localService: true };
-  const synthesis = {
-    get speaking() { return current !== null; },
-    pending: false,
-    paused: false,
-    onvoiceschanged: null,
-    getVoices: () => [voice],
-    speak(utterance) { calls.push({ method: 'speak', text: utterance.text }); current = utterance; },
-    cancel() {
-      calls.push({ method: 'cancel' });
-      const stopped = current;
-      current = null;
-      if (stopped && stopped.onerror) stopped.onerror({ error: 'interrupted' });
-    },
-    pause() {},
-    resume() {},
-    addEventListener() {},
-    removeEventListener() {},
-    dispatchEvent() { return true; },
-  };
-  function RecordingUtterance(text) {
-    this.text = text; this.rate = 1; this.volume = 1; this.pitch = 1; this.lang = '';
-    this.voice = null; this.onend = null; this.onerror = null;
-  }
-  Object.defineProperty(window, 'speechSynthesis', { configurable: true, get: () => synthesis });
-  Object.defineProperty(window, 'SpeechSynthesisUtterance', { configurable: true, value: RecordingUtterance });
-  let hidden = false;
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
-  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
-  window.__speech = {
-    calls,
-    speaking: () => (current ? current.text : null),
-    // An utterance under way, as the term sheet would start one.
-    start: (text) => synthesis.speak(new RecordingUtterance(text)),
-  };
-  window.__setHidden = (next) => { hidden = next; document.dispatchEvent(new Event('visibilitychange')); };
-})();`;
-
-declare global {
-  interface Window {
-    __speech: { calls: EngineCall[]; speaking(): string | null; start(text: string): void };
-    __setHidden(hidden: boolean): void;
-  }
-}
 
 const engineCalls = (page: Page) => page.evaluate(() => window.__speech.calls.slice());
 const speaking = (page: Page) => page.evaluate(() => window.__speech.speaking());
@@ -87,7 +32,10 @@ const configurationKept = (page: Page, version: number) =>
   page.waitForFunction(
     (expected) => {
       const cached = window.localStorage.getItem('tavorn.app.v1.mobile_bootstrap');
-      return cached !== null && (JSON.parse(cached) as { payload?: { config_version?: number } }).payload?.config_version === expected;
+      return (
+        cached !== null &&
+        (JSON.parse(cached) as { payload?: { config_version?: number } }).payload?.config_version === expected
+      );
     },
     version,
     { timeout: 10_000 },
@@ -95,7 +43,7 @@ const configurationKept = (page: Page, version: number) =>
 
 test('navigating between pages stops speech, and returning from a hidden tab does not resume it', async () => {
   const { context, page, version } = await quietSpeechPage();
-  await context.addInitScript({ content: RECORDING_SPEECH });
+  await context.addInitScript({ content: recordingSpeechEngine(null) });
   const errors: string[] = [];
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
   await signIn(page);

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { backend, launchBrowser } from './support/browser';
 import { openLocation, quietPhonePage, signIn } from './support/session';
+import { recordingSpeechEngine } from './support/speech_engine';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,49 +13,8 @@ afterAll(async () => {
 });
 
 /** What the page's recording speech engine was asked to say, in order. */
-type Utterance = { text: string; rate: number };
 
-/**
- * Headless Chromium has no voices, so a recording speech engine takes the place of the
- * browser's before the app loads; each utterance ends a moment after it starts. Plain script
- * text: the page runs it as it is.
- */
-const RECORDING_SPEECH = `(() => {
-  const spoken = [];
-  const voice = { voiceURI: 'Test US English', name: 'Test US English', lang: 'en-US', default: true, localService: true };
-  const synthesis = {
-    speaking: false,
-    pending: false,
-    paused: false,
-    onvoiceschanged: null,
-    getVoices: () => [voice],
-    speak(utterance) {
-      spoken.push({ text: utterance.text, rate: utterance.rate });
-      setTimeout(() => utterance.onend && utterance.onend({}), 30);
-    },
-    cancel() {},
-    pause() {},
-    resume() {},
-    addEventListener() {},
-    removeEventListener() {},
-    dispatchEvent() { return true; },
-  };
-  function RecordingUtterance(text) {
-    this.text = text; this.rate = 1; this.volume = 1; this.pitch = 1; this.lang = '';
-    this.voice = null; this.onend = null; this.onerror = null;
-  }
-  Object.defineProperty(window, 'speechSynthesis', { configurable: true, get: () => synthesis });
-  Object.defineProperty(window, 'SpeechSynthesisUtterance', { configurable: true, value: RecordingUtterance });
-  window.__sheetSpeech = spoken;
-})();`;
-
-declare global {
-  interface Window {
-    __sheetSpeech: Utterance[];
-  }
-}
-
-const spoken = (page: Page) => page.evaluate(() => window.__sheetSpeech.slice());
+const spoken = (page: Page) => page.evaluate(() => window.__speech.spoken());
 const snackBar = (page: Page, text: string) => page.getByTestId('snackBar').filter({ hasText: text }).waitFor();
 
 /** The backend's copy of one of the user's learning documents, once it holds `slug`. */
@@ -70,7 +30,7 @@ async function backendCopyHolds(userId: string, name: string, slug: string): Pro
 
 test('a term opened by its route: content and gallery, saved, added to review, spoken once at the user rate, its gallery viewed', async () => {
   const { context, page } = await quietPhonePage(browser);
-  await context.addInitScript({ content: RECORDING_SPEECH });
+  await context.addInitScript({ content: recordingSpeechEngine(30) });
   const errors: string[] = [];
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
   const user = await signIn(page);
@@ -130,9 +90,9 @@ test('a term opened by its route: content and gallery, saved, added to review, s
   // Nothing was spoken on opening (autoplay is off); the speak button says the word once.
   expect(await spoken(page)).toEqual([]);
   await page.getByTestId('termPronunciationButton').click();
-  await page.waitForFunction(() => window.__sheetSpeech.length > 0);
+  await page.waitForFunction(() => window.__speech.spoken().length > 0);
   await page.waitForTimeout(500);
-  expect(await spoken(page)).toEqual([{ text: 'Piston', rate: 1.25 }]);
+  expect(await spoken(page)).toMatchObject([{ text: 'Piston', rate: 1.25 }]);
 
   await page.getByTestId('termImage-piston-g1').click();
   await page.getByTestId('privateTermGalleryViewer').waitFor();
