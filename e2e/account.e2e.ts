@@ -1,9 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { encodeRowPng } from '../devserver/seed/png';
 
 import { backend, E2E_API_URL, launchBrowser } from './support/browser';
-import { freshMobile, quietPhonePage, signIn } from './support/session';
+import { dataOf, freshMobile, quietSeedPage, signIn, signInOnBackend } from './support/session';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,34 +13,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const INSTALLATION = 'installation-id-for-browser-tests';
-
-type Json = Record<string, unknown>;
-const dataOf = async (reply: Response) => ((await reply.json()) as { data: Json }).data;
-
-/** A phone-sized page served the seed configuration without its announcements, which would cover the pages. */
-async function quietSeedPage(): Promise<{ context: BrowserContext; page: Page }> {
-  const seed = await dataOf(await backend('GET', '/api/v1/mobile/bootstrap'));
-  return quietPhonePage(browser, { ...seed, announcements: [] });
-}
-
 /** Another member completes their profile with `nationalCode` straight through the backend. */
 async function completeAnotherAccount(nationalCode: string) {
-  const mobile = freshMobile();
-  const requested = await dataOf(
-    await backend('POST', '/api/v1/auth/otp/request', { mobile: `+98${mobile.slice(1)}` }),
-  );
-  const { code } = await dataOf(await backend('GET', `/__test/otp?mobile=${mobile}`));
-  const verified = await dataOf(
-    await backend('POST', '/api/v1/auth/otp/verify', {
-      challenge_id: requested.challenge_id,
-      code,
-      installation_id: INSTALLATION,
-    }),
-  );
+  const { accessToken } = await signInOnBackend(freshMobile());
   const reply = await fetch(new URL('/api/v1/auth/me', E2E_API_URL), {
     method: 'PATCH',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${verified.access_token as string}` },
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
     body: JSON.stringify({
       first_name: 'Rare',
       last_name: 'Rareda',
@@ -63,7 +41,7 @@ async function choose(page: Page, field: string, code: string) {
 test('a user completes the profile, picks a photo that outlives a reload, and logs out through the confirmation', async () => {
   // A valid code of another account: the backend refuses it for this one with a 422.
   await completeAnotherAccount('1000000060');
-  const { context, page } = await quietSeedPage();
+  const { context, page } = await quietSeedPage(browser);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const mobile = freshMobile();

@@ -1,9 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { SEED_BANNER_IDS } from '../devserver/routes/bootstrap';
 
 import { backend, launchBrowser } from './support/browser';
-import { freshMobile, quietPhonePage, signIn } from './support/session';
+import { freshMobile, quietSeedPage, signIn, signInOnBackend } from './support/session';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,31 +13,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const INSTALLATION = 'installation-id-for-browser-tests';
-
-type Json = Record<string, unknown>;
-const dataOf = async (reply: Response) => ((await reply.json()) as { data: Json }).data;
-
-/** A phone-sized page served the seed configuration without its announcements, which would cover the pages. */
-async function quietSeedPage(): Promise<{ context: BrowserContext; page: Page }> {
-  const seed = await dataOf(await backend('GET', '/api/v1/mobile/bootstrap'));
-  return quietPhonePage(browser, { ...seed, announcements: [] });
-}
-
 /** Creates the member of `mobile` on the backend and gives them one saved term there. */
 async function memberWithASavedTerm(mobile: string) {
-  const requested = await dataOf(
-    await backend('POST', '/api/v1/auth/otp/request', { mobile: `+98${mobile.slice(1)}` }),
-  );
-  const { code } = await dataOf(await backend('GET', `/__test/otp?mobile=${mobile}`));
-  const verified = await dataOf(
-    await backend('POST', '/api/v1/auth/otp/verify', {
-      challenge_id: requested.challenge_id,
-      code,
-      installation_id: INSTALLATION,
-    }),
-  );
-  const user = (verified.user as Json).id as string;
+  const { userId: user } = await signInOnBackend(mobile);
   const library = {
     schemaVersion: 1,
     updatedAt: '2026-03-01T12:00:00.000Z',
@@ -58,7 +36,7 @@ async function memberWithASavedTerm(mobile: string) {
 const bannerPage = (n: number) => `banner-${SEED_BANNER_IDS[n]}`;
 
 test('home shows the open banners turning and the root categories; a banner opens its sheet and its action', async () => {
-  const { context, page } = await quietSeedPage();
+  const { context, page } = await quietSeedPage(browser);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await signIn(page);
@@ -85,7 +63,7 @@ test('home shows the open banners turning and the root categories; a banner open
 });
 
 test('the statistics page counts what the user saved, and after logging out the next user sees none of it', async () => {
-  const { context, page } = await quietSeedPage();
+  const { context, page } = await quietSeedPage(browser);
   const first = freshMobile();
   await memberWithASavedTerm(first);
   await signIn(page, { mobile: first });

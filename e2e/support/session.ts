@@ -45,6 +45,33 @@ export async function quietPhonePage(
   return { context, page: await context.newPage(), client };
 }
 
+type Json = Record<string, unknown>;
+
+/** The `data` of a backend reply. */
+export const dataOf = async (reply: Response) => ((await reply.json()) as { data: Json }).data;
+
+/** A phone-sized page served the seed configuration without its announcements, which would cover the pages. */
+export async function quietSeedPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const seed = await dataOf(await backend('GET', '/api/v1/mobile/bootstrap'));
+  return quietPhonePage(browser, { ...seed, announcements: [] });
+}
+
+/** Signs `mobile` in straight through the backend, as another phone would: the user's id and access token. */
+export async function signInOnBackend(mobile: string): Promise<{ userId: string; accessToken: string }> {
+  const requested = await dataOf(
+    await backend('POST', '/api/v1/auth/otp/request', { mobile: `+98${mobile.slice(1)}` }),
+  );
+  const { code } = await dataOf(await backend('GET', `/__test/otp?mobile=${mobile}`));
+  const verified = await dataOf(
+    await backend('POST', '/api/v1/auth/otp/verify', {
+      challenge_id: requested.challenge_id,
+      code,
+      installation_id: 'installation-id-for-browser-tests',
+    }),
+  );
+  return { userId: (verified.user as Json).id as string, accessToken: verified.access_token as string };
+}
+
 /** A national mobile number of its own, so runs and parallel files never share a code or its wait. */
 export function freshMobile(): string {
   return `0912${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
