@@ -32,7 +32,9 @@ class NativeSystemChrome implements SystemChrome {
 
   keepPhysicalSides() {
     // Android swaps left and right under a right-to-left layout unless told not to, which would
-    // put the term sheet's close button (physically left) on the right on the phone only.
+    // put the term sheet's close button (physically left) on the right on the phone only. The
+    // platform keeps the choice and reads it when the root view is laid out, so it holds from
+    // that layout and on every later launch.
     I18nManager.swapLeftAndRightInRTL(false);
   }
 
