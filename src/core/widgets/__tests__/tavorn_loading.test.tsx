@@ -1,21 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Notifier, notifierProvider, ContainerProvider, ProviderContainer } from '@/core/state';
+import { drivePlatformReduceMotion } from '@/core/platform/testing/platform_reduce_motion';
 
 import { reduceMotionSettingProvider } from '../motion';
 import { GEAR_TURN_MS, TavornLoadingIndicator } from '../tavorn_loading';
 
-// The platform's answer and its change events, driven by the test.
-let platformListener: ((reduced: boolean) => void) | undefined;
-jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
-jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
-  event: string,
-  listener: (reduced: boolean) => void,
-) => {
-  if (event === 'reduceMotionChanged') platformListener = listener;
-  return { remove: () => {} };
-}) as typeof AccessibilityInfo.addEventListener);
+// The platform's switch that removes animations, driven by the test.
+const setPlatformReduceMotion = drivePlatformReduceMotion();
 
 class Switch extends Notifier<boolean> {
   build() {
@@ -78,10 +71,10 @@ describe('TavornLoadingIndicator', () => {
 
   test("the platform's request to remove animations keeps the gear still", async () => {
     await mount(true);
-    act(() => platformListener?.(true));
+    act(() => setPlatformReduceMotion(true));
     advance(GEAR_TURN_MS / 2);
     expect(angle()).toBe('0deg');
-    act(() => platformListener?.(false));
+    act(() => setPlatformReduceMotion(false));
   });
 
   test('sizes: compact 22 in a 26 box, normal 34 in a 48 box', async () => {

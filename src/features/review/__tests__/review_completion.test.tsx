@@ -1,38 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { AccessibilityInfo } from 'react-native';
+
+import { drivePlatformReduceMotion } from '@/core/platform/testing/platform_reduce_motion';
 
 import { ReviewPage } from '../presentation/review_page';
 import { termRecordOf } from '../testing/review_fixtures';
-import { renderInRig, reviewScreenRig } from '../testing/review_screen_rig';
+import { pass, renderInRig, reviewScreenRig } from '../testing/review_screen_rig';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));
 
-let platformListener: ((reduced: boolean) => void) | undefined;
-jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
-jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
-  event: string,
-  listener: (reduced: boolean) => void,
-) => {
-  if (event === 'reduceMotionChanged') platformListener = listener;
-  return { remove: () => {} };
-}) as typeof AccessibilityInfo.addEventListener);
-
-/**
- * Runs the timers due within `ms` and the promise callbacks they start, in steps of at most 10 ms
- * so that React draws (and starts the effects' timers) as it goes.
- */
-async function pass(ms = 0) {
-  let left = ms;
-  do {
-    const step = Math.min(left, 10);
-    await act(() => jest.advanceTimersByTimeAsync(step));
-    left -= step;
-  } while (left > 0);
-}
+// The platform's switch that removes animations, driven by the test.
+const setPlatformReduceMotion = drivePlatformReduceMotion();
 
 let rigs: ReturnType<typeof reviewScreenRig>[] = [];
 async function open(script: string, { animationsDisabled = false } = {}) {
@@ -40,7 +21,7 @@ async function open(script: string, { animationsDisabled = false } = {}) {
   rigs.push(rig);
   const view = renderInRig(rig, <ReviewPage />);
   await pass();
-  act(() => platformListener?.(animationsDisabled));
+  act(() => setPlatformReduceMotion(animationsDisabled));
   for (let i = 0; i < 5; i += 1) await pass(1);
   return { rig, view };
 }

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { AccessibilityInfo } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import {
@@ -8,39 +7,19 @@ import {
   authorizedCatalogTermProvider,
   authorizedTermRecordProvider,
 } from '@/features/dictionary';
+import { drivePlatformReduceMotion } from '@/core/platform/testing/platform_reduce_motion';
 
 import { reviewDisplayContentProvider } from '../application/review_display_content';
 import { ReviewPage } from '../presentation/review_page';
-import { renderInRig, reviewScreenRig } from '../testing/review_screen_rig';
+import { pass, renderInRig, reviewScreenRig } from '../testing/review_screen_rig';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));
 
-// The platform's request to disable animations, driven by the test.
-let platformListener: ((reduced: boolean) => void) | undefined;
-jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
-jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
-  event: string,
-  listener: (reduced: boolean) => void,
-) => {
-  if (event === 'reduceMotionChanged') platformListener = listener;
-  return { remove: () => {} };
-}) as typeof AccessibilityInfo.addEventListener);
-
-/**
- * Runs the timers due within `ms` and the promise callbacks they start, in steps of at most 10 ms
- * so that React draws (and starts the effects' timers) as it goes.
- */
-async function pass(ms = 0) {
-  let left = ms;
-  do {
-    const step = Math.min(left, 10);
-    await act(() => jest.advanceTimersByTimeAsync(step));
-    left -= step;
-  } while (left > 0);
-}
+// The platform's switch that removes animations, driven by the test.
+const setPlatformReduceMotion = drivePlatformReduceMotion();
 
 let rigs: ReturnType<typeof reviewScreenRig>[] = [];
 async function open(options: Parameters<typeof reviewScreenRig>[0] = {}, { animationsDisabled = false } = {}) {
@@ -48,7 +27,7 @@ async function open(options: Parameters<typeof reviewScreenRig>[0] = {}, { anima
   rigs.push(rig);
   const view = renderInRig(rig, <ReviewPage />);
   await pass();
-  act(() => platformListener?.(animationsDisabled));
+  act(() => setPlatformReduceMotion(animationsDisabled));
   for (let i = 0; i < 5; i += 1) await pass(1);
   return { rig, view };
 }

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -97,4 +97,17 @@ export function renderInRig(rig: { device: LearningDevice }, page: ReactElement)
       </ContainerProvider>
     </SafeAreaProvider>,
   );
+}
+
+/**
+ * Runs the timers due within `ms` and the promise callbacks they start, in steps of at most 10 ms
+ * so that React draws (and starts the effects' timers) as it goes.
+ */
+export async function pass(ms = 0) {
+  let left = ms;
+  do {
+    const step = Math.min(left, 10);
+    await act(() => jest.advanceTimersByTimeAsync(step));
+    left -= step;
+  } while (left > 0);
 }
