@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { pushWithExtra } from '@/core/navigation/route_extras';
 import { SpeechCoordinator, speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 import { splashReadyProvider } from '@/features/auth';
-import type { LearningCatalogCategory } from '@/features/dictionary';
+import { plainLearningCategory } from '@/features/dictionary/testing/browse_fixtures';
 
 import { createTestContainer, renderApp, type AppStateForTest } from '../testing';
 
@@ -198,21 +198,7 @@ describe('page keys and route extras', () => {
   });
 
   test('a category handed over with the location reaches its page; a direct opening gets none', () => {
-    const category: LearningCatalogCategory = {
-      slug: 'brakes',
-      titleFa: 'ترمز',
-      descriptionFa: null,
-      iconKey: null,
-      parentSlug: null,
-      hasChildren: false,
-      hasImage: false,
-      accentColor: null,
-      gradientSecondColor: null,
-      badgeText: null,
-      homeTeaser: null,
-      fallbackArtwork: null,
-      homeImageAvailable: false,
-    };
+    const category = plainLearningCategory();
     renderApp('/home', createTestContainer().container);
     act(() => pushWithExtra('/home/categories/brakes', category));
     expect(mockExtras.at(-1)).toBe(category);

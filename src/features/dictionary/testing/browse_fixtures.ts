@@ -23,6 +23,22 @@ export function learningCategory(overrides: Partial<LearningCatalogCategory> = {
   };
 }
 
+/** A category with nothing but its slug and title: no description, picture, colours or teaser. */
+export function plainLearningCategory(overrides: Partial<LearningCatalogCategory> = {}): LearningCatalogCategory {
+  return learningCategory({
+    descriptionFa: null,
+    iconKey: null,
+    hasImage: false,
+    accentColor: null,
+    gradientSecondColor: null,
+    badgeText: null,
+    homeTeaser: null,
+    fallbackArtwork: null,
+    homeImageAvailable: false,
+    ...overrides,
+  });
+}
+
 export function dictionaryCategory(overrides: Partial<DictionaryCategory> = {}): DictionaryCategory {
   return {
     slug: 'brakes',

@@ -15,6 +15,7 @@ import {
   isLearningCatalogCategory,
   type LearningCatalogCategory,
 } from '@/features/dictionary';
+import { plainLearningCategory } from '@/features/dictionary/testing/browse_fixtures';
 import { libraryControllerProvider } from '@/features/library';
 import { reviewControllerProvider } from '@/features/review';
 
@@ -25,21 +26,7 @@ jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
 // The first test loads the whole route tree, which takes long on a busy machine.
 jest.setTimeout(30_000);
 
-const category = (slug: string): LearningCatalogCategory => ({
-  slug,
-  titleFa: `دسته ${slug}`,
-  descriptionFa: null,
-  iconKey: null,
-  parentSlug: null,
-  hasChildren: false,
-  hasImage: false,
-  accentColor: null,
-  gradientSecondColor: null,
-  badgeText: null,
-  homeTeaser: null,
-  fallbackArtwork: null,
-  homeImageAvailable: false,
-});
+const category = (slug: string) => plainLearningCategory({ slug, titleFa: `دسته ${slug}` });
 
 const page = (n: number, slugs: string[], hasMore: boolean): CatalogPage<LearningCatalogCategory> =>
   createCatalogPage({ items: slugs.map(category), currentPage: n, perPage: 20, total: 99, hasMore });
