@@ -7,13 +7,17 @@
  *
  * Printed per list size: the median time of one added page with the list's kept merge
  * (`PagedItemsMerger`), and, for comparison, with a merge redone from page 1 on every build
- * (`mergedPageItems`). The kept merge's column must stay flat from 10 to 200 pages; the redone
- * merge grows with the list.
+ * (`mergedPageItems`); then what listening to the pages' holders costs when a page is added,
+ * listening only to the new page (`TargetsWatch`, what the list does) against listening to
+ * every page again (a new subscribe function for the whole list). The kept merge's and the
+ * new-page listening's columns must stay flat from 10 to 200 pages; the others grow with the list.
  */
 import { performance } from 'node:perf_hooks';
 
 import { createCatalogPage, mergedPageItems, PagedItemsMerger, pagedListFooter } from '../src/core/domain';
+import { family, type Listenable, provider, ProviderContainer } from '../src/core/state';
 import { AsyncValue } from '../src/core/state/async_value';
+import { TargetsWatch } from '../src/core/widgets/paging/targets_watch';
 import { createTermRecord, type TermRecord } from '../src/features/dictionary/domain/dictionary_models';
 import { catalogTermDetailRequest } from '../src/features/dictionary/domain/learning_catalog_models';
 
@@ -98,18 +102,63 @@ function measure(make: () => Build, pages: ReturnType<typeof page>[]): number[][
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const pages = Array.from({ length: PAGES }, (_, i) => page(i + 1));
-// Warm up both paths before measuring.
+
+type Listening = (targets: readonly Listenable<unknown>[]) => void;
+
+/** What the list does: the holders new to the list are listened to. */
+function newPageOnly(container: ProviderContainer): Listening {
+  const watch = new TargetsWatch<unknown>(container);
+  watch.start(() => {});
+  return (targets) => watch.sync(targets);
+}
+
+/** A subscribe function made afresh for the grown list: every page is listened to again. */
+function everyPageAgain(container: ProviderContainer): Listening {
+  let stops: (() => void)[] = [];
+  return (targets) => {
+    stops.forEach((stop) => stop());
+    stops = targets.map((target) => container.listen(target, () => {}));
+  };
+}
+
+/** Microseconds of listening after each added page, per page count, over `ROUNDS` runs of the whole growth. */
+function measureListening(make: (container: ProviderContainer) => Listening): number[][] {
+  const samples: number[][] = Array.from({ length: PAGES + 1 }, () => []);
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const container = new ProviderContainer({ retry: false });
+    const pageHolder = family((n: number) => provider(() => pages[n - 1]));
+    const listen = make(container);
+    const targets: Listenable<unknown>[] = [];
+    for (let n = 1; n <= PAGES; n += 1) {
+      targets.push(pageHolder(n));
+      const list = [...targets];
+      const start = performance.now();
+      listen(list);
+      samples[n].push((performance.now() - start) * 1000);
+    }
+    container.dispose();
+  }
+  return samples;
+}
+
+// Warm up every path before measuring.
 measure(kept, pages);
 measure(redone, pages);
+measureListening(newPageOnly);
+measureListening(everyPageAgain);
 const keptSamples = measure(kept, pages);
 const redoneSamples = measure(redone, pages);
+const newPageSamples = measureListening(newPageOnly);
+const everyPageSamples = measureListening(everyPageAgain);
 
+const cell = (samples: number[][], n: number, width: number) => median(samples[n]).toFixed(1).padStart(width);
 console.log(`One added page of ${PER_PAGE} terms, median of ${ROUNDS} runs (µs)`);
-console.log('pages  rows   kept merge  redone merge');
+console.log('pages  rows   kept merge  redone merge  listen: new page  listen: every page');
 for (const n of REPORT_AT) {
-  const k = median(keptSamples[n]).toFixed(1).padStart(10);
-  const r = median(redoneSamples[n]).toFixed(1).padStart(12);
-  console.log(`${String(n).padStart(5)}  ${String(n * PER_PAGE).padStart(5)}  ${k}  ${r}`);
+  console.log(
+    `${String(n).padStart(5)}  ${String(n * PER_PAGE).padStart(5)}  ${cell(keptSamples, n, 10)}  ` +
+      `${cell(redoneSamples, n, 12)}  ${cell(newPageSamples, n, 16)}  ${cell(everyPageSamples, n, 18)}`,
+  );
 }
-const growth = median(keptSamples[200]) / median(keptSamples[10]);
-console.log(`kept merge, 200 pages against 10: ${growth.toFixed(2)}×`);
+const growth = (samples: number[][]) => (median(samples[200]) / median(samples[10])).toFixed(2);
+console.log(`200 pages against 10: kept merge ${growth(keptSamples)}×, listening to the new page ${growth(newPageSamples)}×`);

@@ -10,6 +10,8 @@ import {
 } from '@/core/domain';
 import { type AsyncValue, type Listenable, useContainer } from '@/core/state';
 
+import { TargetsWatch } from './targets_watch';
+
 /**
  * Paged lists that keep a page count n from 1: pages 1 to n are watched, their items merged
  * (`PagedItemsMerger`); page 1 decides between the loading, error and list views, page n the footer.
@@ -62,14 +64,12 @@ export const DEFAULT_LOAD_MORE_THRESHOLD = 180;
 /** The values of several holders, re-rendering when any of them changes. */
 function useWatchAll<T>(targets: readonly Listenable<T>[]): readonly T[] {
   const container = useContainer();
+  const watch = useMemo(() => new TargetsWatch<T>(container), [container]);
+  // Only the holders new to the list are listened to when a page is added.
+  useLayoutEffect(() => watch.sync(targets), [watch, targets]);
+  useLayoutEffect(() => () => watch.stopAll(), [watch]);
+  const subscribe = useCallback((onChange: () => void) => watch.start(onChange), [watch]);
   const last = useRef<readonly T[]>([]);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const stops = targets.map((target) => container.listen(target, onChange, { onError: onChange }));
-      return () => stops.forEach((stop) => stop());
-    },
-    [container, targets],
-  );
   const getSnapshot = () => {
     const values = targets.map((target) => container.read(target));
     const previous = last.current;
