@@ -9,7 +9,10 @@
  *
  * Then malformed replies of about 300 KB (pages of 100 000 empty objects, a term whose
  * definitions are 100 000 empty objects): the readers stop at the first deviation, so refusing
- * one must cost about what decoding it does (goal: at most 3× JSON.parse here too).
+ * one must cost about what decoding it does (goal: at most 3× JSON.parse here too). Both sides
+ * keep the decoded reply and each run is timed on a collected heap, so the two do the same
+ * collector's work. Recorded: 1.41× and 2.11× for the valid replies, 1.41-1.69× for the
+ * malformed ones (JSON.parse 1.8 ms, refused in 2.6-3.1 ms).
  */
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
@@ -125,15 +128,40 @@ function measure(run: () => unknown): number {
   return times[Math.floor(times.length / 2)];
 }
 
-function compare(name: string, text: string, read: (json: unknown) => unknown): Figures {
+/**
+ * Median time of one run in ms, each run timed alone on a freshly collected heap. For the
+ * malformed replies, whose 100 000 objects make the collector's work most of a run's time: in
+ * batches, a run paid for the garbage of the runs before it, which depends on where each side's
+ * batches met the collector rather than on the reading.
+ */
+function measureCollected(run: () => unknown): number {
+  for (let i = 0; i < 10; i += 1) run();
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    sink = undefined;
+    collectGarbage();
+    const t0 = performance.now();
+    run();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+function compare(
+  name: string,
+  text: string,
+  read: (json: unknown) => unknown,
+  timeOf: (run: () => unknown) => number = measure,
+): Figures {
   // The reader must accept the reply, or the figures would time the failure path.
   read(JSON.parse(text));
   // Interleave the two so neither profits from a warmer machine.
   const bare: number[] = [];
   const strict: number[] = [];
   for (let pass = 0; pass < 2; pass += 1) {
-    bare.push(measure(() => (sink = JSON.parse(text))));
-    strict.push(measure(() => (sink = read(JSON.parse(text)))));
+    bare.push(timeOf(() => (sink = JSON.parse(text))));
+    strict.push(timeOf(() => (sink = read(JSON.parse(text)))));
   }
   // The better of two passes each: a busy machine slows either side now and then.
   const figures = { bare: Math.min(...bare), strict: Math.min(...strict) };
@@ -159,17 +187,21 @@ function emptyDefinitionsTermText(count: number): string {
   return JSON.stringify({ data });
 }
 
-/** As `compare`, for a reply the reader must refuse. */
+/**
+ * As `compare`, for a reply the reader must refuse. The refusing side keeps the decoded reply as
+ * the bare side does: a side that let its 100 000 objects die young would skip the collector's
+ * work of keeping them and read faster than JSON.parse alone.
+ */
 function compareRefused(name: string, text: string, read: (json: unknown) => unknown): Figures {
   const refuse = (json: unknown) => {
     try {
       read(json);
-    } catch (error) {
-      return error;
+    } catch {
+      return json;
     }
     throw new Error(`${name}: the reader accepted a malformed reply`);
   };
-  return compare(name, text, refuse);
+  return compare(name, text, refuse, measureCollected);
 }
 
 function main(): void {
