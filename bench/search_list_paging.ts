@@ -161,4 +161,6 @@ for (const n of REPORT_AT) {
   );
 }
 const growth = (samples: number[][]) => (median(samples[200]) / median(samples[10])).toFixed(2);
-console.log(`200 pages against 10: kept merge ${growth(keptSamples)}×, listening to the new page ${growth(newPageSamples)}×`);
+console.log(
+  `200 pages against 10: kept merge ${growth(keptSamples)}×, listening to the new page ${growth(newPageSamples)}×`,
+);
