@@ -1,68 +1,137 @@
 /**
- * How soon the web build shows its splash, and how much script it loads first.
+ * How soon the web build shows its splash, and how much script it loads first, against a bare
+ * Expo Router app of the same SDK built and measured in the same run.
  *
  *   npx tsx bench/startup.ts [--no-build] [runs] [--against <export dir>]...
  *
- * Builds the web export into dist-bench/ (--no-build reuses it), serves it, and opens it in the
- * system's headless Chromium in `runs` fresh contexts (9 by default: no cache, no storage).
- * Prints the medians of the first contentful paint and of the moment the splash's slogan is on
- * the page, and the bytes of script loaded before it. No backend runs: the splash waits for
- * nothing from it, and the configuration's background refresh fails quietly.
+ * Builds the app's web and Android exports into dist-bench/ and dist-bench-android/, and a bare
+ * app (a root layout with two tabs, each a line of text) with the same settings into
+ * dist-bench-bare/ (--no-build reuses all three). Serves both web exports and opens them in
+ * turns in the system's headless Chromium at a phone's size, in `runs` fresh contexts each (11
+ * by default: no cache, no storage). Prints the medians of the first contentful paint, of the
+ * first frame (the splash's slogan on the page; the bare app's first tab), of the script loaded
+ * before that frame and of all script loaded, then the app's ratios to the bare app's, with the
+ * Android Hermes bytecode's beside them. No backend runs: the splash waits for nothing from
+ * it, and the configuration's background refresh fails quietly.
  *
- * Each --against names another web export (say, an earlier commit's, built with the same
- * settings as build() below); its runs alternate with this one's, so both see the same load and
- * the figures can be compared side by side (printed last, as differences).
+ * Goals: the script before the first frame at most 1.3× the bare app's, the first contentful
+ * paint at most 1.15×. A busy machine moves the times, not the ratios of runs made in turns.
  *
- * As pages are added the splash must not show later, nor the script before it grow by more
- * than a quarter, than the figures recorded in BASELINE; load pages after the first frame
- * (lazy routes, deferred imports) where that is what it takes.
+ * Each --against names another web export of this app (say, an earlier commit's, built as
+ * build() does); its runs take their turn too and its figures are printed beside.
+ *
+ * Recorded before the start path was lightened (11 runs, issue's figures): first contentful
+ * paint 1.28-1.44×, first frame 1.30-1.39×, script before the first paint 1 919 113 bytes
+ * (1.66×), all script 3 251 704 bytes (2.82×), Android bytecode 5 695 757 bytes (1.96×).
+ *
+ * The router's lazy routes on the web build were measured when the pages were placeholders and
+ * are not used: they cut the start script by 23 KiB only and the splash came about 500 ms later,
+ * as the root layout's and the splash's chunks are fetched one after the other once the app has
+ * started. The pages after the splash come in a script of their own (src/later_pages.ts).
  */
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  realpathSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
 
-/**
- * Recorded when this benchmark was added, before the pages were built: medians of 9 runs on the
- * shared 8-core machine under a load average of about 18 (first contentful paint 512-544 ms and
- * splash 489-528 ms over two runs; a busy machine moves both by a few hundred ms, so compare
- * runs made side by side). The whole start script, 2 100 289 bytes, loads before the splash.
- *
- * The router's lazy routes on the web build were measured then too and are not used: they cut
- * the start script by 23 KiB only (the pages were placeholders) and the splash came about
- * 500 ms later (1 029-1 273 ms against 515-665 ms, side by side), as the root layout's and the
- * splash's chunks are fetched one after the other once the app has started.
- *
- * With 21 pages built the start script had grown to 3 524 028 bytes (splash 662 ms against the
- * baseline commit's 541 ms, 15 runs side by side). The pages after the splash now come in a
- * script of their own (src/later_pages.ts) and zod carries English messages only: 1 908 712
- * bytes, splash 527 ms against 541 ms in the same runs (load average ~15).
- */
-const BASELINE = { firstContentfulPaintMs: 530, splashMs: 510, scriptBytes: 2_100_289 };
-
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist-bench');
+const DIST_ANDROID = path.join(ROOT, 'dist-bench-android');
+const BARE = path.join(ROOT, 'dist-bench-bare');
+const BARE_PROJECT = path.join(BARE, 'project');
+const BARE_WEB = path.join(BARE, 'web');
+const BARE_ANDROID = path.join(BARE, 'android');
 const args = process.argv.slice(2);
-const RUNS = Math.max(1, Number(args.find((arg, i) => /^\d+$/.test(arg) && args[i - 1] !== '--against')) || 9);
+const RUNS = Math.max(1, Number(args.find((arg, i) => /^\d+$/.test(arg) && args[i - 1] !== '--against')) || 11);
 const AGAINST = args.flatMap((arg, i) => (args[i - 1] === '--against' ? [path.resolve(arg)] : []));
+const GOALS = { scriptBeforeFirstFrame: 1.3, firstContentfulPaint: 1.15 };
+
+const EXPORT_ENV = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  // A port nothing listens on: the background refresh fails at once.
+  EXPO_PUBLIC_TAVORN_API_BASE_URL: 'http://127.0.0.1:9/',
+};
+
+function expoExport(cwd: string, platform: 'web' | 'android', outputDir: string): void {
+  execFileSync(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', platform, '--output-dir', outputDir, '--clear'],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: EXPORT_ENV,
+    },
+  );
+}
+
+/** The bare app: Expo Router's entry, a root layout of two tabs, the project's own packages. */
+function writeBareProject(): void {
+  mkdirSync(path.join(BARE_PROJECT, 'app'), { recursive: true });
+  const link = path.join(BARE_PROJECT, 'node_modules');
+  if (!existsSync(link)) symlinkSync(path.join(ROOT, 'node_modules'), link, 'dir');
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({
+      name: 'bare-router-app',
+      version: '1.0.0',
+      private: true,
+      main: 'expo-router/entry',
+    }),
+    'app.json': JSON.stringify({
+      expo: {
+        name: 'Bare',
+        slug: 'bare',
+        scheme: 'bare',
+        web: { bundler: 'metro', output: 'single' },
+        plugins: ['expo-router'],
+      },
+    }),
+    // The packages are reached through the link, so the bundler must watch where it points.
+    'metro.config.js': [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(realpathSync(path.join(ROOT, 'node_modules')))}];`,
+      'module.exports = config;',
+    ].join('\n'),
+    'app/_layout.tsx':
+      "import { Tabs } from 'expo-router';\n\nexport default function Layout() {\n  return <Tabs />;\n}\n",
+    'app/index.tsx':
+      'import { Text } from \'react-native\';\n\nexport default function First() {\n  return <Text testID="bareFirstTab">First</Text>;\n}\n',
+    'app/second.tsx':
+      "import { Text } from 'react-native';\n\nexport default function Second() {\n  return <Text>Second</Text>;\n}\n",
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(BARE_PROJECT, name), text);
+}
 
 function build(): void {
-  console.log('Building the web export into dist-bench/ ...');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // A port nothing listens on: the background refresh fails at once.
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_TAVORN_API_BASE_URL: 'http://127.0.0.1:9/',
-    },
-  });
+  console.log('Building the web and Android exports of the app and of the bare app ...');
+  expoExport(ROOT, 'web', DIST);
+  expoExport(ROOT, 'android', DIST_ANDROID);
+  writeBareProject();
+  expoExport(BARE_PROJECT, 'web', BARE_WEB);
+  expoExport(BARE_PROJECT, 'android', BARE_ANDROID);
+}
+
+/** The Hermes bytecode's size of an Android export. */
+function bytecodeBytes(dist: string): number {
+  const folder = path.join(dist, '_expo', 'static', 'js', 'android');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((sum, name) => sum + statSync(path.join(folder, name)).size, 0);
 }
 
 const TYPES: Record<string, string> = {
@@ -96,45 +165,69 @@ function serve(dist: string): Promise<{ url: string; close: () => void }> {
 
 interface Run {
   firstContentfulPaintMs: number;
-  splashMs: number;
-  scriptBytes: number;
+  firstFrameMs: number;
+  /** Script loaded before the first frame. */
+  startScriptBytes: number;
+  /** All script loaded once the network is quiet (the pages after the splash too). */
+  allScriptBytes: number;
 }
 
 /**
- * Notes, in the page, a frame after the slogan first is in the document. Written as text: the
- * page gets it as it stands, without what the TypeScript runner adds to functions.
+ * Notes, in the page, a frame after the element that marks the first frame is first in the
+ * document. Written as text: the page gets it as it stands, without what the TypeScript runner
+ * adds to functions.
  */
-const WATCH_FOR_SPLASH = `
+const watchForFirstFrame = (selector: string) => `
   const observer = new MutationObserver(() => {
-    if (window.splashAt !== undefined || !document.querySelector('[data-testid="splashSlogan"]')) return;
+    if (window.firstFrameAt !== undefined || !document.querySelector(${JSON.stringify(selector)})) return;
     observer.disconnect();
-    requestAnimationFrame(() => (window.splashAt = performance.now()));
+    requestAnimationFrame(() => (window.firstFrameAt = performance.now()));
   });
   observer.observe(document, { childList: true, subtree: true });
 `;
 
-async function measureOnce(browser: Awaited<ReturnType<typeof launchBrowser>>, url: string): Promise<Run> {
+interface Target {
+  readonly label: string;
+  readonly dist: string;
+  /** The element whose arrival is the first frame. */
+  readonly firstFrame: string;
+}
+
+async function measureOnce(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  url: string,
+  target: Target,
+): Promise<Run> {
   const { context, page } = await newPhonePage(browser);
   try {
-    await context.addInitScript(WATCH_FOR_SPLASH);
+    await context.addInitScript(watchForFirstFrame(target.firstFrame));
     await page.goto(`${url}/`);
-    await page.waitForFunction(() => (window as unknown as { splashAt?: number }).splashAt !== undefined, undefined, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { firstFrameAt?: number }).firstFrameAt !== undefined,
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
     // The paint entry is queued a moment after the frame it times.
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
       timeout: 10_000,
     });
+    await page.waitForLoadState('networkidle');
     return await page.evaluate(() => {
-      const splashMs = (window as unknown as { splashAt: number }).splashAt;
+      const firstFrameMs = (window as unknown as { firstFrameAt: number }).firstFrameAt;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-        (entry) => (entry.initiatorType === 'script' || entry.name.endsWith('.js')) && entry.responseEnd <= splashMs,
+        (entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'),
       );
       return {
         firstContentfulPaintMs: paint?.startTime ?? Number.NaN,
-        splashMs,
-        scriptBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+        firstFrameMs,
+        // No named helpers in here: the TypeScript runner would wrap them in a function the page lacks.
+        startScriptBytes: scripts
+          .filter((entry) => entry.responseEnd <= firstFrameMs)
+          .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+        allScriptBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
       };
     });
   } finally {
@@ -151,55 +244,75 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 const mediansOf = (runs: Run[]): Run => ({
   firstContentfulPaintMs: median(runs.map((run) => run.firstContentfulPaintMs)),
-  splashMs: median(runs.map((run) => run.splashMs)),
-  scriptBytes: median(runs.map((run) => run.scriptBytes)),
+  firstFrameMs: median(runs.map((run) => run.firstFrameMs)),
+  startScriptBytes: median(runs.map((run) => run.startScriptBytes)),
+  allScriptBytes: median(runs.map((run) => run.allScriptBytes)),
 });
 
 function report(label: string, runs: Run[]): void {
   const figures = mediansOf(runs);
   console.log(`\n${label}: medians of ${runs.length} fresh contexts:`);
-  console.log(`  first contentful paint  ${figures.firstContentfulPaintMs.toFixed(0).padStart(6)} ms`);
-  console.log(`  splash shown            ${figures.splashMs.toFixed(0).padStart(6)} ms`);
-  console.log(`  script before splash    ${kib(figures.scriptBytes).padStart(9)} (${figures.scriptBytes} bytes)`);
-  if (BASELINE.scriptBytes > 0) {
-    const growth = figures.scriptBytes / BASELINE.scriptBytes - 1;
-    console.log(
-      `  baseline: splash ${BASELINE.splashMs} ms, script ${kib(BASELINE.scriptBytes)}; ` +
-        `script ${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(0)}% (limit +25%), ` +
-        `splash ${figures.splashMs <= BASELINE.splashMs ? 'not later' : `${(figures.splashMs - BASELINE.splashMs).toFixed(0)} ms later`}`,
-    );
-  }
+  console.log(`  first contentful paint      ${figures.firstContentfulPaintMs.toFixed(0).padStart(6)} ms`);
+  console.log(`  first frame                 ${figures.firstFrameMs.toFixed(0).padStart(6)} ms`);
+  console.log(
+    `  script before first frame   ${kib(figures.startScriptBytes).padStart(9)} (${figures.startScriptBytes} bytes)`,
+  );
+  console.log(
+    `  all script                  ${kib(figures.allScriptBytes).padStart(9)} (${figures.allScriptBytes} bytes)`,
+  );
+}
+
+function ratioLine(name: string, own: number, bare: number, goal?: number): string {
+  const ratio = own / bare;
+  const verdict = goal === undefined ? '' : ratio <= goal ? `  (goal ${goal}×: met)` : `  (goal ${goal}×: NOT met)`;
+  return `  ${name.padEnd(26)} ${ratio.toFixed(2)}×${verdict}`;
 }
 
 async function main(): Promise<void> {
-  if (!args.includes('--no-build') || !existsSync(path.join(DIST, 'index.html'))) build();
-  const dists = [DIST, ...AGAINST];
+  const built = [DIST, DIST_ANDROID, BARE_WEB, BARE_ANDROID].every((dist) => existsSync(dist));
+  if (!args.includes('--no-build') || !built) build();
   for (const dist of AGAINST)
     if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`No web export in ${dist}.`);
-  const servers = await Promise.all(dists.map(serve));
+  const label = (dist: string) => path.relative(process.cwd(), dist) || dist;
+  const targets: Target[] = [
+    { label: 'the app', dist: DIST, firstFrame: '[data-testid="splashSlogan"]' },
+    { label: 'the bare app', dist: BARE_WEB, firstFrame: '[data-testid="bareFirstTab"]' },
+    ...AGAINST.map((dist) => ({ label: label(dist), dist, firstFrame: '[data-testid="splashSlogan"]' })),
+  ];
+  const servers = await Promise.all(targets.map((target) => serve(target.dist)));
   const browser = await launchBrowser();
-  const runs: Run[][] = dists.map(() => []);
+  const runs: Run[][] = targets.map(() => []);
   try {
+    // In turns, so a busy moment of the machine falls on every export alike.
     for (let i = 0; i < RUNS; i += 1)
-      for (const [index, server] of servers.entries()) runs[index].push(await measureOnce(browser, server.url));
+      for (const [index, server] of servers.entries())
+        runs[index].push(await measureOnce(browser, server.url, targets[index]));
   } finally {
     await browser.close();
     for (const server of servers) server.close();
   }
-  const label = (dist: string) => path.relative(process.cwd(), dist) || dist;
-  for (const [index, dist] of dists.entries()) report(label(dist), runs[index]);
-  // The figures that count under a busy machine: this export against the others, same runs.
+  for (const [index, target] of targets.entries()) report(target.label, runs[index]);
+
   const own = mediansOf(runs[0]);
-  for (const [index, dist] of AGAINST.entries()) {
-    const other = mediansOf(runs[index + 1]);
-    const ms = (value: number) => `${value >= 0 ? '+' : ''}${value.toFixed(0)} ms`;
-    const growth = own.scriptBytes / other.scriptBytes - 1;
-    console.log(
-      `\nside by side against ${label(dist)}: splash ${ms(own.splashMs - other.splashMs)}, ` +
-        `first contentful paint ${ms(own.firstContentfulPaintMs - other.firstContentfulPaintMs)}, ` +
-        `script ${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%`,
-    );
-  }
+  const bare = mediansOf(runs[1]);
+  const ownBytecode = bytecodeBytes(DIST_ANDROID);
+  const bareBytecode = bytecodeBytes(BARE_ANDROID);
+  console.log(`\nAndroid Hermes bytecode: the app ${ownBytecode} bytes, the bare app ${bareBytecode} bytes`);
+  console.log('\nThe app against the bare app, same runs:');
+  console.log(
+    ratioLine(
+      'first contentful paint',
+      own.firstContentfulPaintMs,
+      bare.firstContentfulPaintMs,
+      GOALS.firstContentfulPaint,
+    ),
+  );
+  console.log(ratioLine('first frame', own.firstFrameMs, bare.firstFrameMs));
+  console.log(
+    ratioLine('script before first frame', own.startScriptBytes, bare.startScriptBytes, GOALS.scriptBeforeFirstFrame),
+  );
+  console.log(ratioLine('all script', own.allScriptBytes, bare.allScriptBytes));
+  console.log(ratioLine('Android bytecode', ownBytecode, bareBytecode));
 }
 
 void main();
