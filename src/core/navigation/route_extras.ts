@@ -1,5 +1,5 @@
 import { router, usePathname, useUnstableGlobalHref } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { parseLocation } from './location';
 
@@ -65,7 +65,8 @@ export type RouteExtraGuard<T> = (extra: unknown) => extra is T;
 /**
  * The extra handed to this page when it passes `guard`, taken when the page is first built (the
  * page is the one shown then) and kept for its life; undefined when there was none or it is of
- * another kind.
+ * another kind. It ends with the page: a later opening of the same location that brings no
+ * extra of its own (a link, a replaced location) gets none.
  */
 export function useRouteExtra<T>(guard: RouteExtraGuard<T>): T | undefined {
   // The router's path is decoded, so a "?" or "#" in it may be a slug's: only the global
@@ -73,9 +74,17 @@ export function useRouteExtra<T>(guard: RouteExtraGuard<T>): T | undefined {
   const pathname = usePathname();
   const href = useUnstableGlobalHref();
   const query = href.startsWith(`${pathname}?`) ? href.slice(pathname.length + 1) : '';
-  const [extra] = useState(() => {
-    const found = extras.get(keyOf(pathname, query));
-    return guard(found) ? found : undefined;
+  const [taken] = useState(() => {
+    const key = keyOf(pathname, query);
+    const found = extras.get(key);
+    return guard(found) ? { key, extra: found } : null;
   });
-  return extra;
+  useEffect(
+    () => () => {
+      // Unless the location was pushed again meanwhile with an extra for its new page.
+      if (taken !== null && extras.get(taken.key) === taken.extra) extras.delete(taken.key);
+    },
+    [taken],
+  );
+  return taken?.extra;
 }

@@ -208,6 +208,17 @@ describe('page keys and route extras', () => {
     expect(mockExtras.at(-1)).toBeUndefined();
   });
 
+  test('a handed-over category ends with its page: the location opened again on its own gets none', () => {
+    const category = plainLearningCategory();
+    renderApp('/home', createTestContainer().container);
+    act(() => pushWithExtra('/home/categories/brakes', category));
+    act(() => router.back());
+    mockExtras.length = 0;
+    act(() => router.push('/home/categories/brakes'));
+    expect(screen.getByTestId('learningCategoryPage')).toBeOnTheScreen();
+    expect(mockExtras).toEqual([undefined]);
+  });
+
   test('an extra that is not a learning category does not reach the page', () => {
     renderApp('/home', createTestContainer().container);
     act(() => pushWithExtra('/home/categories/brakes', { slug: 'brakes', title: 'ترمز' }));

@@ -9,8 +9,10 @@ import { AuthController, authControllerProvider } from '@/features/auth';
 
 import { categoryCursorsProvider, categoryMembershipSourceProvider } from '../application/category_learning_progress';
 import { learningCatalogRepositoryProvider } from '../application/learning_catalog_providers';
+import { readTermDetailReply } from '../data/catalog_reply_readers';
 import { openLearningCatalogCategory } from '../presentation/open_learning_catalog_category';
 import { learningCategory } from '../testing/browse_fixtures';
+import { termDetailJson } from '../testing/catalog_fixtures';
 import { notFound, pageOf, ScriptedLearningCatalog, summaryOf } from '../testing/scripted_learning_catalog';
 
 const engine = learningCategory({ slug: 'engine', titleFa: 'موتور', hasChildren: true });
@@ -300,6 +302,29 @@ describe('the terms page', () => {
       expect(expiredSessions).toBe(ended);
     },
   );
+
+  test.each([
+    ['pushed', (location: string) => router.push(location)],
+    ['replaced', (location: string) => router.replace(location)],
+  ])('a term sheet opened later by its location alone (%s) is not in learning mode', async (_how, open) => {
+    const term = (slug: string) =>
+      readTermDetailReply({ data: termDetailJson({ slug, word: slug, main_images: [], has_image: false }) });
+    const r = await openBrakes();
+    fireEvent.press(startButton());
+    await settle();
+    await answer('entry brakes -', summaryOf('term-2'));
+    await answer('term term-2', term('term-2'));
+    expect(screen.getByTestId('categoryLearningQuiz')).toBeOnTheScreen();
+    act(() => router.back());
+    await settle();
+
+    act(() => open('/words/term-2?category=brakes'));
+    await settle();
+    expect(r.getPathname()).toBe('/words/term-2');
+    await answer('term term-2', term('term-2'));
+    expect(screen.queryByTestId('categoryLearningQuiz')).toBeNull();
+    expect(screen.getByTestId('termActionBar')).toBeOnTheScreen();
+  });
 
   test('a term tapped in the list opens in browse mode; its sheet closing refreshes the hub', async () => {
     const r = await openBrakes();
