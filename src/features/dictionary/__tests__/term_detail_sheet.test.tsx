@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -19,7 +20,10 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 beforeAll(() => setUpTests());
 beforeEach(() => jest.useFakeTimers());
+const cleanUps: (() => void)[] = [];
+const afterThisTest = (cleanUp: () => void) => void cleanUps.push(cleanUp);
 afterEach(() => {
+  cleanUps.splice(0).forEach((cleanUp) => cleanUp());
   jest.useRealTimers();
   jest.clearAllMocks();
 });
@@ -58,6 +62,16 @@ function showSheet(
   ]);
   const view = renderInSheetScreen(<TermDetailSheetPage slug="brake-pad" categorySlug={null} />, container);
   return { transport, speech, container, view };
+}
+
+/** The gallery pictures fetched so far, sorted. */
+const fetchedPictures = (transport: { requests: { url: URL }[] }) =>
+  transport.requests.flatMap((r) => /\/media\/(g\d)$/.exec(r.url.pathname)?.[1] ?? []).sort();
+
+/** Turns a pager of `count` pages 390 wide to page `index`: the first page lies at the right. */
+function turnTo(pager: ReturnType<typeof screen.getByTestId>, count: number, index: number) {
+  fireEvent(pager.parent!, 'layout', { nativeEvent: { layout: { width: 390, height: 200 } } });
+  fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: (count - 1 - index) * 390, y: 0 } } });
 }
 
 /** Lets replies land and the frames and animations after them pass. */
@@ -195,6 +209,23 @@ describe('the gallery', () => {
     expect(screen.getByTestId('termGalleryIndicator')).toHaveTextContent('1 / 3');
   });
 
+  test('a gallery of four fetches the shown picture and its neighbour; turning pages builds only those near', async () => {
+    const { transport } = showSheet({ 'brake-pad': termDetailJson({ main_images: gallery('g1', 'g2', 'g3', 'g4') }) });
+    await settle();
+    expect(fetchedPictures(transport)).toEqual(['g1', 'g2']);
+    expect(screen.queryByTestId('termImage-g3')).toBeNull();
+
+    const pager = screen.getByTestId('mainGallery-brake-pad-g1,g2,g3,g4');
+    turnTo(pager, 4, 3);
+    await settle();
+    expect(screen.getByTestId('termGalleryIndicator')).toHaveTextContent('4 / 4');
+    expect(fetchedPictures(transport)).toEqual(['g1', 'g2', 'g3', 'g4']);
+    expect(screen.getByTestId('termImagePicture-g4')).toBeOnTheScreen();
+    expect(screen.getByTestId('termImage-g3')).toBeOnTheScreen();
+    expect(screen.queryByTestId('termImage-g1')).toBeNull();
+    expect(screen.queryByTestId('termImage-g2')).toBeNull();
+  });
+
   test('without pictures the body starts below an opaque top bar; with them the bar is clear until scrolled', async () => {
     showSheet({ 'brake-pad': termDetailJson({ main_images: gallery('g1') }) });
     await settle();
@@ -278,6 +309,29 @@ describe('the gallery viewer', () => {
     fireEvent.press(screen.getByTestId('closePrivateTermGalleryViewer'));
     await settle();
     expect(screen.queryByTestId('privateTermGalleryViewer')).toBeNull();
+  });
+
+  test('on the phone only the picture shown is decoded at full size; those beside it at the sheet width', async () => {
+    const android = jest.replaceProperty(Platform, 'OS', 'android');
+    afterThisTest(() => android.restore());
+    const { transport } = showSheet({ 'brake-pad': termDetailJson({ main_images: gallery('g1', 'g2', 'g3', 'g4') }) });
+    await settle();
+    fireEvent.press(screen.getByTestId('termImage-g1'));
+    await settle();
+    const viewer = () => within(screen.getByTestId('privateTermGalleryViewer'));
+    const decoding = () =>
+      Object.fromEntries(
+        ['g1', 'g2', 'g3', 'g4'].flatMap((id) => {
+          const picture = viewer().queryByTestId(`termImagePicture-${id}`);
+          return picture === null ? [] : [[id, picture.props.resizeMethod]];
+        }),
+      );
+    expect(decoding()).toEqual({ g1: 'scale', g2: 'resize' });
+
+    turnTo(viewer().getByTestId('privateTermGalleryPager'), 4, 2);
+    await settle();
+    expect(decoding()).toEqual({ g2: 'resize', g3: 'scale', g4: 'resize' });
+    expect(fetchedPictures(transport)).toEqual(['g1', 'g2', 'g3', 'g4']);
   });
 
   test('a press that travelled, as when the sheet is dragged by its gallery, opens no viewer', async () => {

@@ -19,21 +19,29 @@ export interface RtlPagerProps {
   readonly scrollEnabled?: boolean;
   /** Told the page shown whenever it changes. */
   readonly onPageChanged?: (page: number) => void;
-  readonly renderPage: (page: number) => ReactNode;
+  /** Builds a page near the one shown; `shown` tells whether it is that one. */
+  readonly renderPage: (page: number, shown: boolean) => ReactNode;
 }
+
+/** Pages built on each side of the one shown, so that a swipe finds the next one drawn. */
+const BUILT_AROUND = 1;
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
 /**
  * A pager of full-width pages, read right to left like the rest of the app: the first page is at
  * the right and the next one comes in from the left. The pages sit in reverse in a left-to-right
- * row, so it behaves the same whatever direction the platform lays rows out in.
+ * row, so it behaves the same whatever direction the platform lays rows out in. Only the page
+ * shown and its neighbours are built; the others are empty boxes of a page's width, so a long
+ * gallery neither fetches nor decodes pictures nobody looks at.
  */
 export function RtlPager({ testID, count, initialPage = 0, scrollEnabled = true, onPageChanged, renderPage }: RtlPagerProps) {
   const { width: screenWidth } = useWindowDimensions();
   const [width, setWidth] = useState(screenWidth);
   const view = useRef<ScrollView | null>(null);
-  const page = useRef(clamp(initialPage, 0, Math.max(0, count - 1)));
+  const firstPage = clamp(initialPage, 0, Math.max(0, count - 1));
+  const page = useRef(firstPage);
+  const [shown, setShown] = useState(firstPage);
   const laidOut = useRef(0);
   const latest = useRef(onPageChanged);
   useEffect(() => {
@@ -55,6 +63,7 @@ export function RtlPager({ testID, count, initialPage = 0, scrollEnabled = true,
     const next = clamp(count - 1 - Math.round(event.nativeEvent.contentOffset.x / width), 0, count - 1);
     if (next === page.current) return;
     page.current = next;
+    setShown(next);
     latest.current?.(next);
   };
 
@@ -74,7 +83,7 @@ export function RtlPager({ testID, count, initialPage = 0, scrollEnabled = true,
       >
         {pages.map((index) => (
           <View key={index} style={[styles.page, { width }]}>
-            {renderPage(index)}
+            {Math.abs(index - shown) <= BUILT_AROUND && renderPage(index, index === shown)}
           </View>
         ))}
       </ScrollView>

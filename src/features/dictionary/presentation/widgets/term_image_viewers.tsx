@@ -382,7 +382,7 @@ export function PrivateTermGalleryViewer({
           initialPage={start}
           scrollEnabled={!zoomLocked}
           onPageChanged={turned}
-          renderPage={(index) => (
+          renderPage={(index, shown) => (
             <Zoomable
               key={images[index].id}
               testID={`zoomableTermImage-${images[index].id}`}
@@ -396,6 +396,7 @@ export function PrivateTermGalleryViewer({
                 image={images[index]}
                 label={dictionaryTexts.numberedImageLabel(title, toPersianDigits(String(index + 1)))}
                 fullSize
+                shown={shown}
                 fit="contain"
               />
             </Zoomable>

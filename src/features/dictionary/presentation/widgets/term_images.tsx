@@ -139,20 +139,26 @@ export interface TermContentImageProps {
   readonly onPress?: () => void;
   /** Decoded at full size with no watermark of its own: the gallery viewer's pages. */
   readonly fullSize?: boolean;
+  /**
+   * Whether a full-size page is the one shown; the pages beside it are decoded at the sheet's
+   * width until they are, so only one picture at a time takes its full size in memory.
+   */
+  readonly shown?: boolean;
   readonly fit: 'cover' | 'contain';
 }
 
 /** One picture of a term: a media asset, or the single per-term picture for the id "". */
-export function TermContentImage({ request, image, label, onPress, fullSize = false, fit }: TermContentImageProps) {
+export function TermContentImage(props: TermContentImageProps) {
+  const { request, image, label } = props;
   if (image.id === '') {
     return (
       <AuthorizedTermImageSurface request={request} label={label} placeholder={dictionaryTexts.imageUnavailable} />
     );
   }
-  return <MediaImage request={request} image={image} label={label} onPress={onPress} fullSize={fullSize} fit={fit} />;
+  return <MediaImage {...props} />;
 }
 
-function MediaImage({ request, image, label, onPress, fullSize = false, fit }: TermContentImageProps) {
+function MediaImage({ request, image, label, onPress, fullSize = false, shown = true, fit }: TermContentImageProps) {
   const container = useContainer();
   const holder = authorizedTermMediaProvider(termMediaRequest(image.id, request));
   const value = useWatch(holder);
@@ -188,7 +194,7 @@ function MediaImage({ request, image, label, onPress, fullSize = false, fit }: T
       <Image
         source={{ uri }}
         resizeMode={fit satisfies ImageResizeMode}
-        {...decodeProps(fullSize, boxWidth, decodeWidth)}
+        {...decodeProps(fullSize && shown, boxWidth, decodeWidth)}
         accessible={false}
         onError={() => setFailedUri(uri)}
         style={styles.fill}
