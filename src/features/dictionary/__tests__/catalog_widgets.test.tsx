@@ -1,10 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createTestContainer } from '@/app/router/testing';
 import { AsyncValue, ContainerProvider, type Override } from '@/core/state';
 import { mergedPageItems, PagedItemsMerger } from '@/core/domain';
 import { CatalogApiFailure, type CatalogBinaryPayload } from '@/core/network';
+import { drivePlatformReduceMotion } from '@/core/platform/testing/platform_reduce_motion';
+import { reduceMotionSettingProvider } from '@/core/widgets';
 import { AuthController } from '@/features/auth';
 
 import {
@@ -23,6 +26,9 @@ import { LearningCategoryCard, panelFade, rootCategoryColors } from '../presenta
 import { CompactSearchTermRow, VisualTermRow } from '../presentation/widgets/visual_term_row';
 import { dictionaryCategory, learningCategory, termPage, termRecord } from '../testing/browse_fixtures';
 import { catalogTermDetailRequest, type LearningCatalogCategory } from '../domain/learning_catalog_models';
+
+// The platform lets animations run unless a test says otherwise; the app's own setting is given per test.
+const setPlatformReduceMotion = drivePlatformReduceMotion();
 
 function show(element: React.ReactElement, overrides: Override[] = []) {
   const { container } = createTestContainer({}, overrides);
@@ -266,6 +272,73 @@ describe('term rows', () => {
     expect(screen.getByTestId('termSpeak-abs')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('term-abs'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pressing a card or row', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const row = <VisualTermRow slug="abs" word="ABS" request={catalogTermDetailRequest('abs')} onTap={() => {}} />;
+  const compact = <LearningCategoryCard category={learningCategory()} onTap={() => {}} />;
+  const root = (
+    <LearningCategoryCard root category={learningCategory({ homeImageAvailable: false })} onTap={() => {}} />
+  );
+  const grid = <CategoryCatalogCard category={dictionaryCategory()} onTap={() => {}} />;
+  // Each surface: what is pressed, what shows the press, its opacity at rest and pressed.
+  const surfaces: [string, React.ReactElement, string, string, number, number][] = [
+    ['a term row', row, 'term-abs', 'termSurface-abs', 0, 1],
+    ['a compact category card', compact, 'catalogCategory-brakes', 'catalogCategory-brakes', 1, 0.9],
+    ['a root category card', root, 'homeCategory-brakes', 'homeCategory-brakes', 1, 0.9],
+    ['a grid category card', grid, 'category-brakes', 'category-brakes', 1, 0.9],
+  ];
+
+  const opacity = (id: string) =>
+    StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style).opacity as number;
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  async function mount(element: React.ReactElement, reduceMotion: boolean) {
+    show(element, [reduceMotionSettingProvider.overrideWithValue(reduceMotion)]);
+    await act(async () => {}); // the platform's first answer
+  }
+
+  test.each(surfaces)(
+    '%s takes 200 ms to show its press and 200 ms to leave it',
+    async (_name, element, target, surface, rest, pressed) => {
+      await mount(element, false);
+      expect(opacity(surface)).toBe(rest);
+      fireEvent(screen.getByTestId(target), 'pressIn');
+      advance(100);
+      const halfway = opacity(surface);
+      expect(halfway).toBeGreaterThan(Math.min(rest, pressed));
+      expect(halfway).toBeLessThan(Math.max(rest, pressed));
+      advance(100);
+      expect(opacity(surface)).toBe(pressed);
+      fireEvent(screen.getByTestId(target), 'pressOut');
+      advance(100);
+      expect(opacity(surface)).not.toBe(rest);
+      advance(100);
+      expect(opacity(surface)).toBe(rest);
+    },
+  );
+
+  test.each(surfaces)(
+    '%s changes at once while motion is reduced',
+    async (_name, element, target, surface, rest, pressed) => {
+      await mount(element, true);
+      fireEvent(screen.getByTestId(target), 'pressIn');
+      expect(opacity(surface)).toBe(pressed);
+      fireEvent(screen.getByTestId(target), 'pressOut');
+      expect(opacity(surface)).toBe(rest);
+    },
+  );
+
+  test("the platform's request to remove animations makes the change immediate too", async () => {
+    await mount(row, false);
+    act(() => setPlatformReduceMotion(true));
+    fireEvent(screen.getByTestId('term-abs'), 'pressIn');
+    expect(opacity('termSurface-abs')).toBe(1);
+    act(() => setPlatformReduceMotion(false));
   });
 });
 

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import { rtlText } from '@/core/widgets/direction';
@@ -7,6 +7,7 @@ import { measureTextHeight } from '@/core/widgets/text_measurement';
 import type { DictionaryCategory } from '../../domain/learning_catalog_models';
 import { dictionaryTexts } from '../../texts';
 import { CatalogArtwork } from './catalog_artwork';
+import { AnimatedPressable, useSurfacePress } from './surface_press';
 
 export interface CategoryCatalogCardProps {
   category: DictionaryCategory;
@@ -36,14 +37,17 @@ export function CategoryCatalogCard({ category, onTap }: CategoryCatalogCardProp
   const theme = useAppTheme();
   const styled = textStyles();
   const { slug } = category;
+  const { dimmed, onPressIn, onPressOut } = useSurfacePress();
   return (
     <View style={[theme.controls.card, styles.card]}>
-      <Pressable
+      <AnimatedPressable
         testID={`category-${slug}`}
         accessibilityRole="button"
         accessibilityLabel={category.title}
         onPress={onTap}
-        style={({ pressed }) => [styles.surface, pressed && styles.pressed]}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
+        style={[styles.surface, { opacity: dimmed }]}
       >
         <CatalogArtwork
           iconKey={category.iconKey}
@@ -63,7 +67,7 @@ export function CategoryCatalogCard({ category, onTap }: CategoryCatalogCardProp
             {dictionaryTexts.termCount(category.termCount)}
           </Text>
         )}
-      </Pressable>
+      </AnimatedPressable>
     </View>
   );
 }
@@ -93,7 +97,6 @@ CategoryCatalogCard.minimumHeight = function minimumHeight(
 const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden', borderRadius: 14 },
   surface: { flex: 1, padding: PADDING, borderRadius: 14, alignItems: 'stretch' },
-  pressed: { opacity: 0.9 },
   title: { marginTop: 12 },
   description: { marginTop: 4, color: Palette.secondaryText },
   flexible: { flex: 1 },

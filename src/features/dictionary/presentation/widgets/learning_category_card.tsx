@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import { mix, over, parseOpaqueRgb, withAlpha } from '@/core/widgets/colors';
@@ -11,6 +11,7 @@ import type { LearningCatalogCategory } from '../../domain/learning_catalog_mode
 import { dictionaryTexts } from '../../texts';
 import { catalogIconFor } from './catalog_icons';
 import { CategoryHomeImage } from './category_home_image';
+import { AnimatedPressable, useSurfacePress } from './surface_press';
 
 export interface LearningCategoryCardProps {
   category: LearningCatalogCategory;
@@ -33,14 +34,17 @@ export function LearningCategoryCard({ category, onTap, root = false }: Learning
 function CompactCategoryCard({ category, onTap }: Omit<LearningCategoryCardProps, 'root'>) {
   const theme = useAppTheme();
   const { slug } = category;
+  const { dimmed, onPressIn, onPressOut } = useSurfacePress();
   return (
     <View style={styles.compact}>
-      <Pressable
+      <AnimatedPressable
         testID={`catalogCategory-${slug}`}
         accessibilityRole="button"
         accessibilityLabel={category.titleFa}
         onPress={onTap}
-        style={({ pressed }) => [styles.compactRow, pressed && styles.pressed]}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
+        style={[styles.compactRow, { opacity: dimmed }]}
       >
         <View style={styles.iconCircle}>
           <AppIcon name={catalogIconFor(category.iconKey ?? '')} size={22} color={Palette.emphasis} />
@@ -60,7 +64,7 @@ function CompactCategoryCard({ category, onTap }: Omit<LearningCategoryCardProps
           )}
         </View>
         <AppIcon name="chevron_left" size={24} color={Palette.emphasis} />
-      </Pressable>
+      </AnimatedPressable>
     </View>
   );
 }
@@ -128,17 +132,20 @@ function RootCategoryCard({ category, onTap }: Omit<LearningCategoryCardProps, '
   const large = scaledFontSize(16, fontScale) > 24;
   const fade = panelFade(colors.background);
   const teaser = isPresent(category.homeTeaser) ? category.homeTeaser : null;
+  const { dimmed, onPressIn, onPressOut } = useSurfacePress();
   return (
     <View
       testID={`rootCategoryVisual-${slug}`}
       style={[styles.root, { backgroundColor: colors.base, borderColor: colors.border }]}
     >
-      <Pressable
+      <AnimatedPressable
         testID={`homeCategory-${slug}`}
         accessibilityRole="button"
         accessibilityLabel={dictionaryTexts.rootCategoryLabel(category.titleFa, teaser)}
         onPress={onTap}
-        style={({ pressed }) => [styles.rootContent, pressed && styles.pressed]}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
+        style={[styles.rootContent, { opacity: dimmed }]}
       >
         <LinearGradient
           colors={colors.background}
@@ -190,13 +197,12 @@ function RootCategoryCard({ category, onTap }: Omit<LearningCategoryCardProps, '
             )}
           </View>
         </View>
-      </Pressable>
+      </AnimatedPressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.9 },
   compact: {
     backgroundColor: Palette.white,
     borderRadius: 10,

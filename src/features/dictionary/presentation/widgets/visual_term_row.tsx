@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, roboto, useAppTheme, vazirmatn } from '@/app/theme';
 import { layoutDirection, QuickSpeakButton, rtlText } from '@/core/widgets';
@@ -11,6 +11,7 @@ import {
   type CatalogTermDetailRequest,
   type LearningCatalogTermSummary,
 } from '../../domain/learning_catalog_models';
+import { useSurfacePress } from './surface_press';
 
 export interface VisualTermRowProps {
   slug: string;
@@ -46,6 +47,7 @@ export function VisualTermRow({
 }: VisualTermRowProps) {
   const theme = useAppTheme();
   const secondary = secondaryText != null && secondaryText.trim() !== '' ? secondaryText : null;
+  const { pressed, onPressIn, onPressOut } = useSurfacePress();
   return (
     <View style={[styles.row, { backgroundColor: theme.colors.surface }]}>
       <Pressable
@@ -53,8 +55,16 @@ export function VisualTermRow({
         accessibilityRole="button"
         accessibilityLabel={secondary === null ? word : `${word}، ${secondary}`}
         onPress={onTap}
-        style={({ pressed }) => [StyleSheet.absoluteFill, styles.surface, pressed && styles.pressed]}
-      />
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
+        style={[StyleSheet.absoluteFill, styles.surface]}
+      >
+        <Animated.View
+          testID={`termSurface-${slug}`}
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.pressed, { opacity: pressed }]}
+        />
+      </Pressable>
       <View style={styles.content} pointerEvents="box-none">
         <View style={styles.texts} pointerEvents="none">
           <View style={styles.ltr}>
