@@ -8,6 +8,7 @@ import { AppIcon, FilledButton, rangeValue, TextButton } from '@/core/widgets';
 import { categoryCursorsProvider, categoryLearningSummaryProvider } from '../../application/category_learning_progress';
 import type { CategoryLearningSummary } from '../../domain/category_learning';
 import { dictionaryTexts } from '../../texts';
+import { IndeterminateBar } from './indeterminate_bar';
 
 export interface LeafLearningSummaryProps {
   categorySlug: string;
@@ -54,16 +55,14 @@ export function LeafLearningSummary({ categorySlug, loadedTotal, onStart, starti
         ))}
       </View>
       {summary.isLoading ? (
-        <View
+        <IndeterminateBar
           testID="leafLearningProgressLoading"
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel={texts.progressLoading}
           accessibilityState={{ busy: true }}
-          style={[styles.bar, styles.track]}
-        >
-          <View style={styles.indeterminate} />
-        </View>
+          style={styles.bar}
+        />
       ) : value !== null ? (
         <View
           testID="leafLearningProgress"
@@ -123,7 +122,6 @@ const styles = StyleSheet.create({
   muted: { color: Palette.secondaryText },
   bar: { marginTop: 12, height: 6 },
   track: { borderRadius: 4, backgroundColor: Palette.tagBackground, overflow: 'hidden' },
-  indeterminate: { height: 6, width: '40%', borderRadius: 4, backgroundColor: Palette.emphasis, opacity: 0.5 },
   fill: { height: 6, borderRadius: 4, backgroundColor: Palette.emphasis },
   start: { marginTop: 10 },
   spinner: { width: 18, height: 18 },
