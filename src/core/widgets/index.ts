@@ -5,7 +5,7 @@ export { type ConfirmationRequest, useConfirmation } from './confirmation_dialog
 export { firstStrongDirection, layoutDirection, ltrText, markParagraphs, rtlText, type TextDirection } from './direction';
 export { AppIcon, type GlyphName } from './icons';
 export { IconButton, type IconButtonProps } from './icon_button';
-export { reduceMotionSettingProvider, usePlatformReduceMotion, useReduceMotion } from './motion';
+export { reduceMotionSettingProvider, usePlatformReduceMotion, useReduceMotion, useReduceMotionReader } from './motion';
 export { PlaceholderPage } from './placeholder_page';
 export { rangeValue } from './range_value';
 export { ResponsiveContent } from './responsive_content';

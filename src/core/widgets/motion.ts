@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { provider, useWatch } from '@/core/state';
+import { provider, useContainer, useWatch } from '@/core/state';
 
 /**
  * The app's own setting to stop decorative motion. A registration point: off until the
@@ -54,4 +54,15 @@ export function useReduceMotion(): boolean {
   const setting = useWatch(reduceMotionSettingProvider);
   const platform = usePlatformReduceMotion();
   return setting || platform;
+}
+
+/**
+ * Whether decorative motion is reduced at the moment it is asked, for a choice made then (how a
+ * press animates) rather than followed: an element reading it is not drawn again when it changes,
+ * which spares every row of a long list two subscriptions.
+ */
+export function useReduceMotionReader(): () => boolean {
+  const container = useContainer();
+  useEffect(startFollowing, []);
+  return useCallback(() => container.read(reduceMotionSettingProvider) || snapshot(), [container]);
 }

@@ -55,8 +55,9 @@ const figures = () =>
   );
 const start = () => screen.getByTestId('startCategoryLearning');
 
-test('while the summary loads the first time: the loaded total, dashes, an indeterminate bar; positions loading keep the start off', () => {
+test('while the summary loads the first time: the loaded total, dashes, an indeterminate bar; positions loading keep the start off', async () => {
   show(AsyncValue.loading(), never);
+  await act(async () => {}); // the platform's first answer, which the bar follows
   expect(figures()).toEqual(['۱۲۰', '—', '—', '—']);
   expect(screen.getByTestId('leafLearningProgressLoading')).toBeOnTheScreen();
   expect(screen.queryByTestId('leafLearningProgress')).toBeNull();

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, Platform, Pressable } from 'react-native';
 
-import { useReduceMotion } from '@/core/widgets';
+import { useReduceMotionReader } from '@/core/widgets';
 
 /** How long a card's surface takes to reach its pressed look, and to leave it. */
 export const SURFACE_ANIMATION_MS = 200;
@@ -18,12 +18,12 @@ export const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
  * Spread `onPressIn` and `onPressOut` on the pressable.
  */
 export function useSurfacePress() {
-  const reduceMotion = useReduceMotion();
+  const reduceMotion = useReduceMotionReader();
   const [pressed] = useState(() => new Animated.Value(0));
   const moveTo = useCallback(
     (value: number) => {
       pressed.stopAnimation();
-      if (reduceMotion) pressed.setValue(value);
+      if (reduceMotion()) pressed.setValue(value);
       else Animated.timing(pressed, { toValue: value, duration: SURFACE_ANIMATION_MS, useNativeDriver }).start();
     },
     [pressed, reduceMotion],
