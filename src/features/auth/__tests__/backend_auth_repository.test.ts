@@ -219,6 +219,109 @@ describe('refresh outcomes', () => {
   });
 });
 
+describe("a phone clock that is off the backend's", () => {
+  const HOUR = 60 * 60_000;
+
+  /** Signs in with the phone's clock `skewMs` off: the backend issues a 15-minute token at NOW. */
+  async function signedInWithSkew(skewMs: number) {
+    const t = setup();
+    t.clock.now = later(skewMs);
+    t.transport.reply('otp/request', { status: 200, body: { data: challengeReplyData(NOW) } });
+    t.transport.reply('otp/verify', refreshed('access-1', 'refresh-1'));
+    const sent = await t.repo.requestOtp('+989123456789');
+    await t.repo.verifyOtp(sent, '123456');
+    return t;
+  }
+
+  test.each([
+    ['an hour ahead', HOUR, -HOUR],
+    ['an hour behind', -HOUR, HOUR],
+    ['right', 0, 0],
+  ])(
+    '%s: the token is handed out for its whole life by the backend\'s clock, and the offset outlives refreshes',
+    async (_label, skewMs, offsetMs) => {
+      const t = await signedInWithSkew(skewMs);
+      const stored = storedRecord(t.channel)!;
+      expect(stored.clock_offset_ms).toBe(offsetMs);
+      expect(Object.keys(stored).at(-1)).toBe('clock_offset_ms');
+
+      t.clock.now = later(skewMs + 15 * 60_000 - 21_000);
+      await expect(t.repo.readAccessToken()).resolves.toBe('access-1');
+      expect(t.transport.sentTo('refresh')).toHaveLength(0);
+
+      t.clock.now = later(skewMs + 15 * 60_000 - 20_000);
+      t.transport.reply('refresh', {
+        status: 200,
+        body: {
+          data: sessionReplyData({
+            accessToken: 'access-2',
+            refreshToken: 'refresh-2',
+            accessExpiresAt: later(30 * 60_000),
+            refreshExpiresAt: later(60 * 86_400_000),
+          }),
+        },
+      });
+      await expect(t.repo.readAccessToken()).resolves.toBe('access-2');
+      await expect(t.repo.readAccessToken()).resolves.toBe('access-2');
+      expect(t.transport.sentTo('refresh')).toHaveLength(1);
+      expect(storedRecord(t.channel)!.clock_offset_ms).toBe(offsetMs);
+
+      // Next launch, the stored offset still judges the token.
+      const next = setup(t.channel, t.appStateChannel);
+      next.clock.now = later(skewMs + 29 * 60_000);
+      await expect(next.repo.restoreSession()).resolves.not.toBeNull();
+      await expect(next.repo.readAccessToken()).resolves.toBe('access-2');
+      expect(next.transport.sent).toHaveLength(0);
+    },
+  );
+
+  test('a session without a known offset whose new token comes looking spent uses it until the backend refuses it', async () => {
+    // Stored by an earlier version; the phone is an hour ahead, so every token looks expired.
+    const { channel, transport, repo, clock } = setup();
+    store(channel, credentials({ accessExpiresAt: later(10 * 60_000) }));
+    clock.now = later(HOUR);
+    transport.reply('refresh', refreshed('access-2', 'refresh-2'), refreshed('access-3', 'refresh-3'));
+    await expect(repo.readAccessToken()).resolves.toBe('access-2');
+    clock.now = later(HOUR + 10 * 60_000);
+    await expect(Promise.all([repo.readAccessToken(), repo.readAccessToken()])).resolves.toEqual([
+      'access-2',
+      'access-2',
+    ]);
+    expect(transport.sentTo('refresh')).toHaveLength(1);
+    // Refused: one refresh, and the late 401s of the same token get the new one without another.
+    await expect(repo.refreshAccessToken('access-2')).resolves.toBe('access-3');
+    await expect(repo.refreshAccessToken('access-2')).resolves.toBe('access-3');
+    expect(transport.sentTo('refresh')).toHaveLength(2);
+  });
+
+  test('an offset that a fresh token proves wrong is dropped: the clock was set right since', async () => {
+    const { channel, transport, repo } = setup();
+    // Measured while the phone was an hour behind; it is right now.
+    store(channel, credentials({ accessExpiresAt: later(0), clockOffsetMs: HOUR }));
+    transport.reply('refresh', refreshed());
+    await expect(repo.readAccessToken()).resolves.toBe('access-new');
+    expect(storedRecord(channel)).not.toHaveProperty('clock_offset_ms');
+    await expect(repo.readAccessToken()).resolves.toBe('access-new');
+    expect(transport.sentTo('refresh')).toHaveLength(1);
+  });
+
+  test('a stored offset that is not a whole number is ignored, and the session kept', async () => {
+    const { channel, repo } = setup();
+    store(channel, JSON.stringify({ ...JSON.parse(encodeCredentials(credentials())), clock_offset_ms: 'soon' }));
+    await expect(repo.restoreSession()).resolves.toEqual(credentials().session);
+  });
+
+  test('an offset measured for another code is not taken for this one', async () => {
+    const { channel, transport, repo, clock } = setup();
+    clock.now = later(HOUR);
+    transport.reply('otp/request', { status: 200, body: { data: challengeReplyData(NOW, { id: 'chl_9' }) } });
+    await repo.requestOtp('+989123456789');
+    transport.reply('otp/verify', refreshed());
+    await repo.verifyOtp(challenge, '123456');
+    expect(storedRecord(channel)).not.toHaveProperty('clock_offset_ms');
+  });
+});
+
 describe('calls that meet a refused token', () => {
   test('a token refused after a refresh has replaced it is answered with the held one, without a second refresh', async () => {
     const { channel, transport, repo } = setup();

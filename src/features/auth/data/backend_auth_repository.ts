@@ -35,6 +35,13 @@ import { localUserIdFor } from './local_user_id';
 /** A stored access token is handed out only while more than this much of its validity remains. */
 export const ACCESS_TOKEN_MARGIN_MS = 20_000;
 
+/**
+ * A token that comes with less than this left by the judged clock was not issued that short: the
+ * clock is off. Such a token is handed out until the backend refuses it, rather than refreshed
+ * over and over.
+ */
+export const FRESH_TOKEN_MIN_LIFE_MS = 60_000;
+
 const PATHS = {
   request: ['api', 'v1', 'auth', 'otp', 'request'],
   verify: ['api', 'v1', 'auth', 'otp', 'verify'],
@@ -172,6 +179,10 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
   private held: StoredCredentials | null | undefined = undefined;
   private refreshing: Promise<string | null> | null = null;
   private generation = 0;
+  /** The backend's clock against the device's, measured from the newest code request. */
+  private challengeClock: { readonly challengeId: string; readonly offsetMs: number } | null = null;
+  /** Held records whose token looked expired the moment it came: the backend judges those. */
+  private readonly untilRefused = new WeakSet<StoredCredentials>();
   /**
    * The access tokens (trimmed) of the held session: the one it began with and each refresh's.
    * A token outside it was handed out under a session that has ended, so a call that carried it
@@ -192,7 +203,7 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
   async restoreSession(): Promise<AuthSession | null> {
     const record = await this.current();
     if (record === null) return null;
-    if (!this.beforeNow(record.refreshExpiresAt)) {
+    if (!this.beforeNow(record, record.refreshExpiresAt)) {
       await this.endIfCurrent(this.generation);
       return null;
     }
@@ -201,8 +212,16 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
   }
 
   async requestOtp(mobile: string): Promise<OtpChallenge> {
+    const sentAt = this.now().getTime();
     const reply = await this.post(PATHS.request, { mobile });
+    const receivedAt = this.now().getTime();
     const data = requiredData(reply, challengeData);
+    // The backend's own time of the code, against ours halfway through the round trip: the one
+    // reading of its clock that sign-in gets, kept with the session for judging token expiries.
+    this.challengeClock = {
+      challengeId: data.challenge_id,
+      offsetMs: Math.round(data.issued_at.getTime() - (sentAt + receivedAt) / 2),
+    };
     return Object.freeze({
       challengeId: data.challenge_id,
       mobile: data.mobile,
@@ -224,7 +243,9 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
       code,
       installation_id: installationId,
     });
-    const record = this.credentialsFrom(reply, installationId);
+    const clock = this.challengeClock;
+    const offsetMs = clock?.challengeId === challenge.challengeId ? clock.offsetMs : null;
+    const record = this.credentialsFrom(reply, installationId, offsetMs);
     await this.changeRecord(async () => {
       if (this.generation !== generation) throw new SupersededSignInError();
       await this.storage.write(SESSION_KEY, encodeCredentials(record));
@@ -287,7 +308,7 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
   }
 
   private async refresh(record: StoredCredentials, generation: number): Promise<string | null> {
-    if (!this.beforeNow(record.refreshExpiresAt)) {
+    if (!this.beforeNow(record, record.refreshExpiresAt)) {
       await this.endIfCurrent(generation);
       return null;
     }
@@ -297,7 +318,7 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
         refresh_token: record.refreshToken,
         installation_id: record.installationId,
       });
-      next = this.credentialsFrom(reply, record.installationId);
+      next = this.credentialsFrom(reply, record.installationId, record.clockOffsetMs ?? null);
     } catch (error) {
       if (!(error instanceof AuthFailure)) throw error;
       if (isRefusalStatus(error.statusCode)) return this.endRefused(record, generation);
@@ -388,11 +409,33 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
   }
 
   private usable(record: StoredCredentials): boolean {
-    return this.now().getTime() + ACCESS_TOKEN_MARGIN_MS < record.accessExpiresAt.getTime();
+    if (this.untilRefused.has(record)) return true;
+    return this.backendNow(record) + ACCESS_TOKEN_MARGIN_MS < record.accessExpiresAt.getTime();
   }
 
-  private beforeNow(moment: Date): boolean {
-    return this.now().getTime() < moment.getTime();
+  /** Whether the backend's clock, as this record judges it, is still before `moment`. */
+  private beforeNow(record: StoredCredentials, moment: Date): boolean {
+    return this.backendNow(record) < moment.getTime();
+  }
+
+  /** The device's time moved by the record's clock offset: the expiries are the backend's times. */
+  private backendNow(record: StoredCredentials): number {
+    return this.now().getTime() + (record.clockOffsetMs ?? 0);
+  }
+
+  /**
+   * A record as it came from the backend, judged at once: a clock offset under which its fresh
+   * token would already look spent is wrong and is dropped (the device's clock was set since), and
+   * a token that looks spent under the device's own clock too goes until the backend refuses it.
+   */
+  private judgedOnArrival(record: StoredCredentials): StoredCredentials {
+    const receivedAt = this.now().getTime();
+    const lifeWith = (offsetMs: number) => record.accessExpiresAt.getTime() - (receivedAt + offsetMs);
+    const offsetMs = record.clockOffsetMs ?? null;
+    if (offsetMs !== null && lifeWith(offsetMs) > FRESH_TOKEN_MIN_LIFE_MS) return record;
+    const judged: StoredCredentials = { ...record, clockOffsetMs: null };
+    if (lifeWith(0) <= FRESH_TOKEN_MIN_LIFE_MS) this.untilRefused.add(judged);
+    return judged;
   }
 
   /** The record in memory; the first call reads it from the store. */
@@ -476,9 +519,9 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
     return created;
   }
 
-  private credentialsFrom(reply: JsonObject, installationId: string): StoredCredentials {
+  private credentialsFrom(reply: JsonObject, installationId: string, clockOffsetMs: number | null): StoredCredentials {
     const data = requiredData(reply, sessionData);
-    return {
+    return this.judgedOnArrival({
       session: Object.freeze({
         localUserId: localUserIdFor(data.user.mobile),
         backendUserId: data.user.id,
@@ -491,7 +534,8 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
       accessExpiresAt: data.access_expires_at,
       refreshToken: data.refresh_token,
       refreshExpiresAt: data.refresh_expires_at,
-    };
+      clockOffsetMs,
+    });
   }
 
   /** One POST; error replies become `AuthFailure`, transport failures pass through unchanged. */

@@ -19,6 +19,12 @@ export interface StoredCredentials {
   readonly accessExpiresAt: Date;
   readonly refreshToken: string;
   readonly refreshExpiresAt: Date;
+  /**
+   * The backend's clock minus the device's, in milliseconds, as measured when the session began;
+   * null or absent when not known (a session stored by an earlier version). The expiries are the
+   * backend's times, so they are judged against the device's clock moved by this.
+   */
+  readonly clockOffsetMs?: number | null;
 }
 
 /** An ISO-8601 date-time of a sign-in reply or the record; one without a zone is read as UTC. */
@@ -36,9 +42,11 @@ const recordSchema = z.object({
   access_expires_at: isoDateTime,
   refresh_token: z.string(),
   refresh_expires_at: isoDateTime,
+  // Absent in the records of earlier versions; one that does not fit is dropped, not the session.
+  clock_offset_ms: z.number().int().nullish().catch(null),
 });
 
-/** The record's JSON text, keys in their fixed order. */
+/** The record's JSON text, keys in their fixed order; the clock offset, when known, last. */
 export function encodeCredentials(record: StoredCredentials): string {
   const { session } = record;
   return JSON.stringify({
@@ -53,6 +61,7 @@ export function encodeCredentials(record: StoredCredentials): string {
     access_expires_at: record.accessExpiresAt.toISOString(),
     refresh_token: record.refreshToken,
     refresh_expires_at: record.refreshExpiresAt.toISOString(),
+    ...(record.clockOffsetMs == null ? {} : { clock_offset_ms: record.clockOffsetMs }),
   });
 }
 
@@ -73,5 +82,6 @@ export function decodeCredentials(text: string): StoredCredentials | null {
     accessExpiresAt: r.access_expires_at,
     refreshToken: r.refresh_token,
     refreshExpiresAt: r.refresh_expires_at,
+    clockOffsetMs: r.clock_offset_ms ?? null,
   };
 }
