@@ -87,6 +87,73 @@ describe('refresh', () => {
     expect(transport.requests.map((request) => request.headers['if-none-match'])).toEqual([undefined, undefined]);
   });
 
+  describe('behind a front server that refuses header lines over 8 KiB', () => {
+    /** Answers 400 to a header line too long, else 304 to the tag it sent last, else the configuration with `tag`. */
+    function frontServer(tag: string) {
+      return setup((request) => {
+        const sent = request.headers['if-none-match'];
+        if (sent !== undefined && `if-none-match: ${sent}`.length > 8 * 1024) return { status: 400, body: '<html>' };
+        if (sent === tag) return { status: 304 };
+        return { body: replyBody(configJson({ config_version: 9 })), headers: { etag: tag } };
+      });
+    }
+
+    test.each([
+      ['20 bytes', 20, true],
+      ['9 KiB', 9 * 1024, false],
+      ['15 KiB', 15 * 1024, false],
+    ])('an entity tag of %s: kept and sent back only when of sane length', async (_label, length, kept) => {
+      const tag = `"${'a'.repeat(length - 2)}"`;
+      const { repository, transport, channel } = frontServer(tag);
+      const record = await repository.refresh(null);
+      expect(record?.etag).toBe(kept ? tag : null);
+      expect(JSON.parse(channel.values.get(CACHE_KEY)!).etag).toBe(kept ? tag : null);
+
+      // An earlier version stored the tag whatever its length: it is not sent either.
+      const again = await repository.refresh({ ...record!, etag: tag });
+      expect(again?.config.configVersion).toBe(9);
+      expect(transport.requests.map((request) => request.headers['if-none-match'])).toEqual([
+        undefined,
+        kept ? tag : undefined,
+      ]);
+    });
+  });
+
+  test.each([400, 412, 431])(
+    'a conditional request refused with %s is asked once more without the tag, and the new tag kept',
+    async (status) => {
+      const { repository, transport } = setup((request) =>
+        request.headers['if-none-match'] === undefined
+          ? { body: replyBody(configJson({ config_version: 9 })), headers: { etag: '"v9"' } }
+          : { status, body: '{}' },
+      );
+      const record = await repository.refresh(cachedRecord);
+      expect(record).toMatchObject({ etag: '"v9"', config: { configVersion: 9 } });
+      expect(transport.requests.map((request) => request.headers['if-none-match'])).toEqual(['"v3"', undefined]);
+    },
+  );
+
+  test.each<[string, number, string | null]>([
+    ['a conditional request answered 503', 503, '"v3"'],
+    ['a conditional request answered 429', 429, '"v3"'],
+    ['a request without a tag answered 400', 400, null],
+  ])('%s fails at once, without another request', async (_label, status, etag) => {
+    const { repository, transport } = setup(() => ({ status, body: '{}' }));
+    const failure = await failureOf(repository.refresh({ ...cachedRecord, etag }));
+    expect(failure).toMatchObject({ type: 'server', statusCode: status });
+    expect(transport.requests).toHaveLength(1);
+  });
+
+  test('a conditional request refused twice fails with the second refusal', async () => {
+    const { repository, transport } = setup((request) => ({
+      status: request.headers['if-none-match'] === undefined ? 403 : 400,
+      body: '{}',
+    }));
+    const failure = await failureOf(repository.refresh(cachedRecord));
+    expect(failure).toMatchObject({ type: 'server', statusCode: 403 });
+    expect(transport.requests).toHaveLength(2);
+  });
+
   test('304 gives back the cached record unchanged and writes nothing', async () => {
     const { repository, channel } = setup(() => ({ status: 304 }));
     expect(await repository.refresh(cachedRecord)).toBe(cachedRecord);

@@ -32,11 +32,27 @@ const HOME_IMAGE_PATH = new RegExp(`^/api/v1/mobile/home-hero/${ULID_CHARACTER}{
 const HOME_IMAGE_TYPES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/webp']);
 
 /**
- * An entity tag the transport can send back; any other is dropped, since one stored tag that
- * the transport refuses would fail every later refresh before it is sent.
+ * The longest entity tag kept. Tags are short names of a version; a long one would be sent on
+ * every later refresh, and front servers commonly refuse header lines over 8 KiB.
+ */
+export const MAX_ENTITY_TAG_LENGTH = 1024;
+
+/**
+ * An entity tag the transport can send back and front servers take; any other is dropped, since
+ * one stored tag that is refused would fail every later refresh.
  */
 function usableEntityTag(etag: string | null | undefined): string | null {
-  return etag != null && etag.trim() !== '' && isValidHeaderValue(etag) ? etag : null;
+  return etag != null && etag.trim() !== '' && etag.length <= MAX_ENTITY_TAG_LENGTH && isValidHeaderValue(etag)
+    ? etag
+    : null;
+}
+
+/**
+ * A refusal of the request itself, which may be its conditional header (too long for a front
+ * server, or not understood); a time-out (408) or a request to slow down (429) is not.
+ */
+function isRefusalOfRequest(statusCode: number | null): boolean {
+  return statusCode !== null && statusCode >= 400 && statusCode <= 499 && statusCode !== 408 && statusCode !== 429;
 }
 
 export const ANNOUNCEMENT_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
@@ -53,8 +69,19 @@ export class MobileBootstrapApiClient {
     readonly transport: CatalogApiTransport,
   ) {}
 
+  /** With the entity tag when one is usable; a conditional request that is refused is asked once without it. */
   async getBootstrap(etag: string | null): Promise<BootstrapApiResponse> {
     const tag = usableEntityTag(etag);
+    if (tag === null) return this.fetchBootstrap(null);
+    try {
+      return await this.fetchBootstrap(tag);
+    } catch (error) {
+      if (!(error instanceof CatalogApiFailure && isRefusalOfRequest(error.statusCode))) throw error;
+    }
+    return this.fetchBootstrap(null);
+  }
+
+  private async fetchBootstrap(tag: string | null): Promise<BootstrapApiResponse> {
     const reply = await getPublicJson(
       this.transport,
       endpointUrl(this.configuration, ['api', 'v1', 'mobile', 'bootstrap']),
