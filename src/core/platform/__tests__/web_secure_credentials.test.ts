@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 
-import { IndexedDbKeyStore, SecureKeyStoreUnavailableError } from '../web/indexed_db_key_store';
+import { IndexedDbKeyStore, OPEN_TIMEOUT_MS, SecureKeyStoreUnavailableError } from '../web/indexed_db_key_store';
 import { createWebSecureCredentialsChannel } from '../web/secure_credentials';
 import { SecureValueCipher, SecureValueUnreadableError, type CipherKeyStore } from '../web/secure_value_cipher';
 
@@ -162,4 +162,49 @@ describe('web secure credentials', () => {
       expect(storage.length).toBe(0);
     },
   );
+
+  describe('an IndexedDB whose opening does not answer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** An opening that never succeeds nor fails; `blocked` fires its blocked event first. */
+    function stalledOpening(blocked: boolean) {
+      const opening = {} as IDBOpenDBRequest;
+      if (blocked) setTimeout(() => opening.onblocked?.(new Event('blocked') as IDBVersionChangeEvent));
+      return opening;
+    }
+
+    test.each([
+      ['never answers', false],
+      ['is blocked by another tab', true],
+    ])('an opening that %s fails as a storage failure once its time is up', async (_, blocked) => {
+      const storage = new MemoryStorage();
+      const opening = stalledOpening(blocked);
+      const channel = createWebSecureCredentialsChannel(
+        new SecureValueCipher(
+          nodeCrypto,
+          new IndexedDbKeyStore(() => ({ open: () => opening }) as unknown as IDBFactory),
+        ),
+        () => storage,
+      );
+      let failure: unknown = 'pending';
+      void channel.write({ key: KEY, payload: RECORD }).catch((error: unknown) => (failure = error));
+      await jest.advanceTimersByTimeAsync(OPEN_TIMEOUT_MS - 1);
+      expect(failure).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(failure).toBeInstanceOf(SecureKeyStoreUnavailableError);
+      expect(storage.length).toBe(0);
+    });
+
+    test('a database that opens after the time is up is closed at once, so it blocks no later opening', async () => {
+      const database = { close: jest.fn() };
+      const opening = { result: database } as unknown as IDBOpenDBRequest;
+      const store = new IndexedDbKeyStore(() => ({ open: () => opening }) as unknown as IDBFactory);
+      const loading = store.load().catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(OPEN_TIMEOUT_MS);
+      await expect(loading).resolves.toBeInstanceOf(SecureKeyStoreUnavailableError);
+      opening.onsuccess?.(new Event('success'));
+      expect(database.close).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -5,6 +5,12 @@ const OBJECT_STORE = 'keys';
 const RECORD = 'credentials.v1';
 
 /**
+ * How long an opening may take before the store counts as unavailable: an opening that is
+ * blocked, or that a browser never answers, would otherwise hold sign-in and the splash forever.
+ */
+export const OPEN_TIMEOUT_MS = 5_000;
+
+/**
  * The browser offers no usable IndexedDB (switched off, a private mode that withholds it): the
  * secure store cannot work, like a browser without WebCrypto. A failure of the store, not of
  * the code, so sign-in reports it instead of waiting forever.
@@ -68,11 +74,29 @@ export class IndexedDbKeyStore implements CipherKeyStore {
         reject(new SecureKeyStoreUnavailableError());
         return;
       }
+      let settled = false;
+      const fail = () => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        reject(new SecureKeyStoreUnavailableError());
+      };
+      // A blocked opening may still go through once other tabs let go; it gets the same time.
+      const timer = setTimeout(fail, OPEN_TIMEOUT_MS);
       opening.onupgradeneeded = () => {
         if (!opening.result.objectStoreNames.contains(OBJECT_STORE)) opening.result.createObjectStore(OBJECT_STORE);
       };
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(new SecureKeyStoreUnavailableError());
+      opening.onsuccess = () => {
+        // One that comes after the time-out is let go at once, so it blocks no later opening.
+        if (settled) {
+          opening.result.close();
+          return;
+        }
+        settled = true;
+        clearTimeout(timer);
+        resolve(opening.result);
+      };
+      opening.onerror = fail;
     });
   }
 }
