@@ -78,10 +78,14 @@ function ThemedButton({
       ]}
     >
       {busy ? (
+        // The button itself says it is busy, under its label; the circle adds nothing to read.
         <ActivityIndicator
           size="small"
           color={look.label.color}
           testID={testID === undefined ? undefined : `${testID}Progress`}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
         />
       ) : (
         <>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -93,7 +93,10 @@ describe('FilledButton', () => {
     render(<FilledButton testID="go" label="ادامه" onPress={onPress} {...props} />);
     const button = screen.getByTestId('go');
     expect(button).toHaveProp('accessibilityState', state);
-    expect(screen.queryByTestId('goProgress') !== null).toBe(progress);
+    const circle = screen.queryByTestId('goProgress', { includeHiddenElements: true });
+    expect(circle !== null).toBe(progress);
+    // The button says it is busy; the circle is not read out besides.
+    if (circle !== null) expect(isHiddenFromAccessibility(circle)).toBe(true);
     expect(screen.queryByText('ادامه') === null).toBe(progress);
     expect(button).toHaveStyle({ backgroundColor: background });
     fireEvent.press(button);

@@ -137,7 +137,7 @@ describe('PhoneLoginPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('requestOtpButton')));
     expect(field('phoneField').props.editable).toBe(false);
     expect(screen.getByTestId('requestOtpButton')).toBeDisabled();
-    expect(screen.getByTestId('requestOtpButtonProgress')).toBeOnTheScreen();
+    expect(screen.getByTestId('requestOtpButtonProgress', { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('requestOtpButton'));
     fireEvent(field('phoneField'), 'submitEditing');
     expect(repo.requestOtp).toHaveBeenCalledTimes(1);
@@ -195,7 +195,7 @@ describe('OtpPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('verifyOtpButton')));
     expect(field('otpField').props.editable).toBe(false);
     expect(screen.getByTestId('verifyOtpButton')).toBeDisabled();
-    expect(screen.getByTestId('verifyOtpButtonProgress')).toBeOnTheScreen();
+    expect(screen.getByTestId('verifyOtpButtonProgress', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('resendOtpButton')).toBeDisabled();
     fireEvent.press(screen.getByTestId('verifyOtpButton'));
     expect(repo.verifyOtp).toHaveBeenCalledTimes(1);
