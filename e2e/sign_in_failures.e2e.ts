@@ -90,3 +90,32 @@ test('a browser without IndexedDB: the code check shows the storage failure inst
   expect(new URL(page.url()).pathname).toBe('/otp');
   await context.close();
 });
+
+test.each([
+  ['never answers', false],
+  ['is blocked by another tab', true],
+])(
+  'an IndexedDB whose opening %s: the code check shows the storage failure within seconds',
+  async (_label, blocked) => {
+    const { context, page } = await newPhonePage(browser);
+    await context.addInitScript((blockedOpening: boolean) => {
+      window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete');
+      // An opening that neither succeeds nor fails, as some browsers leave it.
+      const open = () => {
+        const opening = {} as IDBOpenDBRequest;
+        if (blockedOpening) setTimeout(() => opening.onblocked?.(new Event('blocked') as IDBVersionChangeEvent));
+        return opening;
+      };
+      Object.defineProperty(window, 'indexedDB', { value: { open }, configurable: true });
+    }, blocked);
+    await onTheCodePage(page);
+    await page.getByTestId('verifyOtpButton').click();
+
+    await expect(page.getByTestId('authError').textContent({ timeout: 20_000 })).resolves.toBe(VERIFY_FAILED);
+    await expect(page.getByTestId('verifyOtpButton').isEnabled()).resolves.toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/otp');
+    const stored = await page.evaluate(() => window.localStorage.getItem('tavorn.auth.v1.session'));
+    expect(stored).toBeNull();
+    await context.close();
+  },
+);
