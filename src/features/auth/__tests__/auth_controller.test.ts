@@ -11,7 +11,7 @@ import { ProviderContainer } from '@/core/state';
 import { SpeechCoordinator, speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 
 import { authControllerProvider, authRepositoryProvider } from '../application/auth_controller';
-import { AuthFailure, type AuthSession, type OtpChallenge } from '../domain/auth_models';
+import { AuthFailure, type AuthSession, type OtpChallenge, SignOutIncompleteError } from '../domain/auth_models';
 import type { AuthRepository } from '../domain/auth_repository';
 import { at, challenge, deferred, NOW, SESSION } from '../testing/auth_fixtures';
 import { challengeReplyData, FakeAuthTransport } from '../testing/fake_auth_transport';
@@ -437,14 +437,30 @@ describe('sign-out', () => {
     await controller.signOut();
     expect(state()).toMatchObject({ status: 'unauthenticated', isBusy: false });
   });
+
+  test('a stored session that could not be removed: signed out here, and told that the next launch may restore it', async () => {
+    const repo = new FakeRepository();
+    repo.restoreSession.mockResolvedValue(SESSION);
+    repo.signOut.mockRejectedValue(new SignOutIncompleteError());
+    const { controller, state } = setup(repo);
+    await controller.initialize();
+    await controller.signOut();
+    expect(state()).toMatchObject({
+      status: 'unauthenticated',
+      session: null,
+      isBusy: false,
+      errorMessage:
+        'خروج از حساب کامل نشد: اطلاعات ورود از این دستگاه پاک نشد و ممکن است بار بعد که برنامه باز می‌شود، هنوز وارد حساب باشید.',
+    });
+  });
 });
 
 describe('with the backend repository', () => {
-  function realSetup(transport: FakeAuthTransport) {
+  function realSetup(transport: FakeAuthTransport, channels = createInMemoryPlatformChannels()) {
     const container = new ProviderContainer({
       retry: false,
       overrides: [
-        platformChannelsProvider.overrideWithValue(createInMemoryPlatformChannels()),
+        platformChannelsProvider.overrideWithValue(channels),
         apiConfigurationProvider.overrideWithValue(CatalogApiConfiguration.parse('https://api.example.test/')),
         apiHttpTransportProvider.overrideWithValue(transport as never),
         nowProvider.overrideWithValue(() => new Date()),
@@ -477,21 +493,23 @@ describe('with the backend repository', () => {
     expect(state()).toMatchObject({ status: 'unauthenticated', errorMessage: message });
   });
 
+  const verified = {
+    status: 200,
+    body: {
+      data: {
+        user: { id: 'usr_1', mobile: '+989123456789', member_number: 1001, display_name: null },
+        access_token: 'a',
+        access_expires_at: at(900_000).toISOString(),
+        refresh_token: 'r',
+        refresh_expires_at: at(86_400_000).toISOString(),
+      },
+    },
+  };
+
   test('a full sign-in reaches the signed-in state', async () => {
     const transport = new FakeAuthTransport()
       .reply('otp/request', { status: 200, body: { data: challengeReplyData(NOW) } })
-      .reply('otp/verify', {
-        status: 200,
-        body: {
-          data: {
-            user: { id: 'usr_1', mobile: '+989123456789', member_number: 1001, display_name: null },
-            access_token: 'a',
-            access_expires_at: at(900_000).toISOString(),
-            refresh_token: 'r',
-            refresh_expires_at: at(86_400_000).toISOString(),
-          },
-        },
-      });
+      .reply('otp/verify', verified);
     const { controller, state } = realSetup(transport);
     await controller.initialize();
     await controller.requestOtp('09123456789');
@@ -499,6 +517,28 @@ describe('with the backend repository', () => {
     expect(state()).toMatchObject({
       status: 'authenticated',
       session: { localUserId: '42fc3b64cb2dad75', displayName: 'کاربر Tavorn' },
+    });
+  });
+
+  test('a sign-out whose every store write fails tells the user it could not finish', async () => {
+    const transport = new FakeAuthTransport()
+      .reply('otp/request', { status: 200, body: { data: challengeReplyData(NOW) } })
+      .reply('otp/verify', verified)
+      .reply('logout', { status: 200, body: { data: {} } });
+    const channels = createInMemoryPlatformChannels();
+    const { controller, state } = realSetup(transport, channels);
+    await controller.initialize();
+    await controller.requestOtp('09123456789');
+    await controller.verifyOtp('123456');
+    channels.secureCredentials.failures.delete = new Error('keystore delete failed');
+    channels.secureCredentials.failures.write = new Error('keystore write failed');
+    channels.learningStorage.failures.write = new Error('disk full');
+    await controller.signOut();
+    expect(state()).toMatchObject({
+      status: 'unauthenticated',
+      session: null,
+      errorMessage:
+        'خروج از حساب کامل نشد: اطلاعات ورود از این دستگاه پاک نشد و ممکن است بار بعد که برنامه باز می‌شود، هنوز وارد حساب باشید.',
     });
   });
 });

@@ -9,7 +9,7 @@ import { InMemoryLearningStorageChannel, InMemorySecureCredentialsChannel } from
 import { BackendAuthRepository } from '../data/backend_auth_repository';
 import { encodeCredentials, type StoredCredentials } from '../data/credential_record';
 import { localUserIdFor } from '../data/local_user_id';
-import { AuthFailure, type OtpChallenge } from '../domain/auth_models';
+import { AuthFailure, type OtpChallenge, SignOutIncompleteError } from '../domain/auth_models';
 import { challengeReplyData, FakeAuthTransport, sessionReplyData } from '../testing/fake_auth_transport';
 
 const SESSION = 'tavorn.auth.v1.session';
@@ -238,7 +238,7 @@ describe("a phone clock that is off the backend's", () => {
     ['an hour behind', -HOUR, HOUR],
     ['right', 0, 0],
   ])(
-    '%s: the token is handed out for its whole life by the backend\'s clock, and the offset outlives refreshes',
+    "%s: the token is handed out for its whole life by the backend's clock, and the offset outlives refreshes",
     async (_label, skewMs, offsetMs) => {
       const t = await signedInWithSkew(skewMs);
       const stored = storedRecord(t.channel)!;
@@ -539,6 +539,52 @@ describe('signing out with a store that cannot delete', () => {
     expect(channel.values.get(SESSION)).toBe('');
     appStateChannel.values.clear();
     await expect(setup(channel, appStateChannel).repo.restoreSession()).resolves.toBeNull();
+  });
+
+  describe('when the marker cannot be written either', () => {
+    function signedOutWithEveryStoreFailing() {
+      const { channel, appStateChannel } = stuckStore();
+      const first = setup(channel, appStateChannel);
+      store(channel, credentials());
+      first.transport.reply('logout', { status: 200, body: { data: {} } });
+      channel.failures.delete = new Error('keystore delete failed');
+      channel.failures.write = new Error('keystore write failed');
+      appStateChannel.failures.write = new Error('disk full');
+      const storesWork = () => {
+        delete channel.failures.delete;
+        delete channel.failures.write;
+        delete appStateChannel.failures.write;
+      };
+      return { channel, appStateChannel, first, storesWork, signingOut: failureOf(first.repo.signOut()) };
+    }
+
+    test('sign-out says it could not finish, though the session has ended here', async () => {
+      const { channel, appStateChannel, first, signingOut } = signedOutWithEveryStoreFailing();
+      expect(await signingOut).toBeInstanceOf(SignOutIncompleteError);
+      await expect(first.repo.readAccessToken()).resolves.toBeNull();
+      // What the user is warned of: the record is there, unmarked, for the next launch.
+      await expect(setup(channel, appStateChannel).repo.restoreSession()).resolves.not.toBeNull();
+    });
+
+    test('the next code request, once the store works again, removes the record', async () => {
+      const { channel, appStateChannel, first, storesWork, signingOut } = signedOutWithEveryStoreFailing();
+      await signingOut;
+      storesWork();
+      first.transport.reply('otp/request', { status: 200, body: { data: challengeReplyData(NOW) } });
+      await first.repo.requestOtp('+989123456789');
+      expect(channel.values.has(SESSION)).toBe(false);
+      await expect(setup(channel, appStateChannel).repo.restoreSession()).resolves.toBeNull();
+    });
+
+    test('with only the marker working again by then, the record is marked and not restored', async () => {
+      const { channel, appStateChannel, first, signingOut } = signedOutWithEveryStoreFailing();
+      await signingOut;
+      delete appStateChannel.failures.write;
+      first.transport.reply('otp/request', { status: 200, body: { data: challengeReplyData(NOW) } });
+      await first.repo.requestOtp('+989123456789');
+      expect(channel.values.has(SESSION)).toBe(true);
+      await expect(setup(channel, appStateChannel).repo.restoreSession()).resolves.toBeNull();
+    });
   });
 
   test('a failing delete on a refused refresh ends the session for good too', async () => {

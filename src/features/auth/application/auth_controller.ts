@@ -13,6 +13,7 @@ import {
   initialAuthState,
   isProgrammingError,
   type OtpChallenge,
+  SignOutIncompleteError,
 } from '../domain/auth_models';
 import type { AuthRepository } from '../domain/auth_repository';
 import { IranianPhoneNumber } from '../domain/iranian_phone_number';
@@ -203,17 +204,20 @@ export class AuthController extends Notifier<AuthState> {
     this.flow += 1;
     this.state = this.state.copyWith({ isBusy: true });
     let fault: unknown = null;
+    let errorMessage: string | null = null;
     try {
       await this.stopSpeech();
       await this.repository().signOut();
     } catch (error) {
-      // Nothing recoverable keeps the user signed in; the repository deleted the record already.
+      // Nothing recoverable keeps the user signed in: the session has ended here all the same.
+      // A stored session that could not be removed is told, since the next launch may restore it.
       if (isProgrammingError(error)) fault = error;
+      else if (error instanceof SignOutIncompleteError) errorMessage = authTexts.signOutIncomplete;
     } finally {
       this.signingOut = false;
     }
     this.stopTimer();
-    this.state = new AuthState({ status: 'unauthenticated' });
+    this.state = new AuthState({ status: 'unauthenticated', errorMessage });
     if (fault !== null) throw fault;
   }
 

@@ -18,6 +18,7 @@ import {
   type AuthSession,
   isProgrammingError,
   type OtpChallenge,
+  SignOutIncompleteError,
 } from '../domain/auth_models';
 import type { AuthRepository } from '../domain/auth_repository';
 import { authTexts } from '../texts';
@@ -190,6 +191,11 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
    */
   private sessionTokens = new Set<string>();
   private recordChanges: Promise<unknown> = Promise.resolve();
+  /**
+   * A record that was ended while the store refused to delete, overwrite or mark it: it is still
+   * there for the next launch to restore. Fenced off at the next change that gets through.
+   */
+  private unfenced: StoredCredentials | null = null;
 
   constructor(options: BackendAuthRepositoryOptions) {
     this.configuration = options.configuration;
@@ -212,6 +218,7 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
   }
 
   async requestOtp(mobile: string): Promise<OtpChallenge> {
+    await this.changeRecord(() => this.fenceLeftover());
     const sentAt = this.now().getTime();
     const reply = await this.post(PATHS.request, { mobile });
     const receivedAt = this.now().getTime();
@@ -249,6 +256,8 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
     await this.changeRecord(async () => {
       if (this.generation !== generation) throw new SupersededSignInError();
       await this.storage.write(SESSION_KEY, encodeCredentials(record));
+      // Written over whatever an earlier sign-out left.
+      this.unfenced = null;
       this.hold(record, 'begins');
     });
     return record.session;
@@ -268,11 +277,14 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
       // on, after the record is gone.
       if (isProgrammingError(error)) fault = error;
     }
+    let removed = true;
     await this.changeRecord(async () => {
+      await this.fenceLeftover();
       // A verify that started meanwhile owns the record now.
-      if (this.generation === generation) await this.removeRecord();
+      if (this.generation === generation) removed = await this.removeRecord();
     });
     if (fault !== null) throw fault;
+    if (!removed) throw new SignOutIncompleteError();
   }
 
   async readAccessToken(sameSessionAs?: string): Promise<string | null> {
@@ -367,22 +379,51 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
   /**
    * Deletes the stored record, trying again when the store fails; when it still fails, the
    * record is fenced off by the sign-out marker (and overwritten with nothing where the store
-   * allows), so no later launch restores it. In memory it is gone at once.
+   * allows), so no later launch restores it. In memory it is gone at once. False when none of
+   * these got through: the record is kept for `fenceLeftover` to try again.
    */
-  private async removeRecord(): Promise<void> {
+  private async removeRecord(): Promise<boolean> {
     const record = this.held ?? null;
     this.hold(null);
     for (let attempt = 0; attempt < DELETE_TRIES; attempt += 1) {
-      try {
-        await this.storage.delete(SESSION_KEY);
-        return;
-      } catch (error) {
-        if (isProgrammingError(error)) throw error;
-      }
+      if (await this.succeeds(() => this.storage.delete(SESSION_KEY))) return true;
     }
-    if (record !== null) await this.appState.write(SIGNED_OUT_MARKER_KEY, signOutMark(record)).catch(() => undefined);
+    if (record === null) {
+      // Nothing usable was held (none stored, or one marked already): an empty record is enough.
+      await this.succeeds(() => this.storage.write(SESSION_KEY, ''));
+      return true;
+    }
+    if (await this.fenceOff(record)) return true;
+    this.unfenced = record;
+    return false;
+  }
+
+  /** Marks `record` as signed out and overwrites it with nothing; true when either got through. */
+  private async fenceOff(record: StoredCredentials): Promise<boolean> {
+    const marked = await this.succeeds(() => this.appState.write(SIGNED_OUT_MARKER_KEY, signOutMark(record)));
     // An empty record reads as none.
-    await this.storage.write(SESSION_KEY, '').catch(() => undefined);
+    const emptied = await this.succeeds(() => this.storage.write(SESSION_KEY, ''));
+    return marked || emptied;
+  }
+
+  /** Tries again to remove what an earlier sign-out could not; run inside `changeRecord`. */
+  private async fenceLeftover(): Promise<void> {
+    const record = this.unfenced;
+    if (record === null) return;
+    if ((await this.succeeds(() => this.storage.delete(SESSION_KEY))) || (await this.fenceOff(record))) {
+      this.unfenced = null;
+    }
+  }
+
+  /** Whether a store call got through; faults in the code are passed on. */
+  private async succeeds(call: () => Promise<void>): Promise<boolean> {
+    try {
+      await call();
+      return true;
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      return false;
+    }
   }
 
   private advanceGeneration(): number {

@@ -124,6 +124,17 @@ export class AuthFailure extends Error {
   }
 }
 
+/**
+ * A sign-out that ended the session here but could neither delete the stored record nor mark it
+ * as signed out: the next launch may restore it. Raised after the session has ended in memory.
+ */
+export class SignOutIncompleteError extends Error {
+  override readonly name = 'SignOutIncompleteError';
+  constructor() {
+    super('The stored session could be neither deleted nor marked as signed out.');
+  }
+}
+
 export function isAuthFailure(error: unknown): error is AuthFailure {
   return error instanceof AuthFailure;
 }

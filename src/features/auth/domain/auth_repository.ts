@@ -10,6 +10,9 @@ export interface AuthRepository {
   resendOtp(challenge: OtpChallenge): Promise<OtpChallenge>;
   /** Checks the six-digit code and stores the new session. */
   verifyOtp(challenge: OtpChallenge, code: string): Promise<AuthSession>;
-  /** Tells the backend, then deletes the stored session; the installation id stays. */
+  /**
+   * Tells the backend, then deletes the stored session; the installation id stays. Fails with
+   * `SignOutIncompleteError` when the stored session could not be removed (it has ended all the same).
+   */
   signOut(): Promise<void>;
 }
