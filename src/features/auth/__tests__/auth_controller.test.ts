@@ -456,14 +456,18 @@ describe('sign-out', () => {
 });
 
 describe('with the backend repository', () => {
-  function realSetup(transport: FakeAuthTransport, channels = createInMemoryPlatformChannels()) {
+  function realSetup(
+    transport: FakeAuthTransport,
+    channels = createInMemoryPlatformChannels(),
+    now = () => new Date(),
+  ) {
     const container = new ProviderContainer({
       retry: false,
       overrides: [
         platformChannelsProvider.overrideWithValue(channels),
         apiConfigurationProvider.overrideWithValue(CatalogApiConfiguration.parse('https://api.example.test/')),
         apiHttpTransportProvider.overrideWithValue(transport as never),
-        nowProvider.overrideWithValue(() => new Date()),
+        nowProvider.overrideWithValue(now),
       ],
     });
     return {
@@ -518,6 +522,26 @@ describe('with the backend repository', () => {
       status: 'authenticated',
       session: { localUserId: '42fc3b64cb2dad75', displayName: 'کاربر Tavorn' },
     });
+  });
+
+  test.each([
+    ['ahead', 1],
+    ['behind', -1],
+  ])('a phone whose clock is an hour %s counts the code down from its full two minutes', async (_label, sign) => {
+    const transport = new FakeAuthTransport().reply('otp/request', {
+      status: 200,
+      body: { data: challengeReplyData(NOW) },
+    });
+    const { controller, state } = realSetup(
+      transport,
+      createInMemoryPlatformChannels(),
+      () => new Date(Date.now() + sign * 3_600_000),
+    );
+    await controller.initialize();
+    await controller.requestOtp('09123456789');
+    expect(state()).toMatchObject({ status: 'otpRequired', expirySeconds: 120, resendSeconds: 60 });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(state()).toMatchObject({ expirySeconds: 90, resendSeconds: 30 });
   });
 
   test('a sign-out whose every store write fails tells the user it could not finish', async () => {

@@ -311,6 +311,19 @@ describe("a phone clock that is off the backend's", () => {
     await expect(repo.restoreSession()).resolves.toEqual(credentials().session);
   });
 
+  test.each([
+    ['an hour ahead', HOUR],
+    ['an hour behind', -HOUR],
+  ])('%s, the code gets its two minutes and the resend its one by the phone', async (_label, skewMs) => {
+    const { transport, repo, clock } = setup();
+    clock.now = later(skewMs);
+    transport.reply('otp/request', { status: 200, body: { data: challengeReplyData(NOW) } });
+    await expect(repo.requestOtp('+989123456789')).resolves.toMatchObject({
+      canResendAt: later(skewMs + 60_000),
+      expiresAt: later(skewMs + 120_000),
+    });
+  });
+
   test('an offset measured for another code is not taken for this one', async () => {
     const { channel, transport, repo, clock } = setup();
     clock.now = later(HOUR);

@@ -225,15 +225,16 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
     const data = requiredData(reply, challengeData);
     // The backend's own time of the code, against ours halfway through the round trip: the one
     // reading of its clock that sign-in gets, kept with the session for judging token expiries.
-    this.challengeClock = {
-      challengeId: data.challenge_id,
-      offsetMs: Math.round(data.issued_at.getTime() - (sentAt + receivedAt) / 2),
-    };
+    const offsetMs = Math.round(data.issued_at.getTime() - (sentAt + receivedAt) / 2);
+    this.challengeClock = { challengeId: data.challenge_id, offsetMs };
+    // The code's times in the phone's clock, which the code page counts down by: on a phone an
+    // hour ahead the backend's times would show a fresh code as expired and refuse it.
+    const onDevice = (moment: Date) => new Date(moment.getTime() - offsetMs);
     return Object.freeze({
       challengeId: data.challenge_id,
       mobile: data.mobile,
-      canResendAt: data.can_resend_at,
-      expiresAt: data.expires_at,
+      canResendAt: onDevice(data.can_resend_at),
+      expiresAt: onDevice(data.expires_at),
     });
   }
 

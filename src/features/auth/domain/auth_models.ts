@@ -28,6 +28,7 @@ export interface OtpChallenge {
   readonly challengeId: string;
   /** As the server returned it; shown masked and used for re-sending. */
   readonly mobile: string;
+  /** By the device's clock, moved from the backend's by the offset measured with the request. */
   readonly canResendAt: Date;
   readonly expiresAt: Date;
 }
