@@ -112,8 +112,11 @@ test('a whole pass over terms added in the sheet: reveal, hear the word, answer,
   expect(await page.getByTestId('masteredTermsAction').innerText()).toContain('یادگرفته‌ها ۱');
 
   await answer(page, 'reviewNeedsReviewButton', null);
-  expect(await page.getByTestId('reviewCompletion').innerText()).toContain('۳ پاسخ · ۱ بلدم · ۲ مرور دوباره');
-  expect(await page.getByTestId('reviewCompletion').innerText()).toContain('۲ واژه در صف مرور باقی مانده است.');
+  const completion = await page.getByTestId('reviewCompletion').innerText();
+  // Commas between the counts: a middle dot there reads as a Persian zero in the app's font.
+  expect(completion).toContain('۳ پاسخ، ۱ بلدم، ۲ مرور دوباره');
+  expect(completion).not.toContain('·');
+  expect(completion).toContain('۲ واژه در صف مرور باقی مانده است.');
 
   await page.getByTestId('reviewAgainButton').click();
   await page.getByTestId('activeReview').waitFor();

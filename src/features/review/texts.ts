@@ -39,8 +39,9 @@ export const reviewTexts = {
 
   // The completion card.
   completionTitle: 'مرور این جلسه کامل شد',
+  // Persian commas between the counts: a middle dot reads as a Persian zero in Vazirmatn.
   completionSummary: (total: number, known: number, needsReview: number) =>
-    `${toPersianDigits(total)} پاسخ · ${toPersianDigits(known)} بلدم · ${toPersianDigits(needsReview)} مرور دوباره`,
+    `${toPersianDigits(total)} پاسخ، ${toPersianDigits(known)} بلدم، ${toPersianDigits(needsReview)} مرور دوباره`,
   completionRemaining: (count: number) => `${toPersianDigits(count)} واژه در صف مرور باقی مانده است.`,
   reviewRemaining: 'مرور واژه‌های باقی‌مانده',
   backHome: 'بازگشت به خانه',

@@ -47,7 +47,7 @@ test('sums up the pass and offers the remaining terms', async () => {
   );
   expect(screen.getByTestId('reviewCompletion')).toBeTruthy();
   expect(screen.getByText('مرور این جلسه کامل شد')).toBeTruthy();
-  expect(screen.getByText('۵ پاسخ · ۳ بلدم · ۲ مرور دوباره')).toBeTruthy();
+  expect(screen.getByText('۵ پاسخ، ۳ بلدم، ۲ مرور دوباره')).toBeTruthy();
   expect(screen.getByText('۲ واژه در صف مرور باقی مانده است.')).toBeTruthy();
   // A pass loaded complete had its celebration before: the still mark.
   expect(screen.getByTestId('reviewCompletionStaticMark')).toBeTruthy();
