@@ -65,6 +65,12 @@ function open(
   return { repository, service, container };
 }
 
+/** The voice segments shown selected. */
+const selectedVoices = () =>
+  (['female', 'male'] as const).filter(
+    (profile) => screen.getByTestId(`voiceGenderSetting-${profile}`).props.accessibilityState.selected,
+  );
+
 const slide = (testID: string, ...positions: number[]) => {
   const slider = screen.getByTestId(testID);
   for (const value of positions) fireEvent(slider, 'RNCSliderValueChange', { nativeEvent: { value } });
@@ -146,15 +152,15 @@ describe('SettingsPage', () => {
   ] as const)('choosing %s', async (_, fields, profile, writes) => {
     const { repository } = open(new PronunciationSettings({ ...fields, preferredVoiceProfile: 'female', selectedVoiceId: 'v1' }));
     const segment = await screen.findByTestId(`voiceGenderSetting-${profile}`);
-    // Only a choice in effect shows as selected.
-    expect(screen.getByTestId('voiceGenderSetting-female').props.accessibilityState.selected).toBe(fields.genderVoiceEnabled);
+    // The preferred voice is the one segment selected, whether or not the gendered voice is on.
+    expect(selectedVoices()).toEqual(['female']);
     fireEvent.press(segment);
     await act(async () => {});
     expect(repository.saved).toHaveLength(writes);
     if (writes === 1) {
       expect(repository.saved[0]).toMatchObject({ preferredVoiceProfile: profile, genderVoiceEnabled: true, selectedVoiceId: null });
-      expect(screen.getByTestId(`voiceGenderSetting-${profile}`).props.accessibilityState.selected).toBe(true);
     }
+    expect(selectedVoices()).toEqual([profile]);
   });
 
   test('the sample goes straight to the engine, one at a time, and a failure shows its diagnostic', async () => {

@@ -121,7 +121,6 @@ function PronunciationControls({ settings }: { settings: PronunciationSettings }
 
   const rate = dragRate ?? settings.speechRate;
   const volume = dragVolume ?? settings.volume;
-  const selected = settings.genderVoiceEnabled ? settings.preferredVoiceProfile : null;
 
   return (
     <View>
@@ -149,7 +148,8 @@ function PronunciationControls({ settings }: { settings: PronunciationSettings }
           { profile: VoiceProfile.female, label: settingsTexts.female },
           { profile: VoiceProfile.male, label: settingsTexts.male },
         ].map(({ profile, label }) => {
-          const on = selected === profile;
+          // The preferred voice shows selected also while the gendered voice is off.
+          const on = settings.preferredVoiceProfile === profile;
           return (
             <Pressable
               key={profile}
