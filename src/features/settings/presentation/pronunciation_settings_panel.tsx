@@ -1,12 +1,13 @@
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/app/theme';
 import { isPlatformChannelError } from '@/core/platform/channel_error';
 import { TtsErrorCode } from '@/core/platform/tts_channel';
 import { useContainer, useWatch } from '@/core/state';
 import { pronunciationServiceProvider } from '@/core/tts/pronunciation_providers';
+import { AppSwitch } from '@/core/widgets/app_switch';
 import { TextButton } from '@/core/widgets/buttons';
 import { AppIcon } from '@/core/widgets/icons';
 import { useSnackBarMessenger } from '@/core/widgets/snack_bar';
@@ -132,13 +133,11 @@ function PronunciationControls({ settings }: { settings: PronunciationSettings }
           <Text style={theme.text.bodyLarge}>{settingsTexts.autoplayTitle}</Text>
           <Text style={[theme.text.bodySmall, styles.muted]}>{settingsTexts.autoplaySubtitle}</Text>
         </View>
-        <Switch
+        <AppSwitch
           testID="autoplaySetting"
           accessibilityLabel={settingsTexts.autoplayTitle}
           value={settings.autoplayEnabled}
           onValueChange={(autoplayEnabled) => save({ autoplayEnabled })}
-          trackColor={{ true: Palette.emphasis, false: Palette.outline }}
-          thumbColor={Palette.white}
         />
       </View>
 
