@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { backend, launchBrowser } from './support/browser';
+import { backend, checkAccessibility, launchBrowser } from './support/browser';
 import { openLocation, quietPhonePage, signIn } from './support/session';
 import { recordingSpeechEngine } from './support/speech_engine';
 
@@ -96,6 +96,7 @@ test('a term opened by its route: content and gallery, saved, added to review, s
 
   await page.getByTestId('termImage-piston-g1').click();
   await page.getByTestId('privateTermGalleryViewer').waitFor();
+  await checkAccessibility(page);
   expect(await page.getByTestId('privateTermGalleryPosition').textContent()).toBe('1 / 3');
   await page.getByTestId('closePrivateTermGalleryViewer').click();
   await page.getByTestId('privateTermGalleryViewer').waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Modal, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -96,6 +96,11 @@ const FADE_OUT_MS = 100;
 const PAGE_IN_MS = 300;
 const PAGE_OUT_MS = 250;
 
+/** The browser build reads the viewer as a dialog, which needs a name; the phone has its own. */
+function dialogName(name: string): object {
+  return Platform.OS === 'web' ? { 'aria-label': name } : {};
+}
+
 function ViewerModal({ viewer, onClosed }: { viewer: ViewerRequest; onClosed: () => void }) {
   const still = usePlatformReduceMotion();
   const progress = useSharedValue(still ? 1 : 0);
@@ -128,7 +133,14 @@ function ViewerModal({ viewer, onClosed }: { viewer: ViewerRequest; onClosed: ()
   );
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={close}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={close}
+      {...dialogName(viewer.kind === 'image' ? viewer.label : viewer.title)}
+    >
       <GestureHandlerRootView style={styles.fill}>
         <Animated.View style={[styles.fill, style]}>
           {viewer.kind === 'image' ? (
