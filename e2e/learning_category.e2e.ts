@@ -106,3 +106,29 @@ test('learning a category: start, reveal and answer through several terms with a
   expect(errors).toEqual([]);
   await context.close();
 });
+
+/** Whether two boxes share any area. */
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+type Box = { x: number; y: number; width: number; height: number };
+
+test('a message in the learning quiz floats above its answer controls: save, then answer at once', async () => {
+  const { context, page } = await quietPhonePage(browser);
+  await signIn(page);
+  await openLocation(page, `/home/categories/${CATEGORY}`, 'learningTermsPage');
+  await page.getByTestId('startCategoryLearning').click();
+  await quizWord(page, words[0]);
+
+  await page.getByTestId('saveTermButton').click();
+  const message = page.getByTestId('snackBar').filter({ hasText: 'واژه در کتابخانه ذخیره شد.' });
+  await message.waitFor();
+  const shown = (await message.boundingBox())!;
+  for (const key of ['categoryRevealButton', 'categorySpeakButton', 'categoryKnownButton', 'categoryReviewButton']) {
+    const button = (await page.getByTestId(key).boundingBox())!;
+    expect({ key, covered: overlap(shown, button) }).toEqual({ key, covered: false });
+  }
+  // The message is still up: the answer goes through at once.
+  await page.getByTestId('categoryKnownButton').click();
+  await quizWord(page, words[1]);
+  await context.close();
+});

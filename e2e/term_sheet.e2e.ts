@@ -85,6 +85,9 @@ test('a term opened by its route: content and gallery, saved, added to review, s
 
   await page.getByTestId('addToReviewButton').click();
   await snackBar(page, 'واژه به صف مرور اضافه شد.');
+  // The message floats above the action bar, never over its buttons.
+  const message = (await page.getByTestId('snackBar').boundingBox())!;
+  expect(message.y + message.height).toBeLessThanOrEqual((await page.getByTestId('termActionBar').boundingBox())!.y);
   await page.getByTestId('addToReviewButton').filter({ hasText: 'افزوده شد' }).waitFor();
 
   // Nothing was spoken on opening (autoplay is off); the speak button says the word once.

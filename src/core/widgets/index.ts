@@ -10,7 +10,7 @@ export { PlaceholderPage } from './placeholder_page';
 export { rangeValue } from './range_value';
 export { ResponsiveContent } from './responsive_content';
 export { SearchField, type SearchFieldProps } from './search_field';
-export { SnackBarHost, type SnackBarMessenger, type SnackBarOptions, useSnackBarMessenger } from './snack_bar';
+export { SnackBarFloor, SnackBarHost, type SnackBarMessenger, type SnackBarOptions, useSnackBarMessenger } from './snack_bar';
 export {
   MainSpeakButton,
   type MainSpeakButtonProps,

@@ -20,6 +20,8 @@ export interface SnackBarMessenger {
 }
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
+/** The host's report of how tall the bar at its foot is (0 when none is shown). */
+const FloorContext = createContext<((height: number) => void) | null>(null);
 
 /** The nearest host's messenger, or null outside every host. */
 export function useSnackBarMessenger(): SnackBarMessenger | null {
@@ -33,8 +35,20 @@ interface Message {
 }
 
 /**
+ * The bar at the foot of a host's content whose controls messages must not cover (a sheet's
+ * action bar, a quiz's answer buttons): while it is shown, the host's messages float above it,
+ * as above a navigation bar. It lies at the very foot of the host.
+ */
+export function SnackBarFloor({ children }: { children?: ReactNode }) {
+  const report = useContext(FloorContext);
+  useEffect(() => () => report?.(0), [report]);
+  return <View onLayout={(event) => report?.(event.nativeEvent.layout.height)}>{children}</View>;
+}
+
+/**
  * A host of floating snack bars over its content: one message at a time, each for its duration,
- * the next queued one after it. The message is announced to screen readers as it appears.
+ * the next queued one after it, above the content's `SnackBarFloor` when it has one. The message
+ * is announced to screen readers as it appears.
  */
 export function SnackBarHost({ children }: { children?: ReactNode }) {
   const theme = useAppTheme();
@@ -43,6 +57,7 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
   const nextId = useRef(0);
   const shown = useRef<Message | null>(null);
   const [current, setCurrent] = useState<Message | null>(null);
+  const [floor, setFloor] = useState(0);
 
   const advance = useCallback(() => {
     shown.current = queue.current.shift() ?? null;
@@ -66,12 +81,14 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
     return () => clearTimeout(timer);
   }, [current, advance]);
 
+  // A floor keeps clear of the system inset itself.
+  const clearance = floor > 0 ? floor : (insets?.bottom ?? 0);
   return (
     <MessengerContext.Provider value={messenger}>
       <View style={styles.host}>
-        {children}
+        <FloorContext.Provider value={setFloor}>{children}</FloorContext.Provider>
         {current !== null && (
-          <View pointerEvents="box-none" style={[styles.overlay, { paddingBottom: 12 + (insets?.bottom ?? 0) }]}>
+          <View pointerEvents="box-none" style={[styles.overlay, { paddingBottom: 12 + clearance }]}>
             <View
               key={current.id}
               testID="snackBar"

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGoBack } from '@/core/navigation/way_back';
 import { useContainer } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
-import { useReduceMotion } from '@/core/widgets';
+import { SnackBarHost, useReduceMotion } from '@/core/widgets';
 
 import { TermDetailEntryContext } from '../domain/learning_catalog_models';
 import { TERM_SHEET_INITIAL_SIZE, TERM_SHEET_MIN_SIZE, termSheetMaxSize } from './term_detail_layout';
@@ -74,13 +74,16 @@ export function TermDetailSheetPage({
           onClosed={leave}
           closeRef={closeSheet}
         >
-          <TermDetailPage
-            slug={slug}
-            categorySlug={categorySlug}
-            learningMode={learningMode}
-            entryContext={entryContext}
-            onClose={close}
-          />
+          {/* The sheet's messages float inside it, above its bottom bar, rather than over the bar. */}
+          <SnackBarHost>
+            <TermDetailPage
+              slug={slug}
+              categorySlug={categorySlug}
+              learningMode={learningMode}
+              entryContext={entryContext}
+              onClose={close}
+            />
+          </SnackBarHost>
         </DraggableSheet>
       </TermImageViewerHost>
     </View>

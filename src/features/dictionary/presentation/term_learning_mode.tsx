@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import { type ProviderContainer, useContainer } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
-import { AppIcon, widgetTexts } from '@/core/widgets';
+import { AppIcon, SnackBarFloor, widgetTexts } from '@/core/widgets';
 import { type ReviewAnswer, reviewControllerProvider } from '@/features/review';
 import { ReviewDecisionBar, ReviewRevealButton } from '@/features/review/widgets';
 
@@ -173,33 +173,36 @@ export function CategoryLearningQuiz({
             </View>
           </CategoryTermSwipeRegion>
         </TermScrollBody>
-        <View style={styles.controls}>
-          <View style={styles.reveal}>
-            <ReviewRevealButton
-              revealed={revealed}
-              enabled
-              onPressed={toggleReveal}
-              buttonKey="categoryRevealButton"
-              prominent
-            />
+        {/* Messages float above the answer controls, never over them. */}
+        <SnackBarFloor>
+          <View style={styles.controls}>
+            <View style={styles.reveal}>
+              <ReviewRevealButton
+                revealed={revealed}
+                enabled
+                onPressed={toggleReveal}
+                buttonKey="categoryRevealButton"
+                prominent
+              />
+            </View>
+            <Pressable
+              testID="categorySpeakButton"
+              accessibilityRole="button"
+              accessibilityLabel={widgetTexts.playPronunciationOf(word)}
+              accessibilityState={{ disabled: !revealed, busy: speaking }}
+              disabled={!revealed}
+              onPress={() => void speak(false)}
+              style={({ pressed }) => [styles.speak, !revealed && styles.speakDisabled, pressed && styles.pressed]}
+            >
+              {speaking ? (
+                <ActivityIndicator testID="categorySpeakProgress" size={20} color={Palette.white} />
+              ) : (
+                <AppIcon name="volume_up" size={24} color={Palette.white} />
+              )}
+            </Pressable>
           </View>
-          <Pressable
-            testID="categorySpeakButton"
-            accessibilityRole="button"
-            accessibilityLabel={widgetTexts.playPronunciationOf(word)}
-            accessibilityState={{ disabled: !revealed, busy: speaking }}
-            disabled={!revealed}
-            onPress={() => void speak(false)}
-            style={({ pressed }) => [styles.speak, !revealed && styles.speakDisabled, pressed && styles.pressed]}
-          >
-            {speaking ? (
-              <ActivityIndicator testID="categorySpeakProgress" size={20} color={Palette.white} />
-            ) : (
-              <AppIcon name="volume_up" size={24} color={Palette.white} />
-            )}
-          </Pressable>
-        </View>
-        <CategoryLearningActions record={record} categorySlug={categorySlug!} onMove={onMove} onHide={hideAnswer} />
+          <CategoryLearningActions record={record} categorySlug={categorySlug!} onMove={onMove} onHide={hideAnswer} />
+        </SnackBarFloor>
       </View>
       <TermTopBar gallery={images.length > 0} onClose={onClose} saveButton={saveButton} />
     </View>

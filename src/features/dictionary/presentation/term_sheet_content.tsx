@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon, type GlyphName } from '@/core/widgets';
+import { AppIcon, type GlyphName, SnackBarFloor } from '@/core/widgets';
 
 import type { TermRecord } from '../domain/dictionary_models';
 import type { CatalogTermDetailRequest, LearningCatalogTermSummary } from '../domain/learning_catalog_models';
@@ -187,13 +187,15 @@ export function OverlayAction({
   );
 }
 
-/** The action bar's frame: clear of the bottom system inset, a rule above it. */
+/** The action bar's frame: clear of the bottom system inset, a rule above it, messages above it. */
 export function TermActionBar({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
-    <View testID="termActionBar" style={[styles.actionBar, { paddingBottom: Math.max(12, insets.bottom) }]}>
-      {children}
-    </View>
+    <SnackBarFloor>
+      <View testID="termActionBar" style={[styles.actionBar, { paddingBottom: Math.max(12, insets.bottom) }]}>
+        {children}
+      </View>
+    </SnackBarFloor>
   );
 }
 
