@@ -46,13 +46,18 @@ function tryStep(work: () => void): void {
   }
 }
 
-/** Awaits a step as `tryStep` runs one: its failure does not end the start-up. */
+/** How long start-up waits for one awaited step (the orientation lock, say) that does not answer. */
+export const STEP_WAIT_MS = 2_000;
+
+/** Awaits a step as `tryStep` runs one, at most `STEP_WAIT_MS`: neither its failure nor its silence ends the start-up. */
 async function awaitStep(work: () => Promise<unknown>): Promise<void> {
+  let step: Promise<unknown>;
   try {
-    await work();
+    step = work();
   } catch {
-    // As above.
+    return; // As above.
   }
+  await endedOrPast(step, STEP_WAIT_MS);
 }
 
 /**

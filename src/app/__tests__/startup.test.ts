@@ -2,7 +2,7 @@ import { registerFontLicense } from '@/core/platform/license_registry';
 import { systemChrome } from '@/core/platform/system_chrome';
 import { builtInBootstrapConfig, MobileBootstrapController } from '@/features/bootstrap';
 
-import { FONT_WAIT_MS, startApp } from '../startup';
+import { FONT_WAIT_MS, STEP_WAIT_MS, startApp } from '../startup';
 
 // The font loader as the test sets it: by default a load that never ends.
 let mockLoadFonts: () => Promise<void> = () => new Promise(() => {});
@@ -88,4 +88,24 @@ test.each([
   const outcome = start();
   await jest.advanceTimersByTimeAsync(0);
   expect(outcome()).toBe('started');
+});
+
+test.each<[string, Step | 'launchConfiguration']>([
+  ['the orientation lock', 'lockPortraitUp'],
+  ['edge-to-edge', 'enableEdgeToEdge'],
+  ['the launch configuration', 'launchConfiguration'],
+])('%s never answering holds start-up for its wait only, and the later steps still run', async (_, silent) => {
+  mockLoadFonts = () => Promise.resolve();
+  const { ran, install } = stepsWith(null);
+  const never = () => new Promise<never>(() => {});
+  if (silent === 'launchConfiguration') install.mockImplementation(never);
+  else ran[STEPS.indexOf(silent)].mockImplementation(never as never);
+  const outcome = start();
+  await jest.advanceTimersByTimeAsync(STEP_WAIT_MS - 1);
+  expect(outcome()).toBe('waiting');
+
+  await jest.advanceTimersByTimeAsync(1);
+  expect(outcome()).toBe('started');
+  for (const step of ran) expect(step).toHaveBeenCalledTimes(1);
+  expect(install).toHaveBeenCalledTimes(1);
 });
