@@ -19,7 +19,7 @@ import {
 } from './http';
 import { type Handler, type Method, type RequestContext, type ResetHook, type RouteModule, Router, splitPath } from './router';
 import { routeModules } from './routes';
-import { TEST_ROUTE_PREFIX, testControlRoutes, testRouteRefusal } from './test-control';
+import { isTestRoutePath, testControlRoutes, testRouteRefusal } from './test-control';
 
 export interface DevServerOptions {
   /** The /__test/ routes and fault injection; on unless false. */
@@ -97,7 +97,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     const segments = splitPath(url.pathname);
     if (segments === null) return writeReply(res, errorReply(400, 'bad_request', 'Malformed path encoding.'));
 
-    if (faults && url.pathname.startsWith(TEST_ROUTE_PREFIX)) {
+    // Guarded on the decoded segments the router matches, so no spelling of the path slips by.
+    if (faults && isTestRoutePath(segments)) {
       const refusal = testRouteRefusal(req);
       if (refusal) {
         req.resume();

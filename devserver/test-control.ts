@@ -6,7 +6,17 @@ import { FaultStore, parseFaultRequest } from './faults';
 import { dataReply, errorReply, type Reply } from './http';
 import type { RouteModule } from './router';
 
-export const TEST_ROUTE_PREFIX = '/__test/';
+/** The first path segment of every test route. */
+const TEST_ROUTE_SEGMENT = '__test';
+
+/**
+ * Whether the router could take a path to a test route: its first decoded segment, the one the
+ * router matches, is the test routes' one. The raw path is no guide: "/%5F_test/otp" is routed
+ * as "/__test/otp".
+ */
+export function isTestRoutePath(segments: readonly string[]): boolean {
+  return segments[0] === TEST_ROUTE_SEGMENT;
+}
 
 const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:[0-9]{1,5})?$/i;
 const JSON_TYPE = /^application\/json\s*(;|$)/i;

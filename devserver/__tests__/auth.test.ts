@@ -100,6 +100,18 @@ describe('code requests', () => {
     expect(old.status).toBe(401);
   });
 
+  test.each([
+    ['/__test/otp', { host: 'rebound.example.net' }],
+    ['/%5F_test/otp', { host: 'rebound.example.net', origin: 'https://pages.example.net' }],
+    ['/%5f%5ftest/otp', { origin: 'https://pages.example.net' }],
+    ['/__%74est/otp', { origin: 'null' }],
+  ])('the test route spelled %s gives no code to %j', async (path, headers) => {
+    const { code } = await requestCode();
+    const reply = await send(url, `${path}?mobile=${encodeURIComponent(MOBILE)}`, { headers });
+    expect(reply.status).toBe(403);
+    expect(reply.text).not.toContain(code);
+  });
+
   test('the test route accepts the national form and is absent without test routes', async () => {
     await requestCode();
     expect((await send(url, '/__test/otp?mobile=09123456789')).status).toBe(200);

@@ -292,6 +292,21 @@ describe('dev server', () => {
       expect((await send(url, '/__test/faults')).json).toEqual({ data: [] });
     });
 
+    // The router decodes each segment before matching, so these all reach the control route.
+    test.each(['/%5F_test/faults', '/%5f%5ftest/faults', '/_%5Ftest/faults', '/__t%65st/faults'])(
+      'the guard knows the control route spelled %s',
+      async (path) => {
+        const post = (headers: Record<string, string>) => send(url, path, { method: 'POST', body: fault, headers });
+        expect((await post({ 'content-type': 'text/plain', origin: 'https://pages.example.net' })).status).toBe(403);
+        expect((await post({ 'content-type': 'text/plain' })).status).toBe(415);
+        expect((await send(url, path, { headers: { host: 'rebound.example.net' } })).status).toBe(403);
+        expect((await send(url, '/health')).status).toBe(200);
+        expect((await send(url, '/__test/faults')).json).toEqual({ data: [] });
+        // From the machine itself, in JSON, the same spelling is the control route.
+        expect((await post({ 'content-type': 'application/json', origin: 'http://localhost:8081' })).status).toBe(201);
+      },
+    );
+
     test('the app\'s own origins and loopback hosts may send JSON', async () => {
       const callers: Record<string, string>[] = [
         { 'content-type': 'application/json; charset=utf-8', origin: 'http://localhost:8081' },
