@@ -130,16 +130,20 @@ describe('the announcement sheet', () => {
 describe('the call to action', () => {
   const actions = () => ({ close: jest.fn(), replaceLocation: jest.fn(), openExternal: jest.fn(async () => true) });
 
-  test.each<[string, string, boolean]>([
-    ['a plain https link', 'https://tavorn.app/news', true],
-    ['a link with user information', 'https://user:pw@tavorn.app/', false],
-    ['a link with a backslash', 'https://tavorn.app\\@evil.example/', false],
-    ['a link with a blank', 'https://tavorn.app/a b', false],
-  ])('%s is opened: %s (the sheet closes either way)', (_name, target, opened) => {
+  test.each<[string, string, string | null]>([
+    ['a plain https link', 'https://tavorn.app/news', 'https://tavorn.app/news'],
+    // What opens is the link as checked: the host the check read, the path it resolved.
+    ['a link in capitals with a dot segment', 'HTTPS://Tavorn.App/a/../news', 'https://tavorn.app/news'],
+    ['a link with user information', 'https://user:pw@tavorn.app/', null],
+    ['a link with a backslash', 'https://tavorn.app\\@evil.example/', null],
+    ['a link with a blank', 'https://tavorn.app/a b', null],
+    ['a link with its host after a third slash', 'https:///evil.example/x', null],
+    ['a link with a right-to-left override', 'https://tavorn.app/\u202Efdp.exe', null],
+  ])('%s: %s opens %s (the sheet closes either way)', (_name, target, opened) => {
     const done = actions();
     activateAnnouncementCta({ type: 'externalUrl', label: 'باز کن', target }, done);
     expect(done.close).toHaveBeenCalled();
-    expect(done.openExternal).toHaveBeenCalledTimes(opened ? 1 : 0);
+    expect(done.openExternal.mock.calls).toEqual(opened === null ? [] : [[opened]]);
   });
 
   test('a launcher that fails is ignored', async () => {

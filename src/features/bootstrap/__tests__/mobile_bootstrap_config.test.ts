@@ -237,6 +237,14 @@ describe('home banners', () => {
     expect(validHeroTarget('externalUrl', 'https://tavorn.app/news?id=3')).toBe(true);
     expect(validHeroTarget('textPopup', 'anything')).toBe(false);
   });
+
+  test.each([
+    ['a host after a third slash', 'https:///evil.example/x'],
+    ['a right-to-left override', 'https://tavorn.app/\u202Efdp.exe'],
+    ['DEL', 'https://tavorn.app/\u007F'],
+  ])('an outside link with %s is no valid target', (_name, target) => {
+    expect(validHeroTarget('externalUrl', target)).toBe(false);
+  });
 });
 
 describe('the heading', () => {

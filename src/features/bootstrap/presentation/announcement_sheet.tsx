@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
-import { isSafeLink } from '@/core/domain';
+import { checkedLink } from '@/core/domain';
 import { useReplaceLocation } from '@/core/navigation/way_back';
 import { useContainer, useWatch } from '@/core/state';
 import { FilledButton, TavornLoadingIndicator, TextButton } from '@/core/widgets';
@@ -35,15 +35,17 @@ export interface AnnouncementCtaActions {
 
 /**
  * The call to action: the sheet closes first, then the target opens. An external link is
- * checked again right before it is handed to the platform, whatever the configuration said.
+ * checked again right before it is handed to the platform, whatever the configuration said,
+ * and the platform gets the link as checked, not the configuration's text.
  */
 export function activateAnnouncementCta(cta: AnnouncementCta, actions: AnnouncementCtaActions): void {
   actions.close();
   const target = cta.target;
   if (target === null) return;
   if (cta.type === 'internalRoute') actions.replaceLocation(target);
-  else if (cta.type === 'externalUrl' && isSafeLink(target)) {
-    actions.openExternal(target).catch(() => {});
+  else if (cta.type === 'externalUrl') {
+    const link = checkedLink(target);
+    if (link !== null) actions.openExternal(link.href).catch(() => {});
   }
 }
 

@@ -161,6 +161,9 @@ describe('outside banner links', () => {
     ['https://@tavorn.app/', false],
     ['https:tavorn.app/guides', false],
     ['https://', false],
+    ['https:///evil.example/guides', false],
+    ['https://tavorn.app/\u202Efdp.exe', false],
+    ['https://tavorn.app/\u0085', false],
     ['javascript:alert(1)', false],
     ['tel:+982100000000', false],
   ])('%s is acceptable: %s', (link, ok) => {

@@ -40,6 +40,8 @@ describe('safeContactUri', () => {
     ['website', 'https://tavorn.app/help', 'https://tavorn.app/help'],
     ['website', 'https://', null],
     ['website', 'https:tavorn.app', null],
+    ['website', 'https:///evil.example/help', null],
+    ['website', 'https://tavorn.app/\u202Epdf.exe', null],
     ['website', 'https://tavorn.app:8443/', null],
     ['website', 'https://tavorn.app:443/', null],
     ['website', 'https://user@tavorn.app/', null],
