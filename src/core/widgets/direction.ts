@@ -1,4 +1,4 @@
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 /**
  * Text and layout direction in one place.
@@ -56,6 +56,34 @@ export function markParagraphs(text: string, direction: TextDirection): string {
  */
 export function rtlText(text: string): string {
   return Platform.OS === 'android' ? markParagraphs(text, 'rtl') : text;
+}
+
+/**
+ * The direction a message reads in: right to left when it holds a letter of a right-to-left
+ * script, left to right when it holds none (an English message from the backend, "The code is
+ * not correct.", keeps its full stop at its end).
+ */
+export function messageDirection(text: string): TextDirection {
+  return RTL_LETTER.test(text) ? 'rtl' : 'ltr';
+}
+
+/**
+ * A message for display (a snack bar's, a sign-in failure from the backend): the mark goes only
+ * in front of a Persian paragraph that opens with a Latin word; a paragraph without a Persian
+ * letter stays as it is. Show it with `messageStyle(text)`, which gives the browser and iOS the
+ * same direction.
+ */
+export function messageText(text: string): string {
+  if (Platform.OS !== 'android') return text;
+  return text
+    .split('\n')
+    .map((paragraph) => (messageDirection(paragraph) === 'rtl' ? markParagraphs(paragraph, 'rtl') : paragraph))
+    .join('\n');
+}
+
+/** The writing direction of a message, after the text style's right-to-left one (see `messageText`). */
+export function messageStyle(text: string): TextStyle {
+  return { writingDirection: messageDirection(text) };
 }
 
 /** English technical text for display: left to right on every platform (see `TechnicalText`). */

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app/theme';
 
-import { rtlText } from './direction';
+import { messageStyle, messageText } from './direction';
 
 export interface SnackBarOptions {
   /** How long the message stays; the theme's standard 4 s by default. */
@@ -96,7 +96,9 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
               accessibilityLiveRegion="polite"
               style={[styles.bar, { backgroundColor: theme.colors.inverseSurface }]}
             >
-              <Text style={[theme.text.bodyMedium, { color: theme.colors.inverseOnSurface }]}>{rtlText(current.text)}</Text>
+              <Text style={[theme.text.bodyMedium, { color: theme.colors.inverseOnSurface }, messageStyle(current.text)]}>
+                {messageText(current.text)}
+              </Text>
             </View>
           </View>
         )}

@@ -180,6 +180,31 @@ describe('OtpPage', () => {
     expect(screen.queryByTestId('authError')).toBeNull();
   });
 
+  // Android reads a paragraph's direction from its first letter, the browser from the style.
+  test.each([
+    ["the backend's English message reads left to right", 'The code is not correct.', '', 'ltr'],
+    ['a Persian message opening with a Latin word reads right to left', 'OTP نادرست است.', '\u200F', 'rtl'],
+    ['a Persian message reads right to left', 'کد واردشده درست نیست.', '', 'rtl'],
+  ] as const)('on both pages %s', async (_case, message, mark, direction) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const repo = new FakeRepository();
+    repo.requestOtp.mockRejectedValueOnce(new AuthFailure('sendFailed', message));
+    repo.verifyOtp.mockRejectedValue(new AuthFailure('invalidCode', message));
+
+    await show('login', repo);
+    typeInto('phoneField', '09123456789');
+    await act(async () => fireEvent.press(screen.getByTestId('requestOtpButton')));
+    expect(screen.getByTestId('authError').props.children).toBe(mark + message);
+    expect(screen.getByTestId('authError')).toHaveStyle({ writingDirection: direction });
+    screen.unmount();
+
+    await show('otp', repo);
+    typeInto('otpField', '123456');
+    await act(async () => fireEvent.press(screen.getByTestId('verifyOtpButton')));
+    expect(screen.getByTestId('authError').props.children).toBe(mark + message);
+    expect(screen.getByTestId('authError')).toHaveStyle({ writingDirection: direction });
+  });
+
   test('while verifying, the field, verify and resend are disabled and a second tap sends nothing', async () => {
     const repo = new FakeRepository();
     const reply = deferred<AuthSession>();

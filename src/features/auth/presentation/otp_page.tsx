@@ -5,6 +5,7 @@ import { Palette, roboto, useAppTheme } from '@/app/theme';
 import { formatCountdown } from '@/core/formatters';
 import { useContainer, useWatch } from '@/core/state';
 import { AppBar } from '@/core/widgets/app_bar';
+import { messageStyle, messageText } from '@/core/widgets/direction';
 import { AppIcon } from '@/core/widgets/icons';
 import { TechnicalText } from '@/core/widgets/technical_text';
 import { FilledButton, TextButton } from '@/core/widgets/buttons';
@@ -85,8 +86,11 @@ export function OtpPage() {
           </Text>
         )}
         {errorMessage !== null && (
-          <Text testID="authError" style={[theme.text.bodyMedium, styles.centred, styles.error]}>
-            {errorMessage}
+          <Text
+            testID="authError"
+            style={[theme.text.bodyMedium, styles.centred, styles.error, messageStyle(errorMessage)]}
+          >
+            {messageText(errorMessage)}
           </Text>
         )}
         <View style={styles.action}>

@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { Palette, useAppTheme } from '@/app/theme';
 import { useContainer, useWatch } from '@/core/state';
 import { FilledButton } from '@/core/widgets/buttons';
+import { messageStyle, messageText } from '@/core/widgets/direction';
 import { AppIcon } from '@/core/widgets/icons';
 
 import { authControllerProvider } from '../application/auth_controller';
@@ -53,8 +54,8 @@ export function PhoneLoginPage() {
           icon={<AppIcon name="mobile" size={22} color={Palette.secondaryText} />}
         />
         {errorMessage !== null && (
-          <Text testID="authError" style={[theme.text.bodyMedium, styles.error]}>
-            {errorMessage}
+          <Text testID="authError" style={[theme.text.bodyMedium, styles.error, messageStyle(errorMessage)]}>
+            {messageText(errorMessage)}
           </Text>
         )}
         <View style={styles.action}>
