@@ -86,22 +86,22 @@ export class HttpError extends Error {
     return errorReply(this.status, this.code, this.message, this.errors, this.headers);
   }
 
-  static badRequest(message = 'Bad request.', code = 'bad_request'): HttpError {
+  static badRequest(message = 'درخواست نادرست است.', code = 'bad_request'): HttpError {
     return new HttpError(400, code, message);
   }
-  static unauthenticated(message = 'Authentication required.'): HttpError {
+  static unauthenticated(message = 'برای این کار باید وارد شوید.'): HttpError {
     return new HttpError(401, 'unauthenticated', message);
   }
-  static forbidden(message = 'Forbidden.'): HttpError {
+  static forbidden(message = 'اجازهٔ این کار را ندارید.'): HttpError {
     return new HttpError(403, 'forbidden', message);
   }
-  static notFound(message = 'Not found.'): HttpError {
+  static notFound(message = 'پیدا نشد.'): HttpError {
     return new HttpError(404, 'not_found', message);
   }
-  static conflict(message = 'Conflict.', code = 'conflict'): HttpError {
+  static conflict(message = 'این تغییر با وضعیت کنونی ناسازگار است.', code = 'conflict'): HttpError {
     return new HttpError(409, code, message);
   }
-  static validation(errors: FieldErrors, message = 'The given data was invalid.'): HttpError {
+  static validation(errors: FieldErrors, message = 'داده‌های فرستاده‌شده معتبر نیست.'): HttpError {
     return new HttpError(422, 'validation_failed', message, errors);
   }
 }
@@ -114,7 +114,7 @@ export const DEFAULT_BODY_LIMIT_BYTES = 1024 * 1024;
  */
 export async function readTextBody(req: IncomingMessage, limitBytes: number): Promise<string> {
   const tooLarge = () =>
-    new HttpError(413, 'payload_too_large', `Request body exceeds ${limitBytes} bytes.`, undefined, {
+    new HttpError(413, 'payload_too_large', `بدنهٔ درخواست از ${limitBytes} بایت بیشتر است.`, undefined, {
       connection: 'close',
     });
 
@@ -146,17 +146,17 @@ export async function readTextBody(req: IncomingMessage, limitBytes: number): Pr
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks));
   } catch {
-    throw HttpError.badRequest('Request body is not valid UTF-8.', 'invalid_json');
+    throw HttpError.badRequest('بدنهٔ درخواست متن UTF-8 معتبر نیست.', 'invalid_json');
   }
 }
 
 /** Parses a body read by `readTextBody` as JSON; 400 when it is empty or not JSON. */
 export function parseJsonBody(text: string): unknown {
-  if (text.trim() === '') throw HttpError.badRequest('Request body must be JSON.', 'invalid_json');
+  if (text.trim() === '') throw HttpError.badRequest('بدنهٔ درخواست باید JSON باشد.', 'invalid_json');
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw HttpError.badRequest('Request body is not valid JSON.', 'invalid_json');
+    throw HttpError.badRequest('بدنهٔ درخواست JSON معتبر نیست.', 'invalid_json');
   }
 }
 
@@ -181,7 +181,7 @@ export function readPaging(query: URLSearchParams, options: PagingOptions): { pa
     const raw = query.get(key);
     if (raw === null) return fallback;
     if (!/^[1-9][0-9]{0,8}$/.test(raw) || Number(raw) > max) {
-      errors[key] = [`The ${key} must be an integer between 1 and ${max}.`];
+      errors[key] = [`مقدار ${key} باید عددی صحیح از 1 تا ${max} باشد.`];
       return fallback;
     }
     return Number(raw);

@@ -88,14 +88,14 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     if (options.instance !== undefined) res.setHeader(INSTANCE_HEADER, options.instance);
     const method = (req.method ?? 'GET').toUpperCase();
     const rawUrl = req.url ?? '/';
-    if (!rawUrl.startsWith('/')) return writeReply(res, errorReply(400, 'bad_request', 'Bad request target.'));
+    if (!rawUrl.startsWith('/')) return writeReply(res, errorReply(400, 'bad_request', 'نشانی درخواست نادرست است.'));
 
     // Preflight (and any other OPTIONS) needs only the CORS headers set above.
     if (method === 'OPTIONS') return writeReply(res, emptyReply(204));
 
     const url = new URL(`http://127.0.0.1${rawUrl}`);
     const segments = splitPath(url.pathname);
-    if (segments === null) return writeReply(res, errorReply(400, 'bad_request', 'Malformed path encoding.'));
+    if (segments === null) return writeReply(res, errorReply(400, 'bad_request', 'کدگذاری مسیر درخواست نادرست است.'));
 
     // Guarded on the decoded segments the router matches, so no spelling of the path slips by.
     if (faults && isTestRoutePath(segments)) {
@@ -112,13 +112,13 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     const match = router.match(method, segments);
     if (match.kind === 'notFound') {
       req.resume();
-      return writeReply(res, errorReply(404, 'not_found', `No route for ${method} ${url.pathname}.`));
+      return writeReply(res, errorReply(404, 'not_found', `مسیری برای ${method} ${url.pathname} نیست.`));
     }
     if (match.kind === 'methodNotAllowed') {
       req.resume();
       return writeReply(
         res,
-        errorReply(405, 'method_not_allowed', `${method} is not allowed here.`, undefined, {
+        errorReply(405, 'method_not_allowed', `روش ${method} در این مسیر پذیرفته نیست.`, undefined, {
           allow: match.allowed.join(', '),
         }),
       );
@@ -142,7 +142,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       readJson,
       readJsonObject: async (opts) => {
         const body = await readJson(opts);
-        if (!isPlainObject(body)) throw HttpError.badRequest('Request body must be a JSON object.', 'invalid_json');
+        if (!isPlainObject(body)) throw HttpError.badRequest('بدنهٔ درخواست باید یک شیء JSON باشد.', 'invalid_json');
         return body;
       },
       requireUser: () => auth.requireUser(req),
@@ -155,7 +155,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       if (error instanceof HttpError) reply = error.toReply();
       else {
         console.error(`[devserver] ${method} ${match.pattern} failed:`, error);
-        reply = errorReply(500, 'internal_error', 'Internal server error.');
+        reply = errorReply(500, 'internal_error', 'خطایی درونی در سرور رخ داد.');
       }
     }
     if (bodyPromise === null) req.resume();
@@ -165,7 +165,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       console.error('[devserver] request failed:', error);
-      if (!res.headersSent) writeReply(res, errorReply(500, 'internal_error', 'Internal server error.'));
+      if (!res.headersSent) writeReply(res, errorReply(500, 'internal_error', 'خطایی درونی در سرور رخ داد.'));
       else res.destroy();
     });
   });

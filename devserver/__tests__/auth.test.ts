@@ -155,10 +155,13 @@ describe('verifying', () => {
     for (let i = 0; i < 4; i += 1) {
       const reply = await attempt();
       expect(reply.status).toBe(422);
-      expect((reply.json as Data).message).toBe('The code is not correct.');
+      expect(reply.json).toMatchObject({ message: 'کد واردشده درست نیست.', code: 'invalid_code' });
     }
     const last = await attempt();
-    expect((last.json as Data).message).toMatch(/attempts/i);
+    expect(last.json).toMatchObject({
+      message: 'تعداد تلاش\u200Cها از حد مجاز گذشت. کد تازه بخواهید.',
+      code: 'too_many_attempts',
+    });
     const afterwards = await post('/api/v1/auth/otp/verify', {
       challenge_id: challengeId,
       code,
@@ -180,7 +183,10 @@ describe('verifying', () => {
       installation_id: INSTALLATION,
     });
     expect(reply.status).toBe(422);
-    expect((reply.json as Data).message).toMatch(/expired/i);
+    expect(reply.json).toMatchObject({
+      message: 'زمان اعتبار کد به پایان رسیده است. کد تازه بخواهید.',
+      code: 'code_expired',
+    });
   });
 
   test('a code can be used once', async () => {
@@ -188,6 +194,42 @@ describe('verifying', () => {
     const body = { challenge_id: challengeId, code, installation_id: INSTALLATION };
     expect((await post('/api/v1/auth/otp/verify', body)).status).toBe(200);
     expect((await post('/api/v1/auth/otp/verify', body)).status).toBe(401);
+  });
+});
+
+describe('messages', () => {
+  // The app shows a sign-in failure's message as it comes: it must read as the app's own do.
+  const opensInPersian = /^[^A-Za-z\u0600-\u06FF]*[\u0600-\u06FF]/;
+  const verify = (body: Data) => post('/api/v1/auth/otp/verify', { installation_id: INSTALLATION, ...body });
+
+  test.each<[string, () => Promise<TestReply>, number]>([
+    ['a number not in +989 form', () => post('/api/v1/auth/otp/request', { mobile: '0912' }), 422],
+    [
+      'a second request too soon',
+      async () => {
+        await requestCode();
+        return post('/api/v1/auth/otp/request', { mobile: MOBILE });
+      },
+      429,
+    ],
+    ['a code of five digits', () => verify({ challenge_id: 'chl_x', code: '12345' }), 422],
+    ['an unknown challenge', () => verify({ challenge_id: 'chl_x', code: '123456' }), 401],
+    ['a missing installation id', () => post('/api/v1/auth/refresh', { refresh_token: 'x' }), 422],
+    [
+      'an unknown refresh token',
+      () => post('/api/v1/auth/refresh', { refresh_token: 'x', installation_id: INSTALLATION }),
+      401,
+    ],
+    ['a body that is not JSON', () => post('/api/v1/auth/otp/request', 'mobile=0912'), 400],
+    ['a body that is a list', () => post('/api/v1/auth/otp/request', [MOBILE]), 400],
+    ['a path without a route', () => post('/api/v1/auth/otp/resend', {}), 404],
+    ['a method the route does not take', () => send(url, '/api/v1/auth/otp/request'), 405],
+  ])('%s is answered in Persian', async (_case, call, status) => {
+    const reply = await call();
+    expect(reply.status).toBe(status);
+    const body = reply.json as { message: string; errors?: Record<string, string[]> };
+    expect(body.message).toMatch(opensInPersian);
+    for (const messages of Object.values(body.errors ?? {})) expect(messages[0]).toMatch(opensInPersian);
   });
 });
 

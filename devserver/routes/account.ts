@@ -142,9 +142,9 @@ export function createAccountRoutes(options: { termsVersion?: () => string | nul
         const errors: FieldErrors = {};
 
         const firstName = text(body.first_name);
-        if (firstName === null || firstName.length > NAME_MAX) errors.first_name = ['The first name is required.'];
+        if (firstName === null || firstName.length > NAME_MAX) errors.first_name = ['نام لازم است.'];
         const lastName = text(body.last_name);
-        if (lastName === null || lastName.length > NAME_MAX) errors.last_name = ['The last name is required.'];
+        if (lastName === null || lastName.length > NAME_MAX) errors.last_name = ['نام خانوادگی لازم است.'];
 
         let nationalCode = record.nationalCode;
         if (body.national_code !== undefined) {
@@ -153,26 +153,26 @@ export function createAccountRoutes(options: { termsVersion?: () => string | nul
           const taken = [...records.entries()].some(
             ([id, other]) => id !== user.id && other.nationalCode !== null && latinDigits(other.nationalCode) === latin,
           );
-          if (!validNationalCode(sent)) errors.national_code = ['The national code is not valid.'];
-          else if (taken) errors.national_code = ['The national code belongs to another account.'];
+          if (!validNationalCode(sent)) errors.national_code = ['کد ملی معتبر نیست.'];
+          else if (taken) errors.national_code = ['این کد ملی برای حساب دیگری ثبت شده است.'];
           else nationalCode = sent;
         } else if (nationalCode === null) {
-          errors.national_code = ['The national code is required.'];
+          errors.national_code = ['کد ملی لازم است.'];
         }
 
         const province = provinces.find((p) => p.code === body.province_code);
-        if (!province) errors.province_code = ['The province is not known.'];
+        if (!province) errors.province_code = ['این استان در فهرست نیست.'];
         const city = province?.cities.find((c) => c.code === body.city_code);
-        if (province && !city) errors.city_code = ['The city is not in the province.'];
+        if (province && !city) errors.city_code = ['این شهر در استان انتخاب‌شده نیست.'];
         const activity = activityTypes.find((a) => a.code === body.activity_type_code);
-        if (!activity) errors.activity_type_code = ['The activity type is not known.'];
+        if (!activity) errors.activity_type_code = ['این نوع فعالیت در فهرست نیست.'];
 
         const current = termsVersion();
         const alreadyAccepted = current !== null && record.acceptedTermsVersion === current;
         if (current === null || body.displayed_terms_version !== current) {
-          errors.terms = ['The terms of use have changed.'];
+          errors.terms = ['قوانین و شرایط استفاده تغییر کرده است.'];
         } else if (!alreadyAccepted && body.accept_current_terms !== true) {
-          errors.terms = ['The current terms of use must be accepted.'];
+          errors.terms = ['پذیرش قوانین و شرایط استفادهٔ کنونی لازم است.'];
         }
 
         if (Object.keys(errors).length > 0) throw HttpError.validation(errors);

@@ -180,23 +180,17 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
       };
 
       const installationIdOf = (body: Record<string, unknown>, errors: FieldErrors) =>
-        text(body, 'installation_id', INSTALLATION_ID, 'The installation id is invalid.', errors);
+        text(body, 'installation_id', INSTALLATION_ID, 'شناسهٔ نصب معتبر نیست.', errors);
 
       r.post('/api/v1/auth/otp/request', async (ctx) => {
         const body = await ctx.readJsonObject();
         const errors: FieldErrors = {};
-        const mobile = text(
-          body,
-          'mobile',
-          MOBILE,
-          'The mobile must be an Iranian mobile number such as +989123456789.',
-          errors,
-        );
+        const mobile = text(body, 'mobile', MOBILE, 'شماره موبایل واردشده معتبر نیست.', errors);
         if (Object.keys(errors).length > 0) throw HttpError.validation(errors);
 
         const at = now();
         if (at < (resendAtByMobile.get(mobile) ?? -Infinity))
-          throw tooManyRequests('Please wait before asking for another code.');
+          throw tooManyRequests('لطفاً کمی صبر کنید و بعد کد تازه بخواهید.');
         const previous = challenges.get(latestByMobile.get(mobile) ?? '');
         if (previous) challenges.delete(previous.id);
 
@@ -225,22 +219,22 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
       r.post('/api/v1/auth/otp/verify', async (ctx) => {
         const body = await ctx.readJsonObject();
         const errors: FieldErrors = {};
-        const challengeId = text(body, 'challenge_id', /^.+$/, 'The challenge id is required.', errors);
-        const code = text(body, 'code', CODE, 'The code must be six digits.', errors);
+        const challengeId = text(body, 'challenge_id', /^.+$/, 'شناسهٔ درخواست کد لازم است.', errors);
+        const code = text(body, 'code', CODE, 'کد باید شش رقم باشد.', errors);
         const installationId = installationIdOf(body, errors);
         if (Object.keys(errors).length > 0) throw HttpError.validation(errors);
 
         const challenge = challenges.get(challengeId);
-        if (!challenge) throw HttpError.unauthenticated('The code request was not found. Ask for a new code.');
+        if (!challenge) throw HttpError.unauthenticated('درخواست این کد پیدا نشد. کد تازه بخواهید.');
         if (now() >= challenge.expiresAt)
-          throw codeRefused('The code has expired. Ask for a new code.', 'code_expired');
+          throw codeRefused('زمان اعتبار کد به پایان رسیده است. کد تازه بخواهید.', 'code_expired');
         if (!sameCode(challenge.code, code)) {
           challenge.attempts += 1;
           if (challenge.attempts >= maxAttempts) {
             challenges.delete(challenge.id);
-            throw codeRefused('Too many attempts. Ask for a new code.', 'too_many_attempts');
+            throw codeRefused('تعداد تلاش‌ها از حد مجاز گذشت. کد تازه بخواهید.', 'too_many_attempts');
           }
-          throw codeRefused('The code is not correct.', 'invalid_code');
+          throw codeRefused('کد واردشده درست نیست.', 'invalid_code');
         }
         challenges.delete(challenge.id);
         // A used code lifts the wait: signing in again elsewhere needs no pause.
@@ -263,7 +257,7 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
       r.post('/api/v1/auth/refresh', async (ctx) => {
         const body = await ctx.readJsonObject();
         const errors: FieldErrors = {};
-        const refreshToken = text(body, 'refresh_token', /^.+$/, 'The refresh token is required.', errors);
+        const refreshToken = text(body, 'refresh_token', /^.+$/, 'توکن تمدید نشست لازم است.', errors);
         const installationId = installationIdOf(body, errors);
         if (Object.keys(errors).length > 0) throw HttpError.validation(errors);
 
@@ -271,7 +265,7 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
         const session = id === undefined ? undefined : sessions.get(id);
         // One answer for unknown, rotated, expired and foreign tokens: nothing to tell apart.
         if (!id || !session || now() >= session.refreshExpiresAt || session.installationId !== installationId) {
-          throw HttpError.unauthenticated('The session has ended. Sign in again.');
+          throw HttpError.unauthenticated('نشست شما پایان یافته است. دوباره وارد شوید.');
         }
         return dataReply(issueTokens(id, session.userId, session.installationId));
       });

@@ -286,7 +286,7 @@ export const bootstrapRoutes: RouteModule = {
 
     r.get('/api/v1/mobile/announcements/:id/image', (ctx) => {
       const index = namedIds(ctx.req, 'announcements').indexOf(ctx.params.id);
-      if (index < 0) throw HttpError.notFound('Announcement image not found.');
+      if (index < 0) throw HttpError.notFound('تصویر اطلاعیه پیدا نشد.');
       const colours = ANNOUNCEMENT_COLOURS[index % ANNOUNCEMENT_COLOURS.length];
       return bytesReply(
         imageFor(`a:${index}`, () => gradientPng(720, 360, colours)),
@@ -296,7 +296,7 @@ export const bootstrapRoutes: RouteModule = {
 
     r.get('/api/v1/mobile/home-hero/:id/image', (ctx) => {
       const index = namedIds(ctx.req, 'home_hero_banners').indexOf(ctx.params.id);
-      if (index < 0) throw HttpError.notFound('Home image not found.');
+      if (index < 0) throw HttpError.notFound('تصویر بنر پیدا نشد.');
       const colours = BANNER_COLOURS[index % BANNER_COLOURS.length];
       return bytesReply(
         imageFor(`b:${index}`, () => gradientPng(960, 420, colours)),

@@ -25,13 +25,13 @@ const MEMBERSHIP_BATCH_LIMIT = 20;
 
 function requireCategory(slug: string): CatalogCategory {
   const category = findCategory(slug);
-  if (!category) throw HttpError.notFound('Category not found.');
+  if (!category) throw HttpError.notFound('دسته پیدا نشد.');
   return category;
 }
 
 function requireTerm(slug: string) {
   const term = findTerm(slug);
-  if (!term) throw HttpError.notFound('Term not found.');
+  if (!term) throw HttpError.notFound('واژه پیدا نشد.');
   return term;
 }
 
@@ -41,12 +41,12 @@ function checkOpenedFrom(ctx: RequestContext, termSlug: string): void {
   if (category === null) return;
   requireCategory(category);
   if (!categoryTreeTerms(category).some((t) => t.slug === termSlug)) {
-    throw HttpError.notFound('Term not found in this category.');
+    throw HttpError.notFound('این واژه در این دسته نیست.');
   }
 }
 
 function imageReply(image: SeedImage | undefined, what: string): Reply {
-  if (!image) throw HttpError.notFound(`${what} not found.`);
+  if (!image) throw HttpError.notFound(`${what} پیدا نشد.`);
   return bytesReply(seedImageBytes(image), image.mime_type, { 'cache-control': 'private, max-age=300' });
 }
 
@@ -54,7 +54,7 @@ function imageReply(image: SeedImage | undefined, what: string): Reply {
 function readSlugBatch(ctx: RequestContext): string[] {
   const raw = ctx.query.get('slugs_json');
   const invalid = () =>
-    HttpError.validation({ slugs_json: ['The slugs_json must be a JSON array of at most 20 strings.'] });
+    HttpError.validation({ slugs_json: ['مقدار slugs_json باید آرایهٔ JSON با حداکثر 20 رشته باشد.'] });
   if (raw === null) throw invalid();
   let batch: unknown;
   try {
@@ -114,7 +114,7 @@ export const catalogRoutes: RouteModule = {
       requireCategory(slug);
       const terms = categoryTerms(slug);
       const index = terms.findIndex((t) => t.slug === term);
-      if (index < 0) throw HttpError.notFound('Term not found in this category.');
+      if (index < 0) throw HttpError.notFound('این واژه در این دسته نیست.');
       const previous = terms[index - 1] ?? null;
       const next = terms[index + 1] ?? null;
       return dataReply({
@@ -152,7 +152,7 @@ export const catalogRoutes: RouteModule = {
     r.get('/api/v1/catalog/categories/:slug/home-image', (ctx) => {
       ctx.requireUser();
       requireCategory(ctx.params.slug);
-      return imageReply(categoryHomeImage(ctx.params.slug), 'Home image');
+      return imageReply(categoryHomeImage(ctx.params.slug), 'تصویر دسته');
     });
 
     r.get('/api/v1/catalog/terms/:slug', (ctx) => {
@@ -166,14 +166,14 @@ export const catalogRoutes: RouteModule = {
       ctx.requireUser();
       const term = requireTerm(ctx.params.slug);
       checkOpenedFrom(ctx, term.slug);
-      return imageReply(termImage(term.slug), 'Term image');
+      return imageReply(termImage(term.slug), 'تصویر واژه');
     });
 
     r.get('/api/v1/catalog/terms/:slug/media/:asset', (ctx) => {
       ctx.requireUser();
       const term = requireTerm(ctx.params.slug);
       checkOpenedFrom(ctx, term.slug);
-      return imageReply(termMedia(term.slug, ctx.params.asset), 'Media');
+      return imageReply(termMedia(term.slug, ctx.params.asset), 'پرونده');
     });
 
     // Search over every term, or over a category and its sub-categories.

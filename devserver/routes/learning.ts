@@ -18,8 +18,7 @@ interface Copy {
 }
 
 function requireDocument(name: string): string {
-  if (!(LEARNING_DOCUMENTS as readonly string[]).includes(name))
-    throw HttpError.notFound('Learning document not found.');
+  if (!(LEARNING_DOCUMENTS as readonly string[]).includes(name)) throw HttpError.notFound('سند یادگیری پیدا نشد.');
   return name;
 }
 
@@ -64,19 +63,19 @@ export function createLearningRoutes(): RouteModule {
         const name = requireDocument(ctx.params.name);
         const text = await ctx.readText();
         const body = parseJsonBody(text);
-        if (!isPlainObject(body)) throw HttpError.badRequest('Request body must be a JSON object.', 'invalid_json');
+        if (!isPlainObject(body)) throw HttpError.badRequest('بدنهٔ درخواست باید یک شیء JSON باشد.', 'invalid_json');
         if (!Number.isInteger(body.revision)) {
-          throw HttpError.validation({ revision: ['The revision must be an integer.'] });
+          throw HttpError.validation({ revision: ['شمارهٔ نسخه باید عددی صحیح باشد.'] });
         }
-        if (!isPlainObject(body.payload)) throw payloadRefused('The payload must be a JSON object.');
+        if (!isPlainObject(body.payload)) throw payloadRefused('محتوای سند باید یک شیء JSON باشد.');
         const payload = memberText(text, 'payload')!;
         if (payload.length > LEARNING_PAYLOAD_LIMIT) {
-          throw payloadRefused(`The payload exceeds ${LEARNING_PAYLOAD_LIMIT} characters.`, 'payload_too_large');
+          throw payloadRefused(`محتوای سند از ${LEARNING_PAYLOAD_LIMIT} نویسه بیشتر است.`, 'payload_too_large');
         }
         const documents = copiesOf(user.id);
         const current = documents.get(name);
         if (body.revision !== (current?.revision ?? 0)) {
-          throw HttpError.conflict('The document changed since that revision.', 'stale_revision');
+          throw HttpError.conflict('سند پس از این نسخه تغییر کرده است.', 'stale_revision');
         }
         const revision = (current?.revision ?? 0) + 1;
         documents.set(name, { revision, payload });

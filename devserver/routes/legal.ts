@@ -38,7 +38,7 @@ export const legalRoutes: RouteModule = {
     const deletionRequests = new Map<string, DeletionRequest>();
 
     const documentReply = (name: LegalDocumentName) => {
-      if (unpublished.has(name)) throw HttpError.notFound('The document is not published.');
+      if (unpublished.has(name)) throw HttpError.notFound('این سند منتشر نشده است.');
       return dataReply(documents[name]());
     };
     const statusOf = (userId: string) => {
@@ -54,7 +54,7 @@ export const legalRoutes: RouteModule = {
       const user = ctx.requireUser();
       const body = await ctx.readJsonObject();
       if (body.confirmation !== true) {
-        throw HttpError.validation({ confirmation: ['The request must be confirmed.'] });
+        throw HttpError.validation({ confirmation: ['درخواست باید تأیید شود.'] });
       }
       const existing = deletionRequests.get(user.id);
       if (existing && (existing.status === 'pending' || existing.status === 'processing')) {

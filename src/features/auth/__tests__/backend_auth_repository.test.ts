@@ -868,6 +868,28 @@ describe('error replies', () => {
       'Attempt on an expired code.',
     ],
     ['422 without a message', 422, {}, 'invalidCode', 'ارتباط با سرویس ورود انجام نشد.'],
+    // A message in Persian names neither word; the error code does.
+    [
+      '422 in Persian, code too_many_attempts',
+      422,
+      { message: 'تلاش‌ها از حد گذشت.', error: { code: 'too_many_attempts' } },
+      'attemptLimit',
+      'تلاش‌ها از حد گذشت.',
+    ],
+    [
+      '422 in Persian, code code_expired',
+      422,
+      { message: 'کد کهنه شد.', code: 'code_expired' },
+      'expiredCode',
+      'کد کهنه شد.',
+    ],
+    [
+      '422 in Persian, another code',
+      422,
+      { message: 'کد درست نیست.', code: 'invalid_code' },
+      'invalidCode',
+      'کد درست نیست.',
+    ],
     [
       '422 with field errors first',
       422,

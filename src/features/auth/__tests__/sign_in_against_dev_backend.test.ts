@@ -31,13 +31,19 @@ const meRoutes: RouteModule = {
 
 let dev: DevServer;
 let url: string;
+/** How far the backend's clock is ahead of the test's, to let a code expire there. */
+let backendAheadMs = 0;
 
 beforeAll(async () => {
-  dev = createDevServer({ modules: [createAuthRoutes({ printCode: () => undefined }), meRoutes] });
+  const auth = createAuthRoutes({ printCode: () => undefined, now: () => Date.now() + backendAheadMs });
+  dev = createDevServer({ modules: [auth, meRoutes] });
   url = await dev.listen(0);
 });
 afterAll(() => dev.close());
-afterEach(() => dev.reset());
+afterEach(() => {
+  backendAheadMs = 0;
+  return dev.reset();
+});
 
 function app(channels: InMemoryPlatformChannels = createInMemoryPlatformChannels()) {
   const container = createAppContainer({
@@ -81,6 +87,41 @@ test('a user signs in, calls the API with the token, and a second launch restore
   const relaunch = app(channels);
   await relaunch.controller.initialize();
   expect(relaunch.state()).toMatchObject({ status: 'authenticated', session: { mobile: '+989123456789' } });
+});
+
+describe("the code step against the backend's own Persian messages", () => {
+  async function codeStep() {
+    const env = app();
+    await env.controller.initialize();
+    await env.controller.requestOtp('09123456789');
+    const code = await pendingCode('+989123456789');
+    return { ...env, wrong: code === '000000' ? '111111' : '000000' };
+  }
+
+  test('a wrong code keeps the user on the code page with the message; the fifth ends the step', async () => {
+    const { controller, state, wrong } = await codeStep();
+    for (let attempt = 1; attempt < 5; attempt++) {
+      await controller.verifyOtp(wrong);
+      expect(state()).toMatchObject({ status: 'otpRequired', errorMessage: 'کد واردشده درست نیست.' });
+    }
+    await controller.verifyOtp(wrong);
+    expect(state()).toMatchObject({
+      status: 'unauthenticated',
+      errorMessage: 'تعداد تلاش\u200Cها از حد مجاز گذشت. کد تازه بخواهید.',
+    });
+  });
+
+  test('an expired code is told apart from a wrong one', async () => {
+    const { container, state } = await codeStep();
+    const code = await pendingCode('+989123456789');
+    backendAheadMs = 121_000;
+    await expect(
+      container.read(backendAuthRepositoryProvider).verifyOtp(state().challenge!, code),
+    ).rejects.toMatchObject({
+      type: 'expiredCode',
+      message: 'زمان اعتبار کد به پایان رسیده است. کد تازه بخواهید.',
+    });
+  });
 });
 
 test('a 401 from the API refreshes once through the sign-in repository and repeats the call', async () => {

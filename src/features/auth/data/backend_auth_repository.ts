@@ -83,14 +83,27 @@ export function firstServerError(body: JsonObject | null): string {
   return authTexts.serviceUnreachable;
 }
 
-function failureTypeFor(status: number, message: string): AuthFailureType {
+// A message in another language than English names neither; the error code still does.
+const CODE_FAILURES: Readonly<Record<string, AuthFailureType>> = {
+  code_expired: 'expiredCode',
+  too_many_attempts: 'attemptLimit',
+};
+
+function errorCode(body: JsonObject | null): string | null {
+  const error = body?.error;
+  if (isJsonObject(error) && typeof error.code === 'string') return error.code;
+  return typeof body?.code === 'string' ? body.code : null;
+}
+
+function failureTypeFor(status: number, message: string, body: JsonObject | null): AuthFailureType {
   if (status === 401) return 'missingChallenge';
   if (status === 429) return 'resendCooldown';
   if (status === 422) {
     const lower = message.toLowerCase();
     if (lower.includes('expired')) return 'expiredCode';
     if (lower.includes('attempt')) return 'attemptLimit';
-    return 'invalidCode';
+    const code = errorCode(body);
+    return code !== null && Object.hasOwn(CODE_FAILURES, code) ? CODE_FAILURES[code] : 'invalidCode';
   }
   return 'sendFailed';
 }
@@ -586,7 +599,7 @@ export class BackendAuthRepository implements AuthRepository, RefreshableCatalog
       headers: bearerToken === undefined ? undefined : { authorization: `Bearer ${bearerToken}` },
       refused: (status, error) => {
         const message = firstServerError(error);
-        return new AuthFailure(failureTypeFor(status, message), message, status);
+        return new AuthFailure(failureTypeFor(status, message, error), message, status);
       },
     });
     return reply.json(() => AuthFailure.invalidReply(reply.statusCode));
