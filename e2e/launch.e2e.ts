@@ -206,6 +206,52 @@ test('an announcement appears once per process after sign-in, and not again once
   await backend('DELETE', `/__test/bootstrap?client=${client}`);
 });
 
+test('the announcement sheet closes on a drag downwards, by its handle or its text', async () => {
+  const ID = '01JB4A0A1B2C3D4E5F6G7H8J9N';
+  const { client, context, page } = await clientWith(
+    configJson({ announcements: [{ ...announcement(ID, 'اطلاعیهٔ کشیدنی', 'every_launch'), image_path: null }] }),
+  );
+  await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
+  await page.goto(E2E_WEB_URL + '/');
+  await signIn(page);
+
+  const sheet = page.getByTestId('announcementSheetSurface');
+  /** The sheet's box once it has slid in: the same in two frames running. */
+  const sheetBox = async () => {
+    await sheet.waitFor({ state: 'visible', timeout: 20_000 });
+    for (let last = await sheet.boundingBox(); ; ) {
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      const box = await sheet.boundingBox();
+      if (box !== null && last !== null && box.y === last.y && box.height === last.height) return box;
+      last = box;
+    }
+  };
+  /** Presses `from` points below the sheet's top edge and drags down by `by`. */
+  const dragDown = async (from: number, by: number) => {
+    const box = await sheetBox();
+    const x = box.x + box.width / 2;
+    const y = box.y + from;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + by, { steps: 12 });
+    await page.mouse.up();
+  };
+  // By the handle at its top edge.
+  await dragDown(6, 300);
+  await page.getByTestId('announcementSheet').waitFor({ state: 'detached' });
+  expect(new URL(page.url()).pathname).toBe('/home');
+
+  // The next launch shows it again; this time it is dragged by its body text.
+  await page.reload();
+  const top = (await sheetBox()).y;
+  const body = (await page.getByTestId('announcementBody').boundingBox())!;
+  await dragDown(body.y + body.height / 2 - top, 300);
+  await page.getByTestId('announcementSheet').waitFor({ state: 'detached' });
+
+  await context.close();
+  await backend('DELETE', `/__test/bootstrap?client=${client}`);
+});
+
 /** Holds the script of the pages after the splash until the test answers it. */
 async function holdLaterPages(context: BrowserContext): Promise<{ release: () => Promise<void>; fail: () => Promise<void> }> {
   let answer: ((how: 'continue' | 'abort') => void) | undefined;

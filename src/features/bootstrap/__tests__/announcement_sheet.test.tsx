@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platformChannelsProvider } from '@/core/platform/channels';
+import { drivePlatformReduceMotion } from '@/core/platform/testing/platform_reduce_motion';
 import { createInMemoryPlatformChannels } from '@/core/platform/memory';
 import { ContainerProvider, ProviderContainer } from '@/core/state';
+import { touchDown } from '@/core/widgets/testing/touch_drag';
 
 import { announcementSheetPresenterProvider } from '../application/announcement_sheet_presenter';
 import { mobileBootstrapRepositoryProvider } from '../application/mobile_bootstrap_controller';
@@ -123,6 +125,78 @@ describe('the announcement sheet', () => {
     expect(screen.queryByTestId('announcementCta')).toBeNull();
     fireEvent.press(screen.getByText('بستن'));
     await act(async () => {});
+    expect(isClosed()).toBe(true);
+  });
+});
+
+// Motion is not reduced: the sheet slides back or away before it settles.
+drivePlatformReduceMotion();
+
+describe('dragging the sheet', () => {
+  const noImage = async () => {
+    throw new Error('unavailable');
+  };
+  /** The sheet on screen, laid out 500 high, its picture settled. */
+  async function shownSheet() {
+    const sheet = showSheet(item, noImage);
+    await act(async () => {});
+    const surface = screen.getByTestId('announcementSheetSurface');
+    // Called on the view itself: fireEvent passes a view by whose responder claims nothing yet.
+    act(() => surface.props.onLayout({ nativeEvent: { layout: { x: 0, y: 344, width: 390, height: 500 } } }));
+    return { ...sheet, surface };
+  }
+  const settle = () => act(() => jest.advanceTimersByTime(1_000));
+
+  test.each<[string, number[], number]>([
+    ['slowly, past a third of its height', [20, 100, 100], 300],
+    ['a short, quick flick', [20, 30], 8],
+  ])('let go %s downwards, it closes', async (_case, moves, ms) => {
+    const { isClosed, surface } = await shownSheet();
+    const finger = touchDown(surface);
+    for (const dy of moves) finger.moveBy(0, dy, ms);
+    finger.lift();
+    // It slides away first.
+    expect(isClosed()).toBe(false);
+    await settle();
+    expect(isClosed()).toBe(true);
+    expect(screen.queryByTestId('announcementSheet')).toBeNull();
+  });
+
+  test('it follows the finger, and let go slowly a little way down it slides back and stays', async () => {
+    const { isClosed, surface } = await shownSheet();
+    const finger = touchDown(surface);
+    finger.moveBy(0, 10, 200);
+    finger.moveBy(0, 90, 400);
+    expect(surface).toHaveStyle({ transform: [{ translateY: 90 }] });
+    finger.lift();
+    await settle();
+    expect(isClosed()).toBe(false);
+    expect(surface).toHaveStyle({ transform: [{ translateY: 0 }] });
+  });
+
+  test.each<[string, number, number]>([
+    ['upwards', 0, -120],
+    ['sideways', 120, 20],
+  ])('a drag %s neither moves nor closes it', async (_case, dx, dy) => {
+    const { isClosed, surface } = await shownSheet();
+    const finger = touchDown(surface);
+    expect(finger.moveBy(dx, dy)).toBe(false);
+    finger.lift();
+    await settle();
+    expect(isClosed()).toBe(false);
+  });
+
+  test('scrolled down its content, a downward drag scrolls it back rather than closing the sheet', async () => {
+    const { isClosed, surface } = await shownSheet();
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 120 } } });
+    expect(touchDown(surface).moveBy(0, 200)).toBe(false);
+    fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    const finger = touchDown(surface);
+    finger.moveBy(0, 20);
+    finger.moveBy(0, 300);
+    finger.lift();
+    await settle();
     expect(isClosed()).toBe(true);
   });
 });

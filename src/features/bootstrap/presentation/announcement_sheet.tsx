@@ -1,8 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import {
+  Animated,
+  Easing,
   Image,
   Linking,
   Modal,
+  PanResponder,
   Platform,
   Pressable,
   ScrollView,
@@ -10,6 +13,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +24,7 @@ import { useContainer, useWatch } from '@/core/state';
 import { FilledButton, TavornLoadingIndicator, TextButton } from '@/core/widgets';
 import { rtlText } from '@/core/widgets/direction';
 import { imageDataUri } from '@/core/widgets/image_data_uri';
+import { useReduceMotion } from '@/core/widgets/motion';
 
 import { announcementSheetPresenterProvider } from '../application/announcement_sheet_presenter';
 import { mobileBootstrapRepositoryProvider } from '../application/mobile_bootstrap_controller';
@@ -84,7 +89,77 @@ function dialogName(title: string): object {
   return Platform.OS === 'web' ? { 'aria-label': title } : {};
 }
 
-/** A modal bottom sheet with a drag handle, at most 82% of the screen high, scrolling when longer. */
+/** Let go this far down, as a share of the sheet's height, the sheet closes. */
+const CLOSING_SHARE = 0.3;
+/** A downward flick this fast (points per millisecond) closes it whatever the distance. */
+const CLOSING_FLICK = 0.5;
+/** A drag must go this far down, and further down than across, before the sheet follows it. */
+const DRAG_START = 8;
+const SETTLE_MS = 200;
+
+/**
+ * The sheet follows a downward drag and closes when let go far enough down or flicked; otherwise
+ * it slides back. The drag starts only while the content is scrolled to its top, so a long text
+ * scrolls back up first. Taps still reach the buttons: the drag takes over only once it moves.
+ */
+class DragToClose {
+  readonly offset = new Animated.Value(0);
+  private sheetHeight = 0;
+  private contentAtTop = true;
+  private closing = false;
+  private close: () => void = () => {};
+  private reduceMotion = false;
+
+  readonly responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_event, g) =>
+      !this.closing && this.contentAtTop && g.dy > DRAG_START && g.dy > Math.abs(g.dx),
+    onPanResponderGrant: () => this.offset.stopAnimation(),
+    onPanResponderMove: (_event, g) => this.offset.setValue(Math.max(0, g.dy)),
+    onPanResponderRelease: (_event, g) => {
+      const far = g.dy > this.sheetHeight * CLOSING_SHARE;
+      const flicked = g.vy > CLOSING_FLICK && g.dy > 0;
+      if (!far && !flicked) return this.settle(0);
+      this.closing = true;
+      this.settle(Math.max(this.sheetHeight, g.dy), () => this.close());
+    },
+    onPanResponderTerminate: () => this.settle(0),
+  });
+
+  /** What the sheet passes on each render: its close and whether motion is reduced. */
+  configure(close: () => void, reduceMotion: boolean): void {
+    this.close = close;
+    this.reduceMotion = reduceMotion;
+  }
+
+  laidOut = (height: number): void => {
+    this.sheetHeight = height;
+  };
+
+  scrolled = (y: number): void => {
+    this.contentAtTop = y <= 0;
+  };
+
+  private settle(to: number, then?: () => void): void {
+    if (this.reduceMotion) {
+      this.offset.setValue(to);
+      then?.();
+      return;
+    }
+    Animated.timing(this.offset, {
+      toValue: to,
+      duration: SETTLE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished) then?.();
+    });
+  }
+}
+
+/**
+ * A modal bottom sheet with a drag handle, at most 82% of the screen high, scrolling when longer;
+ * a drag downwards closes it.
+ */
 export function AnnouncementSheet({
   announcement,
   actions,
@@ -95,6 +170,9 @@ export function AnnouncementSheet({
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const reduceMotion = useReduceMotion();
+  const [drag] = useState(() => new DragToClose());
+  useLayoutEffect(() => drag.configure(actions.close, reduceMotion));
   return (
     <Modal
       transparent
@@ -113,9 +191,21 @@ export function AnnouncementSheet({
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         />
-        <View style={[styles.sheet, { maxHeight: height * 0.82, paddingBottom: 16 + insets.bottom }]}>
+        <Animated.View
+          testID="announcementSheetSurface"
+          style={[
+            styles.sheet,
+            { maxHeight: height * 0.82, paddingBottom: 16 + insets.bottom, transform: [{ translateY: drag.offset }] },
+          ]}
+          onLayout={(event) => drag.laidOut(event.nativeEvent.layout.height)}
+          {...drag.responder.panHandlers}
+        >
           <View style={styles.handle} />
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView
+            contentContainerStyle={styles.content}
+            scrollEventThrottle={16}
+            onScroll={(event) => drag.scrolled(event.nativeEvent.contentOffset.y)}
+          >
             <View testID="announcementSheet" style={styles.column}>
               {announcement.imagePath !== null && <AnnouncementImage path={announcement.imagePath} />}
               <Text testID="announcementTitle" style={[theme.text.titleLarge, styles.title]}>
@@ -138,7 +228,7 @@ export function AnnouncementSheet({
               />
             </View>
           </ScrollView>
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -191,6 +281,9 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingTop: 8,
+    // A mouse drag in the browser would select the text it passes, which ends the drag; on the
+    // phone a drag selects nothing either.
+    ...(Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : {}),
   },
   handle: {
     alignSelf: 'center',
