@@ -36,8 +36,8 @@ afterAll(async () => {
   await new Promise((resolve) => elsewhere?.close(resolve));
 });
 
-/** Asks for a code for a number of its own and types it on the code page, without verifying yet. */
-async function onTheCodePage(page: Page): Promise<void> {
+/** Asks for a code for a number of its own and types it on the code page, without verifying yet; gives the code. */
+async function onTheCodePage(page: Page): Promise<string> {
   const national = `0912${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
   await page.goto(E2E_WEB_URL + '/');
   await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
@@ -47,6 +47,7 @@ async function onTheCodePage(page: Page): Promise<void> {
   const pending = await backend('GET', `/__test/otp?mobile=${national}`);
   const { code } = ((await pending.json()) as { data: { code: string } }).data;
   await page.getByTestId('otpField').fill(code);
+  return code;
 }
 
 test('a backend that answers the code check with a redirect: sign-in fails and nothing reaches the redirect target', async () => {
@@ -119,3 +120,46 @@ test.each([
     await context.close();
   },
 );
+
+/** A text's paragraph direction, and whether its last character (a full stop) is at its right or left end. */
+function paragraph(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((element) => {
+    const text = element.firstChild!;
+    const range = document.createRange();
+    range.setStart(text, text.textContent!.length - 1);
+    range.setEnd(text, text.textContent!.length);
+    const stop = range.getBoundingClientRect();
+    range.selectNodeContents(element);
+    const whole = range.getBoundingClientRect();
+    return {
+      direction: getComputedStyle(element).direction,
+      stopAt: Math.abs(stop.right - whole.right) < 1 ? 'right' : Math.abs(stop.left - whole.left) < 1 ? 'left' : 'inside',
+    };
+  });
+}
+
+test("a wrong code shows the backend's Persian message right to left; an English one reads left to right", async () => {
+  const { context, page } = await newPhonePage(browser);
+  await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
+  const code = await onTheCodePage(page);
+  await page.getByTestId('otpField').fill(code === '000000' ? '111111' : '000000');
+  await page.getByTestId('verifyOtpButton').click();
+  const error = page.getByTestId('authError');
+  await expect(error.textContent({ timeout: 20_000 })).resolves.toBe('کد واردشده درست نیست.');
+  await expect(paragraph(page, 'authError')).resolves.toEqual({ direction: 'rtl', stopAt: 'left' });
+
+  // A backend that answers in English: its full stop stays at the end of its sentence, on the right.
+  await page.route('**/api/v1/auth/otp/verify', (route) =>
+    route.fulfill({
+      status: 422,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': E2E_WEB_URL },
+      body: JSON.stringify({ message: 'The code is not correct.', errors: { code: ['The code is not correct.'] } }),
+    }),
+  );
+  await page.getByTestId('otpField').fill('111111');
+  await page.getByTestId('verifyOtpButton').click();
+  await expect(error.textContent({ timeout: 20_000 })).resolves.toBe('The code is not correct.');
+  await expect(paragraph(page, 'authError')).resolves.toEqual({ direction: 'ltr', stopAt: 'right' });
+  await context.close();
+});
