@@ -1,12 +1,15 @@
 /**
  * Two devices and one backend, driven by random sequences of what users and the network do:
- * saves and removals, review answers, additions and restorations, background and manual runs,
- * offline spells, slow replies and changes of the signed-in user. Afterwards, once both devices
- * have run for every user, nothing a user did is lost unless it was undone later, no document
- * holds another user's terms, and nothing was sent or adopted that its owner cannot read whole.
+ * saves and removals, review answers, additions and restorations (some made while the queue's
+ * first load still waits for the backend), background and manual runs, offline spells, slow,
+ * reordered and lost replies, restarts of the app, sign-outs and changes of the signed-in user
+ * among three users. Afterwards, once both devices have run for every user, every change asked
+ * for has ended, nothing a user did is lost unless it was undone later, no document holds
+ * another user's terms, and nothing was sent that its owner cannot read whole.
  */
 import * as fc from 'fast-check';
 
+import { apiHttpTransportProvider, CatalogApiFailure, type CatalogApiTransport } from '@/core/network';
 import {
   checkLearningDocument,
   type CloudLearningStorage,
@@ -14,10 +17,13 @@ import {
   type CloudSyncOutcome,
 } from '@/core/persistence';
 import { FakeLearningBackend } from '@/core/persistence/testing/fake_learning_backend';
+import { createInMemoryPlatformChannels } from '@/core/platform/memory';
 import { isReadableLibraryDocument, libraryControllerProvider } from '@/features/library';
 import { isReadableReviewDocument, reviewControllerProvider, type ReviewAnswer } from '@/features/review';
 import { learningDevice, type LearningDevice } from '@/features/review/testing/learning_container';
 import { termRecordOf } from '@/features/review/testing/review_fixtures';
+
+import { userStateResetProvider } from '../session/user_state_reset';
 
 const USERS = ['u1', 'u2', 'u3'] as const;
 type User = (typeof USERS)[number];
@@ -38,50 +44,119 @@ interface Event {
   readonly user: User;
   readonly slug: string;
   readonly kind: EventKind;
+  /** False for a quiz answer whose effect is not known (it may have left the term where it was). */
+  readonly exact: boolean;
 }
+
+const learningKey = (name: string, user: string) => `tavorn.learning.v1.${user}.${name}`;
+const LOST = () => new CatalogApiFailure('network', 'The reply was lost.');
 
 class World {
   readonly backend = new FakeLearningBackend();
+  /** What each device keeps across restarts: its learning store. */
+  readonly disks = [new Map<string, string>(), new Map<string, string>()];
+  /** The running app of each device; a restart replaces it. */
   readonly devices: LearningDevice[];
   readonly events: Event[] = [];
-  /** Microtask turns every backend reply waits. */
+  /** Changes asked for without waiting, each settled once it has ended. */
+  readonly launched: { name: string; settled: boolean; done: Promise<void> }[] = [];
+  /** Microtask turns a backend request and its reply wait at most; each waits its own share. */
   delay = 0;
   /** Microtask turns every device store read and write waits. */
   deviceDelay = 0;
+  /** Replies still to be lost after the backend acted on their request. */
+  lose = 0;
   private clock = 0;
+  private turn = 0;
+  private readonly alive: boolean[] = [];
 
-  constructor() {
-    this.devices = [0, 1].map(() => learningDevice({ backend: this.backend, user: 'u1' }));
-    for (const d of this.devices) {
-      const channel = d.channels.learningStorage;
-      const read = channel.read.bind(channel);
-      const write = channel.write.bind(channel);
-      const wait = async () => {
-        for (let i = 0; i < this.deviceDelay; i++) await Promise.resolve();
-      };
-      channel.read = async (args) => {
-        await wait();
-        return read(args);
-      };
-      channel.write = async (args) => {
-        await wait();
-        return write(args);
-      };
-    }
-    this.devices[0].store('library', DAMAGED_LIBRARY, 'u3');
+  /** `jitter` spreads the waits of requests and replies, so they overtake one another. */
+  constructor(private readonly jitter: readonly number[]) {
+    this.disks[0].set(learningKey('library', 'u3'), DAMAGED_LIBRARY);
     this.backend.setCopy('u3', 'review', DAMAGED_REVIEW, 1);
-    this.backend.gate = async () => {
-      for (let i = 0; i < this.delay; i++) await Promise.resolve();
+    this.backend.gate = () => this.wait(this.share());
+    this.backend.delivered = async () => {
+      await this.wait(this.share());
+      if (this.lose > 0) {
+        this.lose -= 1;
+        throw LOST();
+      }
     };
+    this.devices = [0, 1].map((d) => this.start(d, 'u1'));
+  }
+
+  /** A new run of the app on device `d`, over what the device kept, with `user` still signed in. */
+  start(d: number, user: string | null): LearningDevice {
+    const run = this.alive.push(true) - 1;
+    const alive = () => this.alive[run];
+    const gone = () => new Error('The app was stopped.');
+    const disk = this.disks[d];
+    const channels = createInMemoryPlatformChannels();
+    channels.learningStorage.read = async ({ key }) => {
+      await this.wait(this.deviceDelay);
+      if (!alive()) throw gone();
+      return disk.get(key) ?? null;
+    };
+    channels.learningStorage.write = async ({ key, payload }) => {
+      await this.wait(this.deviceDelay);
+      if (!alive()) throw gone();
+      disk.set(key, payload);
+    };
+    const transport: CatalogApiTransport = {
+      ...this.backend.transport,
+      get: async (...args) => {
+        if (!alive()) throw LOST();
+        const reply = await this.backend.transport.get(...args);
+        if (!alive()) throw LOST();
+        return reply;
+      },
+      patch: async (...args) => {
+        if (!alive()) throw LOST();
+        const reply = await this.backend.transport.patch(...args);
+        if (!alive()) throw LOST();
+        return reply;
+      },
+    };
+    const device = learningDevice({
+      backend: this.backend,
+      user,
+      channels,
+      overrides: [apiHttpTransportProvider.overrideWithValue(transport)],
+    });
+    const stop = device.dispose;
+    return {
+      ...device,
+      stored: (name, scope = 'u1') => disk.get(learningKey(name, scope)) ?? null,
+      store: (name, text, scope = 'u1') => void disk.set(learningKey(name, scope), text),
+      dispose: () => {
+        this.alive[run] = false;
+        stop();
+      },
+    };
+  }
+
+  /** The app on device `d` is stopped mid-work and started again. */
+  restart(d: number): void {
+    const user = this.user(d);
+    this.devices[d].dispose();
+    this.devices[d] = this.start(d, user);
   }
 
   user(device: number): User | null {
     return this.devices[device].user() as User | null;
   }
 
-  record(device: number, slug: string, kind: EventKind): void {
-    const user = this.user(device);
-    if (user !== null) this.events.push({ time: ++this.clock, device, user, slug, kind });
+  record(device: number, user: User | null, slug: string, kind: EventKind, exact = true): void {
+    if (user !== null) this.events.push({ time: ++this.clock, device, user, slug, kind, exact });
+  }
+
+  /** Starts a change without waiting for it; it is recorded, for its user then, if it succeeds. */
+  launch(name: string, work: () => Promise<void>): void {
+    const entry = { name, settled: false, done: Promise.resolve() };
+    entry.done = attempt(work).finally(() => {
+      entry.settled = true;
+    });
+    this.launched.push(entry);
   }
 
   storage(device: number): CloudLearningStorage {
@@ -98,6 +173,16 @@ class World {
 
   dispose(): void {
     this.devices.forEach((d) => d.dispose());
+  }
+
+  private share(): number {
+    if (this.delay === 0) return 0;
+    this.turn += 1;
+    return this.jitter[this.turn % this.jitter.length] % (this.delay + 1);
+  }
+
+  private async wait(turns: number): Promise<void> {
+    for (let i = 0; i < turns; i++) await Promise.resolve();
   }
 }
 
@@ -126,58 +211,83 @@ const answer = fc.constantFrom<ReviewAnswer>('known', 'needsReview');
 
 const commands = [
   fc.tuple(device, slug).map(([d, s]) =>
-    command(`toggle(${d}, ${s})`, (w) =>
-      attempt(async () => {
-        const result = await w.library(d).toggle(termRecordOf(slugOf(w, d, s)));
-        if (result !== 'unchanged') w.record(d, slugOf(w, d, s), result === 'saved' ? 'saved' : 'unsaved');
-      }),
-    ),
+    command(`toggle(${d}, ${s})`, (w) => {
+      const [user, target] = [w.user(d), slugOf(w, d, s)];
+      return attempt(async () => {
+        const result = await w.library(d).toggle(termRecordOf(target));
+        if (result !== 'unchanged') w.record(d, user, target, result === 'saved' ? 'saved' : 'unsaved');
+      });
+    }),
   ),
   fc.tuple(device, slug).map(([d, s]) =>
-    command(`remove(${d}, ${s})`, (w) =>
-      attempt(async () => {
-        if (await w.library(d).remove(slugOf(w, d, s))) w.record(d, slugOf(w, d, s), 'unsaved');
-      }),
-    ),
+    command(`remove(${d}, ${s})`, (w) => {
+      const [user, target] = [w.user(d), slugOf(w, d, s)];
+      return attempt(async () => {
+        if (await w.library(d).remove(target)) w.record(d, user, target, 'unsaved');
+      });
+    }),
   ),
   fc.tuple(device, slug).map(([d, s]) =>
-    command(`add(${d}, ${s})`, (w) =>
-      attempt(async () => {
-        if ((await w.review(d).add(termRecordOf(slugOf(w, d, s)))) === 'added') w.record(d, slugOf(w, d, s), 'queued');
-      }),
-    ),
+    command(`add(${d}, ${s})`, (w) => {
+      const [user, target] = [w.user(d), slugOf(w, d, s)];
+      return attempt(async () => {
+        if ((await w.review(d).add(termRecordOf(target))) === 'added') w.record(d, user, target, 'queued');
+      });
+    }),
   ),
   fc.tuple(device, slug, answer).map(([d, s, a]) =>
-    command(`answerTerm(${d}, ${s}, ${a})`, (w) =>
-      attempt(async () => {
-        const target = slugOf(w, d, s);
+    command(`answerTerm(${d}, ${s}, ${a})`, (w) => {
+      const [user, target] = [w.user(d), slugOf(w, d, s)];
+      return attempt(async () => {
         const before = await w.devices[d].container.read(reviewControllerProvider.future);
-        await w.review(d).answerTerm(termRecordOf(target), a);
+        // False when another answer was being stored: nothing was.
+        const stored = await w.review(d).answerTerm(termRecordOf(target), a);
         // A quiz answer that leaves the term where it was (known for a mastered term, needsReview
         // for a queued one) changes nothing, so an older change from the other device may win.
         const list = a === 'known' ? before.mastered : before.pending;
-        if (!list.some((c) => c.slug === target)) w.record(d, target, a);
-      }),
-    ),
+        if (stored && !list.some((c) => c.slug === target)) w.record(d, user, target, a);
+      });
+    }),
   ),
   fc.tuple(device, answer).map(([d, a]) =>
-    command(`answer(${d}, ${a})`, (w) =>
-      attempt(async () => {
+    command(`answer(${d}, ${a})`, (w) => {
+      const user = w.user(d);
+      return attempt(async () => {
         const card = w.devices[d].container.read(reviewControllerProvider).value?.current;
-        if (card && (await w.review(d).answer(a))) w.record(d, card.slug, a);
-      }),
-    ),
+        if (card && (await w.review(d).answer(a))) w.record(d, user, card.slug, a);
+      });
+    }),
   ),
   fc.tuple(device, slug).map(([d, s]) =>
-    command(`restore(${d}, ${s})`, (w) =>
-      attempt(async () => {
+    command(`restore(${d}, ${s})`, (w) => {
+      const [user, target] = [w.user(d), slugOf(w, d, s)];
+      return attempt(async () => {
         const mastered = w.devices[d].container.read(reviewControllerProvider).value?.mastered ?? [];
-        const target = slugOf(w, d, s);
         if (!mastered.some((m) => m.slug === target)) return;
         await w.review(d).restoreMastered(target);
-        w.record(d, target, 'restored');
-      }),
-    ),
+        w.record(d, user, target, 'restored');
+      });
+    }),
+  ),
+  // Changes from the term sheet that the command does not wait for: made while the queue may
+  // still be loading, they can outlast a change of user, a sign-out or a restart.
+  fc.tuple(device, slug).map(([d, s]) =>
+    command(`addSoon(${d}, ${s})`, async (w) => {
+      const [user, target, controller] = [w.user(d), slugOf(w, d, s), w.review(d)];
+      w.launch(`add(${target}) on ${d}`, async () => {
+        if ((await controller.add(termRecordOf(target))) === 'added') w.record(d, user, target, 'queued');
+      });
+    }),
+  ),
+  fc.tuple(device, slug, answer).map(([d, s, a]) =>
+    command(`answerTermSoon(${d}, ${s}, ${a})`, async (w) => {
+      const [user, target, controller] = [w.user(d), slugOf(w, d, s), w.review(d)];
+      w.launch(`answerTerm(${target}, ${a}) on ${d}`, async () => {
+        // What the queue held before is not known here; a stored quiz answer leaves the term
+        // queued or mastered.
+        if (await controller.answerTerm(termRecordOf(target), a)) w.record(d, user, target, a, false);
+      });
+    }),
   ),
   device.map((d) => command(`startPass(${d})`, (w) => attempt(() => w.review(d).startSession()))),
   fc.tuple(device, fc.constantFrom(...DOCUMENTS)).map(([d, doc]) =>
@@ -196,9 +306,25 @@ const commands = [
       w.delay = turns;
     }),
   ),
+  fc.integer({ min: 1, max: 3 }).map((replies) =>
+    command(`lose(${replies})`, async (w) => {
+      w.lose = replies;
+    }),
+  ),
   fc.tuple(device, fc.constantFrom<User | null>(...USERS, null)).map(([d, user]) =>
     command(`signIn(${d}, ${user})`, async (w) => {
       w.devices[d].signInAs(user);
+    }),
+  ),
+  device.map((d) =>
+    command(`signOut(${d})`, async (w) => {
+      w.devices[d].signInAs(null);
+      w.devices[d].container.read(userStateResetProvider).reset();
+    }),
+  ),
+  device.map((d) =>
+    command(`restart(${d})`, async (w) => {
+      w.restart(d);
     }),
   ),
   fc.integer({ min: 0, max: 6 }).map((turns) =>
@@ -215,11 +341,18 @@ const commands = [
 
 const drain = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** Lets every device run for every user: device 0, device 1, then device 0 again. */
-async function runEverywhere(world: World): Promise<Map<string, CloudSyncOutcome>> {
+/** Every change asked for ends, one way or the other, once the network and devices answer. */
+async function checkEveryChangeEnded(world: World): Promise<void> {
   world.backend.offline = false;
   world.delay = 0;
   world.deviceDelay = 0;
+  world.lose = 0;
+  for (let i = 0; i < 3; i++) await drain();
+  expect(world.launched.filter((l) => !l.settled).map((l) => l.name)).toEqual([]);
+}
+
+/** Lets every device run for every user: device 0, device 1, then device 0 again. */
+async function runEverywhere(world: World): Promise<Map<string, CloudSyncOutcome>> {
   const outcomes = new Map<string, CloudSyncOutcome>();
   for (const user of USERS) {
     for (const d of [0, 1, 0]) {
@@ -286,10 +419,10 @@ function checkNothingLost(world: World): void {
     const where = `${e.kind} ${e.slug} on device ${e.device} at ${e.time}`;
     if (e.kind === 'saved' && !later(e, ['unsaved']))
       expect({ where, kept: lists.saved.has(e.slug) }).toEqual({ where, kept: true });
-    if (e.kind === 'known' && !later(e, ['needsReview', 'restored'])) {
+    if (e.kind === 'known' && e.exact && !later(e, ['needsReview', 'restored'])) {
       expect({ where, kept: lists.mastered.has(e.slug) }).toEqual({ where, kept: true });
     }
-    if (e.kind === 'needsReview' && !later(e, ['known'])) {
+    if (e.kind === 'needsReview' && e.exact && !later(e, ['known'])) {
       expect({ where, kept: lists.pending.has(e.slug) }).toEqual({ where, kept: true });
     }
     if (['queued', 'known', 'needsReview', 'restored'].includes(e.kind)) {
@@ -350,11 +483,13 @@ function checkStateMatchesStore(world: World): void {
 }
 
 test('two devices and one backend lose nothing, cross no users and send nothing unreadable', async () => {
+  const jitter = fc.array(fc.nat({ max: 12 }), { minLength: 1, maxLength: 8 });
   await fc.assert(
-    fc.asyncProperty(fc.commands(commands, { maxCommands: 60, size: 'max' }), async (cmds) => {
-      const world = new World();
+    fc.asyncProperty(fc.commands(commands, { maxCommands: 60, size: 'max' }), jitter, async (cmds, spread) => {
+      const world = new World(spread);
       try {
         await fc.asyncModelRun(() => ({ model: {}, real: world }), cmds);
+        await checkEveryChangeEnded(world);
         await checkNothingLeftUnsent(world);
         const outcomes = await runEverywhere(world);
         checkNothingLost(world);
@@ -366,6 +501,6 @@ test('two devices and one backend lose nothing, cross no users and send nothing 
         world.dispose();
       }
     }),
-    { numRuns: 100 },
+    { numRuns: 300 },
   );
 }, 60_000);

@@ -40,13 +40,16 @@ const failureBody = (code: string, message: string) => ({ message, code, error: 
 /**
  * The learning endpoints of the backend in memory, for tests: one copy per user and document,
  * with the revision compare-and-set of the real one. Tokens name their user ("token-<user>").
- * `offline` makes every request fail as a network failure; `gate` holds replies until it resolves.
+ * `offline` makes every request fail as a network failure; `gate` holds a request until it
+ * resolves; `delivered` runs once the backend has acted on a request, before its reply reaches
+ * the device: it can hold the reply back, and a reply it throws for is lost (the change stays).
  */
 export class FakeLearningBackend {
   readonly copies = new Map<string, BackendCopy>();
   readonly requests: LearningRequest[] = [];
   offline = false;
   gate: (request: LearningRequest) => Promise<void> = async () => undefined;
+  delivered: (request: LearningRequest) => Promise<void> = async () => undefined;
 
   copy(user: string, name: string): BackendCopy {
     return this.copies.get(`${user}/${name}`) ?? { revision: 0, text: null };
@@ -93,8 +96,18 @@ export class FakeLearningBackend {
     this.requests.push(request);
     await this.gate(request);
     if (this.offline) throw new CatalogApiFailure('network', 'The Catalog API is unavailable.');
+    const response = this.respond(request, match !== null, parsed);
+    await this.delivered(request);
+    return response;
+  }
+
+  private respond(
+    { method, user, name, payload }: LearningRequest,
+    known: boolean,
+    parsed: { revision?: unknown; payload?: unknown },
+  ): CatalogHttpResponse {
     if (user === '') return reply(401, failureBody('unauthenticated', 'Authentication required.'));
-    if (match === null || (name !== 'library' && name !== 'review')) {
+    if (!known || (name !== 'library' && name !== 'review')) {
       return reply(404, failureBody('not_found', 'Not found.'));
     }
     const current = this.copy(user, name);

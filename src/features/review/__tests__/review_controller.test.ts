@@ -451,6 +451,52 @@ describe('rebuilds and sign-out', () => {
   });
 });
 
+describe('a change asked for while the first load waits for the backend', () => {
+  // Home watches the queue while someone is signed in; signed out, nothing does.
+  const SWITCHES: [string, (d: LearningDevice, unwatch: () => void) => void][] = [
+    ['another user signs in', (d) => d.signInAs('u2')],
+    ['the user signs out and another signs in', (d) => (d.signInAs(null), d.signInAs('u2'))],
+    [
+      'the user signs out, the reset runs, and another signs in',
+      (d) => (d.signInAs(null), d.container.read(userStateResetProvider).reset(), d.signInAs('u2')),
+    ],
+    [
+      'the user signs out and the reset runs',
+      (d, unwatch) => (d.signInAs(null), unwatch(), d.container.read(userStateResetProvider).reset()),
+    ],
+  ];
+  const CHANGES: [string, (d: LearningDevice) => Promise<unknown>][] = [
+    ['add', (d) => controllerOf(d).add(termRecordOf('u1-term'))],
+    ['answerTerm', (d) => controllerOf(d).answerTerm(termRecordOf('u1-term'), 'known')],
+  ];
+  const cases = CHANGES.flatMap(([change, run]) => SWITCHES.map(([how, to]) => [change, how, run, to] as const));
+
+  test.each(cases)('%s, then %s: it fails, and only its own user could have it', async (_c, _h, run, switchUser) => {
+    const backend = new FakeLearningBackend();
+    backend.setCopy('u1', 'review', documentOf('add u1-a'), 3);
+    backend.setCopy('u2', 'review', documentOf('add u2-a'), 5);
+    const held = deferred();
+    backend.gate = () => held.promise;
+    const d = device({ backend });
+    const unwatch = d.container.listen(reviewControllerProvider, () => undefined);
+    const outcome = jest.fn();
+    run(d).then(
+      () => outcome('done'),
+      () => outcome('failed'),
+    );
+    await settle();
+    switchUser(d, unwatch);
+    await settle();
+    held.resolve();
+    await settle();
+    await settle();
+    expect(outcome.mock.calls).toEqual([['failed']]);
+    for (const text of [d.stored('review', 'u2'), backend.copy('u2', 'review').text]) {
+      expect(text ?? '').not.toContain('u1-term');
+    }
+  });
+});
+
 describe('reviewDisplayContentProvider', () => {
   const contentOf = async (record: TermRecord) => {
     const d = device({

@@ -85,10 +85,10 @@ export class ReviewController extends AsyncNotifier<ReviewSession> {
    */
   async answerTerm(record: TermRecord, answer: ReviewAnswer): Promise<boolean> {
     if (this.busy) return false;
-    if (this.value() === null) await this.future;
+    const repository = this.repository();
+    if (this.value() === null) await this.firstLoad(repository);
     if (this.busy) return false;
     const generation = this.generation;
-    const repository = this.repository();
     this.busy = true;
     try {
       const session = await repository.answerTerm(reviewCandidateFromRecord(record), answer);
@@ -105,11 +105,11 @@ export class ReviewController extends AsyncNotifier<ReviewSession> {
   /** Queues the term; the result is always the repository's. */
   async add(record: TermRecord): Promise<ReviewAddResult> {
     const candidate = reviewCandidateFromRecord(record);
-    if (this.value() === null) await this.future;
-    const generation = this.generation;
     const repository = this.repository();
-    const value = this.value() ?? ReviewSession.empty;
-    if (addResult(value, candidate) === 'added') {
+    const loaded = this.value() === null ? await this.firstLoad(repository) : null;
+    const generation = this.generation;
+    const value = this.value() ?? loaded ?? ReviewSession.empty;
+    if (this.isCurrent(generation, repository) && addResult(value, candidate) === 'added') {
       this.show(withAddedCandidate(value, candidate).copyWith({ clearCompletionEvent: true }));
     }
     try {
@@ -196,6 +196,17 @@ export class ReviewController extends AsyncNotifier<ReviewSession> {
   consumeCompletionEvent(id: number): void {
     const value = this.value();
     if (value !== null && value.completionEventId === id) this.show(value.copyWith({ clearCompletionEvent: true }));
+  }
+
+  /**
+   * The queue once the repository of the user who asked for a change has loaded it. That
+   * repository, not the one read after the wait, takes the change: when another user signed in
+   * meanwhile it is retired and the change fails instead of landing in the next user's queue.
+   * Its own load, unlike this holder's next value, also ends when nothing rebuilds the holder
+   * (signed out, after the reset).
+   */
+  private firstLoad(repository: ReviewRepository): Promise<ReviewSession> {
+    return repository.getSession();
   }
 
   private async persistSessionStart(): Promise<void> {
