@@ -2,8 +2,8 @@
  * Two devices and one backend, driven by random sequences of what users and the network do:
  * saves and removals, review answers, additions and restorations (some made while the queue's
  * first load still waits for the backend), background and manual runs, offline spells, slow,
- * reordered and lost replies, restarts of the app, sign-outs and changes of the signed-in user
- * among three users. Afterwards, once both devices have run for every user, every change asked
+ * reordered and lost replies, device writes that report a failure after storing their text,
+ * restarts of the app, sign-outs and changes of the signed-in user among three users. Afterwards, once both devices have run for every user, every change asked
  * for has ended, nothing a user did is lost unless it was undone later, no document holds
  * another user's terms, and nothing was sent that its owner cannot read whole.
  */
@@ -66,6 +66,8 @@ class World {
   deviceDelay = 0;
   /** Replies still to be lost after the backend acted on their request. */
   lose = 0;
+  /** Device writes still to report a failure after storing their text. */
+  flakyWrites = 0;
   private clock = 0;
   private turn = 0;
   private readonly alive: boolean[] = [];
@@ -101,6 +103,10 @@ class World {
       await this.wait(this.deviceDelay);
       if (!alive()) throw gone();
       disk.set(key, payload);
+      if (this.flakyWrites > 0) {
+        this.flakyWrites -= 1;
+        throw new Error('The write reported a failure.');
+      }
     };
     const transport: CatalogApiTransport = {
       ...this.backend.transport,
@@ -311,6 +317,11 @@ const commands = [
       w.lose = replies;
     }),
   ),
+  fc.integer({ min: 1, max: 3 }).map((writes) =>
+    command(`flakyWrites(${writes})`, async (w) => {
+      w.flakyWrites = writes;
+    }),
+  ),
   fc.tuple(device, fc.constantFrom<User | null>(...USERS, null)).map(([d, user]) =>
     command(`signIn(${d}, ${user})`, async (w) => {
       w.devices[d].signInAs(user);
@@ -347,6 +358,7 @@ async function checkEveryChangeEnded(world: World): Promise<void> {
   world.delay = 0;
   world.deviceDelay = 0;
   world.lose = 0;
+  world.flakyWrites = 0;
   for (let i = 0; i < 3; i++) await drain();
   expect(world.launched.filter((l) => !l.settled).map((l) => l.name)).toEqual([]);
 }

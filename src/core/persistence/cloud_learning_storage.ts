@@ -184,11 +184,13 @@ export class CloudLearningStorage implements SerializedLearningStorage {
 
   async change<T>(scope: string, key: string, work: (document: LearningDocumentChange) => Promise<T>): Promise<T> {
     let written: string | null = null;
+    let attempted = false;
     try {
       return await this.lock.run(documentId(scope, key), () =>
         work({
           read: () => this.device.read(scope, key),
           write: async (payload, decoded) => {
+            attempted = true;
             await this.device.write(scope, key, payload);
             written = payload;
             if (decoded !== undefined && isSynchronisedLearningKey(key)) {
@@ -200,6 +202,8 @@ export class CloudLearningStorage implements SerializedLearningStorage {
       );
     } finally {
       if (written !== null) this.afterLocalWrite(scope, key, written);
+      // A write that reported a failure may still have stored its text: a run finds out.
+      else if (attempted && isSynchronisedLearningKey(key)) this.startInBackground(scope, key, true);
     }
   }
 

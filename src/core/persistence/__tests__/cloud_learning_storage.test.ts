@@ -314,6 +314,19 @@ describe('runs of one document', () => {
     expect(env.backend.requestsOf('GET')).toHaveLength(3);
   });
 
+  test('a write that reports a failure after storing its text is sent all the same', async () => {
+    const env = setup();
+    const write = env.channel.write.bind(env.channel);
+    env.channel.write = async (args) => {
+      await write(args);
+      throw new Error('disk full');
+    };
+    await expect(env.storage.write('u1', 'library', lib('x'))).rejects.toThrow('disk full');
+    env.channel.write = write;
+    await flush();
+    expect(env.backend.copy('u1', 'library').text).toBe(lib('x'));
+  });
+
   test('a local write during a run makes it run again, so the write is sent', async () => {
     const env = setup();
     const gate = deferred();

@@ -134,6 +134,69 @@ describe('the saved terms per signed-in user', () => {
 
 const storageOf = (d: LearningDevice) => d.container.read(cloudLearningStorageProvider) as CloudLearningStorage;
 
+describe('a change whose device write reports a failure', () => {
+  /** Every write of the library reports a failure; `lands` says whether it was stored all the same. */
+  const failLibraryWrites = (d: LearningDevice, lands: boolean) => {
+    const channel = d.channels.learningStorage;
+    const write = channel.write.bind(channel);
+    channel.write = async (args) => {
+      if (!args.key.endsWith('.library')) return write(args);
+      if (lands) await write(args);
+      throw new Error('disk full');
+    };
+    return () => {
+      channel.write = write;
+    };
+  };
+  const CHANGES: [string, (d: LearningDevice) => Promise<unknown>, unknown, string[]][] = [
+    ['a save', (d) => controllerOf(d).toggle(termRecordOf('b')), 'saved', ['b', 'a']],
+    ['a removal', (d) => controllerOf(d).remove('a'), true, []],
+  ];
+
+  test.each(CHANGES)(
+    '%s that was stored all the same is kept and shown, and goes to the backend',
+    async (_name, change, result, after) => {
+      const d = device();
+      d.store('library', documentOf('a'));
+      await loaded(d);
+      const restore = failLibraryWrites(d, true);
+      await expect(change(d)).resolves.toBe(result);
+      restore();
+      expect(shown(d)).toEqual(after);
+      expect(storedSlugs(d)).toEqual(after);
+      await expect(storageOf(d).synchronize('u1', 'library')).resolves.toBe('synced');
+      expect(d.backend.copy('u1', 'library').text).toBe(d.stored('library'));
+    },
+  );
+
+  test.each(CHANGES)('%s that was not stored is undone, and is not sent either', async (_name, change) => {
+    const d = device();
+    d.store('library', documentOf('a'));
+    await loaded(d);
+    const restore = failLibraryWrites(d, false);
+    await expect(change(d)).rejects.toThrow('disk full');
+    restore();
+    expect(shown(d)).toEqual(['a']);
+    expect(storedSlugs(d)).toEqual(['a']);
+    await expect(storageOf(d).synchronize('u1', 'library')).resolves.toBe('synced');
+    expect(d.backend.copy('u1', 'library').text).toBe(documentOf('a'));
+  });
+
+  test('when the device cannot be read back either, the next change starts from what it holds', async () => {
+    const d = device();
+    d.store('library', documentOf('a'));
+    await loaded(d);
+    const restore = failLibraryWrites(d, true);
+    d.channels.learningStorage.failures.read = new Error('channel down');
+    await expect(controllerOf(d).toggle(termRecordOf('b'))).rejects.toThrow();
+    restore();
+    delete d.channels.learningStorage.failures.read;
+    await expect(controllerOf(d).toggle(termRecordOf('c'))).resolves.toBe('saved');
+    expect(shown(d)).toEqual(['c', 'b', 'a']);
+    expect(storedSlugs(d)).toEqual(['c', 'b', 'a']);
+  });
+});
+
 /** Makes every device write of one key fail until the returned function is called. */
 const failWritesOf = (d: LearningDevice, key: string) => {
   const channel = d.channels.learningStorage;

@@ -152,6 +152,25 @@ test('a removal whose write fails keeps the term listed, as stored, and says it 
   ]);
 });
 
+test('a removal stored though its write reported a failure takes the term off the list, as stored', async () => {
+  const device = await open();
+  const channel = device.channels.learningStorage;
+  const write = channel.write.bind(channel);
+  channel.write = async (args) => {
+    await write(args);
+    throw new Error('disk full');
+  };
+  fireEvent.press(screen.getByTestId('removeSavedTerm-obd-ii'));
+  await settle();
+  await settle();
+  expect(rows()).toEqual(['brake-pad', 'spark-plug']);
+  expect(screen.getByTestId('snackBar')).toHaveTextContent('On-Board Diagnostics از کتابخانه حذف شد.');
+  expect(JSON.parse(device.stored('library')!).items.map((i: { slug: string }) => i.slug)).toEqual([
+    'brake-pad',
+    'spark-plug',
+  ]);
+});
+
 test('a term opens in the sheet as one of the saved terms', async () => {
   await open();
   fireEvent.press(screen.getByTestId('savedTerm-obd-ii'));

@@ -1,4 +1,5 @@
 import type { Clock } from '@/core/clock';
+import type { JsonObject } from '@/core/domain';
 import type { DemoScenario } from '@/core/demo/demo_scenario';
 import type { LearningStorage } from '@/core/persistence/learning_storage';
 import { keepUnreadableCopy } from '@/core/persistence/unreadable_copy';
@@ -39,9 +40,12 @@ export class RetiredLibraryRepositoryError extends Error {
  * shared by every library repository, and under the document's lock that the synchronisation
  * takes to adopt the backend's copy; an adopted copy replaces the store while that lock is held).
  *
- * A write that fails is tried once more; when that fails too, the change is undone in memory and
- * the failure reaches the caller, so memory and device keep the same list and no later write
- * carries a change the user was told had failed.
+ * A write that fails is tried once more. When that fails too, the device copy is read back: a
+ * write can report a failure and still have stored the text. When it holds the change, the change
+ * stands; otherwise it is undone in memory and the failure reaches the caller. Either way memory
+ * and device keep the same list, and no later write carries a change the user was told had
+ * failed. When the device cannot be read back, the change is undone and the next operation loads
+ * the list again from what the device holds.
  *
  * A stored document that cannot be read whole loads as an empty library; before the first write
  * replaces it, its text is set aside under the document's side key (see `keepUnreadableCopy`).
@@ -127,10 +131,13 @@ export class FakeLibraryRepository implements LibraryRepository {
       return this.storage.change(userId, LIBRARY_DOCUMENT_KEY, async (document) => {
         const before = this.store.items;
         if (!work()) return false;
+        const decoded = libraryDocument(this.store.items, this.now());
+        const text = JSON.stringify(decoded);
         try {
           await this.setAsideUnreadable(userId, document);
-          await this.persist(document);
+          await this.persist(document, text, decoded);
         } catch (error) {
+          if (await this.landed(document, text)) return true;
           this.store.replaceAll(before);
           throw error;
         }
@@ -149,13 +156,25 @@ export class FakeLibraryRepository implements LibraryRepository {
     this.unreadableLoaded = false;
   }
 
-  private async persist(document: LearningDocumentChange): Promise<void> {
-    const decoded = libraryDocument(this.store.items, this.now());
-    const text = JSON.stringify(decoded);
+  private async persist(document: LearningDocumentChange, text: string, decoded: JsonObject): Promise<void> {
     try {
       await document.write(text, decoded);
     } catch {
       await document.write(text, decoded);
+    }
+  }
+
+  /**
+   * Whether the device holds `text` after its write reported a failure. When that cannot be read,
+   * the next operation loads the list again.
+   */
+  private async landed(document: LearningDocumentChange, text: string): Promise<boolean> {
+    try {
+      return (await document.read()) === text;
+    } catch {
+      this.loading = null;
+      this.loaded = false;
+      return false;
     }
   }
 

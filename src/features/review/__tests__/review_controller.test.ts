@@ -155,6 +155,24 @@ describe('ReviewController', () => {
     expect(storedLists(d)).toBe('b | a b | a:k | a');
   });
 
+  test('an answer whose write reports a failure after storing it counts as stored, and is sent', async () => {
+    const d = device();
+    d.store('review', documentOf('add a, add b, start'));
+    await loaded(d);
+    const channel = d.channels.learningStorage;
+    const write = channel.write.bind(channel);
+    channel.write = async (args) => {
+      await write(args);
+      if (args.key.endsWith('.review')) throw new Error('disk full');
+    };
+    await expect(controllerOf(d).answer('known')).resolves.toBe(true);
+    channel.write = write;
+    expect(d.container.read(reviewControllerProvider).value!.persistenceError).toBeNull();
+    expect(storedLists(d)).toBe('b | a b | a:k | a');
+    await settle();
+    expect(d.backend.copy('u1', 'review').text).toBe(d.stored('review'));
+  });
+
   test('the answers that complete a pass carry completion events 1, then 2', async () => {
     const d = device();
     d.store('review', documentOf('add a, start'));

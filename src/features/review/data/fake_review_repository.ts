@@ -28,6 +28,15 @@ export interface FakeReviewRepositoryOptions {
 
 const NO_LISTS = { pending: [], snapshot: [], answers: [], mastered: [] };
 
+/** Whether the device copy is `text`; false when it cannot be read. */
+async function holds(document: LearningDocumentChange, text: string): Promise<boolean> {
+  try {
+    return (await document.read()) === text;
+  } catch {
+    return false;
+  }
+}
+
 /** A repository whose holder was rebuilt; it takes no new operations. */
 export class RetiredRepositoryError extends Error {
   override readonly name = 'RetiredRepositoryError';
@@ -40,6 +49,9 @@ export class RetiredRepositoryError extends Error {
  * The review queue in an in-memory store, loaded once from the signed-in user's "review" document
  * and written back whole after each operation that changed it (one that changed nothing leaves
  * the stored text as it is).
+ *
+ * A write that reports a failure is checked against the device copy: when that holds the text,
+ * the write counts as done. Otherwise the change stays in memory and the next write stores it.
  *
  * Operations of every review repository run one after another through the shared queue, so a
  * rebuilt repository reads the document only after its predecessor's writes. Each operation
@@ -197,12 +209,16 @@ export class FakeReviewRepository implements ReviewRepository {
     if (!this.unsaved && this.store.revision === this.storedRevision) return;
     const revision = this.store.revision;
     const decoded = reviewDocument(this.store.session, this.now());
+    const text = JSON.stringify(decoded);
     try {
       await this.setAsideUnreadable(document);
-      await document.write(JSON.stringify(decoded), decoded);
+      await document.write(text, decoded);
     } catch (error) {
-      this.unsaved = true;
-      throw error;
+      // A write can report a failure and still have stored its text.
+      if (!(await holds(document, text))) {
+        this.unsaved = true;
+        throw error;
+      }
     }
     this.unsaved = false;
     this.storedRevision = revision;
