@@ -10,6 +10,10 @@
  * change (an answer, a save) written back whole, and the synchronisation's check of the written
  * text. The ratio of that round to the bare parse and stringify is the figure to watch (goal: at
  * most 3×).
+ *
+ * A third, damaged, document: a review queue of 100 000 entries that cannot be read (about
+ * 293 KB, kept on the device only), whose load leaves each of them out. Its round is that load,
+ * against a bare JSON.parse: reading what cannot be read must cost about what reading does.
  */
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
@@ -72,6 +76,12 @@ function libraryText(count: number): string {
   return encodeLibraryDocument(items, new Date(Date.UTC(2025, 0, 1)));
 }
 
+/** A review queue whose entries all lack what an entry needs. */
+function badEntriesText(count: number): string {
+  const entries = new Array<string>(count).fill('{}').join(',');
+  return `{"schemaVersion":3,"updatedAt":"2025-01-01T00:00:00.000Z","pending":[${entries}],"snapshot":[],"answers":[],"mastered":[]}`;
+}
+
 /**
  * The synchronised store over a device store that answers at once from a map. Its runs end
  * offline at their first request (there is no backend here), so what is timed of the
@@ -125,11 +135,16 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * The two sides are timed in turn, batch against batch, and the ratio is the median of the
  * rounds' ratios, so a machine that gets busier or quieter meanwhile slows both alike.
  */
-async function compare(name: string, text: string, session: () => Promise<string>): Promise<number> {
-  // The round must go the whole way: a written text that passes the check.
+async function compare(
+  name: string,
+  text: string,
+  session: () => Promise<unknown>,
+  { parseOnly = false } = {},
+): Promise<number> {
+  // The round must go the whole way: a written text that passes the check, or a loaded queue.
   await session();
-  const bare = () => (sink = JSON.stringify(JSON.parse(text)));
-  const kept = () => session().then((written) => (sink = written));
+  const bare = parseOnly ? () => (sink = JSON.parse(text)) : () => (sink = JSON.stringify(JSON.parse(text)));
+  const kept = () => session().then((result) => (sink = result));
   const bareBatch = await batchSize(bare);
   const keptBatch = await batchSize(kept);
   const bareTimes: number[] = [];
@@ -145,10 +160,11 @@ async function compare(name: string, text: string, session: () => Promise<string
     ratios.push(k / b);
   }
   const ratio = median(ratios);
+  const [bareName, keptName] = parseOnly ? ['JSON.parse', 'load'] : ['JSON.parse + stringify', 'load + change + check'];
   console.log(
     `${name.padEnd(30)} ${String(text.length).padStart(7)} units  ` +
-      `JSON.parse + stringify ${median(bareTimes).toFixed(3).padStart(7)} ms  ` +
-      `load + change + check ${median(keptTimes).toFixed(3).padStart(7)} ms  ratio ${ratio.toFixed(2)}×`,
+      `${bareName.padStart(22)} ${median(bareTimes).toFixed(3).padStart(8)} ms  ` +
+      `${keptName.padStart(21)} ${median(keptTimes).toFixed(3).padStart(8)} ms  ratio ${ratio.toFixed(2)}×`,
   );
   return ratio;
 }
@@ -201,10 +217,31 @@ async function main(): Promise<void> {
     return written;
   });
 
-  if (sink === undefined) throw new Error('nothing was measured');
-  console.log(
-    `\nworst ratio ${Math.max(reviewRatio, libraryRatio).toFixed(2)}× (goal: at most 3×) over ${ROUNDS} rounds`,
+  const damaged = badEntriesText(100_000);
+  const damagedRatio = await compare(
+    'review of 100 000 bad entries',
+    damaged,
+    async () => {
+      const { storage } = storageWith('review', damaged);
+      const repository = new FakeReviewRepository({
+        store: new InMemoryReviewStore(),
+        storage,
+        userId: 'bench',
+        scenario: DemoScenario.normal,
+        queue: createSerialQueue(),
+        now: NOW,
+      });
+      const loaded = await repository.getSession();
+      if (loaded.pendingCount !== 0) throw new Error('an unreadable entry was read');
+      repository.retire();
+      return loaded;
+    },
+    { parseOnly: true },
   );
+
+  if (sink === undefined) throw new Error('nothing was measured');
+  const worst = Math.max(reviewRatio, libraryRatio, damagedRatio);
+  console.log(`\nworst ratio ${worst.toFixed(2)}× (goal: at most 3×) over ${ROUNDS} rounds`);
 }
 
 void main();

@@ -33,53 +33,79 @@ function describe(value: unknown): string {
   return JSON.stringify(value);
 }
 
-function list(document: JsonObject, key: string): readonly unknown[] {
-  const value = document[key];
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) throw new ReviewDocumentError(`Review storage "${key}" is not a list.`);
-  return value;
+const isCandidateRecord = (value: unknown): value is JsonObject =>
+  isJsonObject(value) &&
+  typeof value.slug === 'string' &&
+  typeof value.word === 'string' &&
+  DifficultyLevel.fromWire(value.difficultyLevel) !== null &&
+  isOptionalText(value.pronunciationIpa);
+
+const isAnswerJson = (value: unknown): value is JsonObject =>
+  isJsonObject(value) && typeof value.slug === 'string' && ReviewAnswer.fromName(value.answer) !== null;
+
+// The entry readers give null for an entry they cannot read, rather than throwing: a load leaves
+// out every such entry, and a document of many must cost no more than one of good entries.
+
+function candidate(value: unknown): ReviewCandidate | null {
+  if (!isCandidateRecord(value)) return null;
+  const ipa = value.pronunciationIpa;
+  return reviewCandidate({
+    slug: value.slug as string,
+    word: value.word as string,
+    difficultyLevel: DifficultyLevel.fromWire(value.difficultyLevel)!,
+    pronunciationIpa: typeof ipa === 'string' ? ipa : null,
+  });
 }
 
-function candidate(value: unknown, key: string, index: number): ReviewCandidate {
-  if (isJsonObject(value)) {
-    const { slug, word, pronunciationIpa } = value;
-    const level = DifficultyLevel.fromWire(value.difficultyLevel);
-    if (typeof slug === 'string' && typeof word === 'string' && level !== null && isOptionalText(pronunciationIpa)) {
-      return reviewCandidate({
-        slug,
-        word,
-        difficultyLevel: level,
-        pronunciationIpa: typeof pronunciationIpa === 'string' ? pronunciationIpa : null,
-      });
-    }
+function answerRecord(value: unknown): ReviewAnswerRecord | null {
+  return isAnswerJson(value) ? reviewAnswerRecord(value.slug as string, ReviewAnswer.fromName(value.answer)!) : null;
+}
+
+/** The readable entries of a stored list, in order, and whether the list was read whole. */
+function readList<T>(value: unknown, entry: (value: unknown) => T | null): { items: T[]; whole: boolean } {
+  if (value === undefined) return { items: [], whole: true };
+  if (!Array.isArray(value)) return { items: [], whole: false };
+  const items: T[] = [];
+  for (const element of value) {
+    const read = entry(element);
+    if (read !== null) items.push(read);
   }
-  throw new ReviewDocumentError(`Review storage "${key}" has an unreadable entry at ${index}.`);
+  return { items, whole: items.length === value.length };
 }
 
-function answerRecord(value: unknown, index: number): ReviewAnswerRecord {
-  if (isJsonObject(value) && typeof value.slug === 'string') {
-    const answer = ReviewAnswer.fromName(value.answer);
-    if (answer !== null) return reviewAnswerRecord(value.slug, answer);
-  }
-  throw new ReviewDocumentError(`Review storage "answers" has an unreadable entry at ${index}.`);
-}
-
-/**
- * Reads a decoded review document whole: any entry or list that cannot be read fails it. What
- * the synchronisation adopts must read this way; the load uses `loadReviewDocument`, which reads
- * what it can. Lists that are absent read as empty.
- */
-export function readReviewDocument(document: unknown): ReviewStoreLists {
+function checkedVersion(document: unknown): JsonObject {
   if (!isJsonObject(document)) throw new ReviewDocumentError('Review storage is not a JSON object.');
   const version = document.schemaVersion;
   if (!READABLE_VERSIONS.has(version)) {
     throw new ReviewDocumentError(`Unsupported review storage schema: ${describe(version)}`);
   }
+  return document;
+}
+
+function wholeList<T>(document: JsonObject, key: string, entry: (value: unknown) => T | null): T[] {
+  const value = document[key];
+  if (value !== undefined && !Array.isArray(value)) {
+    throw new ReviewDocumentError(`Review storage "${key}" is not a list.`);
+  }
+  const { items, whole } = readList(value, entry);
+  if (!whole) {
+    const index = (value as unknown[]).findIndex((element) => entry(element) === null);
+    throw new ReviewDocumentError(`Review storage "${key}" has an unreadable entry at ${index}.`);
+  }
+  return items;
+}
+
+/**
+ * Reads a decoded review document whole: any entry or list that cannot be read fails it. Lists
+ * that are absent read as empty.
+ */
+export function readReviewDocument(document: unknown): ReviewStoreLists {
+  const checked = checkedVersion(document);
   return {
-    pending: list(document, 'pending').map((v, i) => candidate(v, 'pending', i)),
-    snapshot: list(document, 'snapshot').map((v, i) => candidate(v, 'snapshot', i)),
-    answers: list(document, 'answers').map(answerRecord),
-    mastered: list(document, 'mastered').map((v, i) => candidate(v, 'mastered', i)) as MasteredTerm[],
+    pending: wholeList(checked, 'pending', candidate),
+    snapshot: wholeList(checked, 'snapshot', candidate),
+    answers: wholeList(checked, 'answers', answerRecord),
+    mastered: wholeList(checked, 'mastered', candidate) as MasteredTerm[],
   };
 }
 
@@ -96,20 +122,6 @@ export interface LoadedReviewDocument {
 
 const EMPTY_LISTS: ReviewStoreLists = { pending: [], snapshot: [], answers: [], mastered: [] };
 
-function readable<T>(document: JsonObject, key: string, entry: (value: unknown, index: number) => T): T[] {
-  const value = document[key];
-  if (!Array.isArray(value)) return [];
-  const read: T[] = [];
-  value.forEach((v, i) => {
-    try {
-      read.push(entry(v, i));
-    } catch {
-      // An entry that cannot be read is left out; the rest of the queue is kept.
-    }
-  });
-  return read;
-}
-
 /**
  * Reads a stored text for the load without failing, so the queue keeps working: text that is
  * not JSON, not an object or of another version gives an empty queue; a list of another type
@@ -117,50 +129,33 @@ function readable<T>(document: JsonObject, key: string, entry: (value: unknown, 
  * had to be left out.
  */
 export function loadReviewDocument(text: string): LoadedReviewDocument {
-  let document: unknown;
+  let document: JsonObject;
   try {
-    document = JSON.parse(text);
+    document = checkedVersion(JSON.parse(text));
   } catch {
     return { lists: EMPTY_LISTS, readable: false };
   }
-  try {
-    return { lists: readReviewDocument(document), readable: true };
-  } catch {
-    // Read below as far as it goes.
-  }
-  if (!isJsonObject(document) || !READABLE_VERSIONS.has(document.schemaVersion)) {
-    return { lists: EMPTY_LISTS, readable: false };
-  }
-  return {
-    lists: {
-      pending: readable(document, 'pending', (v, i) => candidate(v, 'pending', i)),
-      snapshot: readable(document, 'snapshot', (v, i) => candidate(v, 'snapshot', i)),
-      answers: readable(document, 'answers', answerRecord),
-      mastered: readable(document, 'mastered', (v, i) => candidate(v, 'mastered', i)) as MasteredTerm[],
-    },
-    readable: false,
+  let readable = true;
+  const part = <T>(key: string, entry: (value: unknown) => T | null): T[] => {
+    const { items, whole } = readList(document[key], entry);
+    readable &&= whole;
+    return items;
   };
+  const lists: ReviewStoreLists = {
+    pending: part('pending', candidate),
+    snapshot: part('snapshot', candidate),
+    answers: part('answers', answerRecord),
+    mastered: part('mastered', candidate) as MasteredTerm[],
+  };
+  return { lists, readable };
 }
-
-const isCandidateRecord = (value: unknown): boolean => {
-  if (!isJsonObject(value)) return false;
-  return (
-    typeof value.slug === 'string' &&
-    typeof value.word === 'string' &&
-    DifficultyLevel.fromWire(value.difficultyLevel) !== null &&
-    isOptionalText(value.pronunciationIpa)
-  );
-};
-
-const isAnswerJson = (value: unknown): boolean =>
-  isJsonObject(value) && typeof value.slug === 'string' && ReviewAnswer.fromName(value.answer) !== null;
 
 const isListOf = (value: unknown, entry: (value: unknown) => boolean): boolean =>
   value === undefined || (Array.isArray(value) && value.every(entry));
 
 /**
  * Whether a decoded document reads whole (the same rules as `readReviewDocument`, without
- * building anything); what the synchronisation asks before it sends or adopts one.
+ * building anything); what the synchronisation asks before it sends one.
  */
 export function isReadableReviewDocument(document: JsonObject): boolean {
   return (
