@@ -58,6 +58,11 @@ class World {
   /** The running app of each device; a restart replaces it. */
   readonly devices: LearningDevice[];
   readonly events: Event[] = [];
+  /**
+   * Quiz answers asked for without waiting: whether or not one reported success, its change may
+   * have been stored at any moment after it was asked for (say just before a restart).
+   */
+  readonly tried: { readonly user: User; readonly slug: string; readonly kind: EventKind }[] = [];
   /** Changes asked for without waiting, each settled once it has ended. */
   readonly launched: { name: string; settled: boolean; done: Promise<void> }[] = [];
   /** Microtask turns a backend request and its reply wait at most; each waits its own share. */
@@ -288,6 +293,7 @@ const commands = [
   fc.tuple(device, slug, answer).map(([d, s, a]) =>
     command(`answerTermSoon(${d}, ${s}, ${a})`, async (w) => {
       const [user, target, controller] = [w.user(d), slugOf(w, d, s), w.review(d)];
+      if (user !== null) w.tried.push({ user, slug: target, kind: a });
       w.launch(`answerTerm(${target}, ${a}) on ${d}`, async () => {
         // What the queue held before is not known here; a stored quiz answer leaves the term
         // queued or mastered.
@@ -425,7 +431,8 @@ async function checkNothingLeftUnsent(world: World): Promise<void> {
 
 function checkNothingLost(world: World): void {
   const later = (e: Event, kinds: EventKind[]) =>
-    world.events.some((o) => o.user === e.user && o.slug === e.slug && o.time > e.time && kinds.includes(o.kind));
+    world.events.some((o) => o.user === e.user && o.slug === e.slug && o.time > e.time && kinds.includes(o.kind)) ||
+    world.tried.some((o) => o.user === e.user && o.slug === e.slug && kinds.includes(o.kind));
   for (const e of world.events) {
     const lists = storedLists(world, e.device, e.user);
     const where = `${e.kind} ${e.slug} on device ${e.device} at ${e.time}`;

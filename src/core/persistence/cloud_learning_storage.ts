@@ -167,9 +167,11 @@ export class CloudLearningStorage implements SerializedLearningStorage {
         if (!this.bound(scope)) return null;
         const now = await this.device.read(scope, key);
         if (now !== null) return now;
-        await this.device.write(scope, key, text);
+        await this.writeAdopted(scope, key, text);
         this.announce(scope, key, text);
-        await this.writeMarker(scope, key, remote.revision, text);
+        // The copy is on the device now: giving none would let the next change replace it as
+        // if nothing had been there. Without the marker the next run records the agreement.
+        await this.writeMarker(scope, key, remote.revision, text).catch(() => undefined);
         return text;
       });
     } catch {
@@ -393,11 +395,20 @@ export class CloudLearningStorage implements SerializedLearningStorage {
       if (expected !== null && !this.check(scope, key, expected).ok) {
         await keepUnreadableCopy(this.device, scope, key, expected);
       }
-      await this.device.write(scope, key, text);
+      await this.writeAdopted(scope, key, text);
       this.announce(scope, key, text);
       await this.writeMarker(scope, key, remote.revision, text);
       return 'synced';
     });
+  }
+
+  /** Stores an adopted copy; a write that reports a failure counts when the device holds the copy after all. */
+  private async writeAdopted(scope: string, key: string, text: string): Promise<void> {
+    try {
+      await this.device.write(scope, key, text);
+    } catch (error) {
+      if ((await this.device.read(scope, key).catch(() => null)) !== text) throw error;
+    }
   }
 
   private announce(scope: string, key: string, text: string): void {

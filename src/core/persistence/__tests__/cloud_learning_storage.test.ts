@@ -277,6 +277,49 @@ describe('reads and writes', () => {
   });
 });
 
+describe('an adopted copy whose device write reports a failure after storing it', () => {
+  /** Device writes of the keys given report a failure after storing their text. */
+  const flaky = (env: Env, ...keys: string[]) => {
+    const write = env.channel.write.bind(env.channel);
+    env.channel.write = async (args) => {
+      await write(args);
+      if (keys.some((key) => args.key.endsWith(`.${key}`))) throw new Error('disk full');
+    };
+  };
+
+  test.each([
+    ['the copy', ['library']],
+    ['the marker', ['cloud_meta_library']],
+    ['both', ['library', 'cloud_meta_library']],
+  ])('is what a first read gives when the write of %s reports a failure', async (_name, keys) => {
+    const env = setup();
+    env.backend.setCopy('u1', 'library', lib('x'), 3);
+    flaky(env, ...keys);
+    // A read giving none here would let the next save replace the copy, and then the backend's.
+    await expect(env.storage.read('u1', 'library')).resolves.toBe(lib('x'));
+  });
+
+  test('a copy the device did not store is not given', async () => {
+    const env = setup();
+    env.backend.setCopy('u1', 'library', lib('x'), 3);
+    env.channel.failures.write = new Error('disk full');
+    await expect(env.storage.read('u1', 'library')).resolves.toBeNull();
+  });
+
+  test('reaches the holders of the document when a run adopts it', async () => {
+    const env = setup();
+    env.put('library', lib('x'));
+    env.put('cloud_meta_library', JSON.stringify({ revision: 1, payload: lib('x') }));
+    env.backend.setCopy('u1', 'library', lib('remote'), 2);
+    const adopted: string[] = [];
+    env.storage.watchAdoptions('u1', 'library', { canAdopt: () => true, adopted: (text) => adopted.push(text) });
+    flaky(env, 'library');
+    await expect(env.storage.synchronize('u1', 'library')).resolves.toBe('synced');
+    expect(adopted).toEqual([lib('remote')]);
+    expect(env.marker()).toEqual({ revision: 2, payload: lib('remote') });
+  });
+});
+
 describe('runs of one document', () => {
   test('two synchronisations in a row share one run', async () => {
     const env = setup();
