@@ -63,6 +63,11 @@ function readMarker(text: string | null): Marker | null {
   return { revision: value.revision as number, payload: value.payload };
 }
 
+/** A backend copy whose text cannot be made (nested too deep to encode): it fails the document check. */
+class UnreadableBackendCopy extends Error {
+  override readonly name = 'UnreadableBackendCopy';
+}
+
 function readBackendCopy(reply: JsonObject): BackendCopy {
   const data = reply.data;
   if (!isJsonObject(data) || !Number.isInteger(data.revision)) throw new CloudSyncFormatError('sync envelope');
@@ -70,7 +75,16 @@ function readBackendCopy(reply: JsonObject): BackendCopy {
   if (payload !== undefined && payload !== null && !isJsonObject(payload)) {
     throw new CloudSyncFormatError('sync payload');
   }
-  return { revision: data.revision as number, text: isJsonObject(payload) ? JSON.stringify(payload) : null };
+  return { revision: data.revision as number, text: isJsonObject(payload) ? textOf(payload) : null };
+}
+
+function textOf(payload: JsonObject): string {
+  try {
+    return JSON.stringify(payload);
+  } catch {
+    // Encoding recurses: a payload nested thousands of levels deep overflows the stack.
+    throw new UnreadableBackendCopy('sync payload too deep');
+  }
 }
 
 function writtenRevision(reply: JsonObject): number | null {
@@ -335,6 +349,7 @@ export class CloudLearningStorage implements SerializedLearningStorage {
       if (!this.bound(scope)) return NO_RUN;
       return await this.decide(scope, key, remote, device, marker?.payload ?? null);
     } catch (error) {
+      if (error instanceof UnreadableBackendCopy) return 'conflict';
       return isCatalogApiFailure(error) && error.type === 'conflict' ? 'conflict' : 'offline';
     }
   }

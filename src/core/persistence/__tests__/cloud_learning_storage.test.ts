@@ -165,6 +165,17 @@ describe('failures end a run without raising and touch nothing', () => {
     expect(env.deviceCopy()).toBe(lib('y'));
   });
 
+  test('a backend copy nested thousands of levels deep is a copy that fails the check, not a lost connection', async () => {
+    const env = setup();
+    const deep = `${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}`;
+    env.backend.setCopy('u1', 'library', lib('x').replace('"items"', `"deep":${deep},"items"`), 3);
+    await expect(env.storage.read('u1', 'library')).resolves.toBeNull();
+    env.put('library', lib('y'));
+    await expect(env.storage.synchronize('u1', 'library')).resolves.toBe('conflict');
+    expect(env.deviceCopy()).toBe(lib('y'));
+    expect(env.backend.requestsOf('PATCH')).toHaveLength(0);
+  });
+
   test('a write refused as stale (409) is a conflict and the marker stays', async () => {
     const env = envWithChange();
     env.backend.gate = async (request) => {
