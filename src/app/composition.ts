@@ -42,7 +42,7 @@ import { userStateHoldersProvider, userStateResetProvider } from './session/user
  * - `signedInUserKeyProvider` (core/persistence): the signed-in user's local key, the scope of
  *   every per-user document and the user a synchronisation run belongs to; nobody without it.
  * - `learningDocumentReadersProvider` (core/persistence): whether the library and the review
- *   feature read a document whole, so the synchronisation never sends or adopts one they cannot.
+ *   feature read a document whole, so the synchronisation never sends one they cannot.
  * - `speechSignInProvider` (core/tts): the signed-in user's key and the sign-in status, a new
  *   value only when one of them changes; signed out without it.
  * - `speechPreferencesProvider` (core/tts): the signed-in user's pronunciation settings, the

@@ -30,11 +30,17 @@ type User = (typeof USERS)[number];
 const DOCUMENTS = ['library', 'review'] as const;
 const READERS = { library: isReadableLibraryDocument, review: isReadableReviewDocument };
 
-/** u3's library on device 0 is damaged, and so is u3's review on the backend. */
+/**
+ * u3's library on device 0 holds an entry that cannot be read, and so does u3's review on the
+ * backend; each also holds one that can ("u3-kept", "u3-good"), which no command touches.
+ */
 const DAMAGED_LIBRARY =
-  '{"schemaVersion":1,"updatedAt":"2025-01-01T00:00:00.000Z","items":[{"slug":"u3-old","word":"Old","difficultyLevel":"hard"}]}';
+  '{"schemaVersion":1,"updatedAt":"2025-01-01T00:00:00.000Z","items":[{"slug":"u3-old","word":"Old","difficultyLevel":"hard"},{"slug":"u3-kept","word":"Kept","difficultyLevel":"essential"}]}';
 const DAMAGED_REVIEW =
-  '{"schemaVersion":3,"updatedAt":"2025-01-01T00:00:00.000Z","pending":[{"slug":"u3-old","word":"Old","difficultyLevel":"hard"}],"mastered":[]}';
+  '{"schemaVersion":3,"updatedAt":"2025-01-01T00:00:00.000Z","pending":[{"slug":"u3-old","word":"Old","difficultyLevel":"hard"},{"slug":"u3-good","word":"Good","difficultyLevel":"advanced","pronunciationIpa":null}],"mastered":[]}';
+/** The damage the fixtures carry: an entry the features leave out. */
+const readableEntry = (entry: { difficultyLevel?: unknown }) =>
+  ['essential', 'intermediate', 'advanced'].includes(entry.difficultyLevel as string);
 
 type EventKind = 'saved' | 'unsaved' | 'queued' | 'known' | 'needsReview' | 'restored';
 
@@ -393,22 +399,25 @@ interface Lists {
   mastered: Set<string>;
 }
 
-function storedLists(world: World, d: number, user: User): Lists {
+/** What the features read of a stored text: the entries they can read. */
+function listsOf(libraryText: string | null, reviewText: string | null): Lists {
   const parse = (text: string | null) => {
     if (text === null) return null;
     try {
-      return JSON.parse(text) as Record<string, { slug: string }[]>;
+      return JSON.parse(text) as Record<string, { slug: string; difficultyLevel?: unknown }[]>;
     } catch {
       return null;
     }
   };
-  // What the library cannot read whole it shows as empty.
-  const libraryText = world.devices[d].stored('library', user);
-  const library =
-    libraryText !== null && checkLearningDocument('library', libraryText, READERS).ok ? parse(libraryText) : null;
-  const review = parse(world.devices[d].stored('review', user));
-  const slugs = (list: unknown) => new Set(Array.isArray(list) ? list.map((i: { slug: string }) => i.slug) : []);
+  const library = parse(libraryText);
+  const review = parse(reviewText);
+  const slugs = (list: unknown) =>
+    new Set(Array.isArray(list) ? list.filter(readableEntry).map((i: { slug: string }) => i.slug) : []);
   return { saved: slugs(library?.items), pending: slugs(review?.pending), mastered: slugs(review?.mastered) };
+}
+
+function storedLists(world: World, d: number, user: User): Lists {
+  return listsOf(world.devices[d].stored('library', user), world.devices[d].stored('review', user));
 }
 
 /**
@@ -463,17 +472,25 @@ function checkNoCrossing(world: World): void {
   }
 }
 
-function checkNothingUnreadableSent(world: World): void {
+function checkNothingUnreadableSentNorDropped(world: World): void {
   for (const request of world.backend.requestsOf('PATCH')) {
     expect(checkLearningDocument(request.name, request.payload!, READERS).ok).toBe(true);
   }
-  // The damaged copy stays in place until a save replaces it, and is set aside before that.
+  // A damaged copy stays in place until a change replaces it, which sets it aside first and
+  // keeps what could be read of it.
   const stored = world.devices[0].stored('library', 'u3');
   if (stored !== DAMAGED_LIBRARY) {
     expect(world.devices[0].stored('library.unreadable', 'u3')).toBe(DAMAGED_LIBRARY);
     expect(checkLearningDocument('library', stored!, READERS).ok).toBe(true);
   }
-  expect(world.backend.copy('u3', 'review').text).toBe(DAMAGED_REVIEW);
+  expect(storedLists(world, 0, 'u3').saved.has('u3-kept')).toBe(true);
+  const backendReview = world.backend.copy('u3', 'review').text;
+  if (backendReview !== DAMAGED_REVIEW) {
+    const setAside = [0, 1].map((d) => world.devices[d].stored('review.unreadable', 'u3'));
+    expect(setAside).toContain(DAMAGED_REVIEW);
+    const { pending, mastered } = listsOf(null, backendReview);
+    expect(pending.has('u3-good') || mastered.has('u3-good')).toBe(true);
+  }
 }
 
 function checkSyncedMeansEqual(world: World, outcomes: Map<string, CloudSyncOutcome>): void {
@@ -513,7 +530,7 @@ test('two devices and one backend lose nothing, cross no users and send nothing 
         const outcomes = await runEverywhere(world);
         checkNothingLost(world);
         checkNoCrossing(world);
-        checkNothingUnreadableSent(world);
+        checkNothingUnreadableSentNorDropped(world);
         checkSyncedMeansEqual(world, outcomes);
         checkStateMatchesStore(world);
       } finally {

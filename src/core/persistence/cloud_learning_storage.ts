@@ -11,6 +11,8 @@ import { documentId, documentLockOf, type KeyedLock } from './document_lock';
 import {
   checkDecodedLearningDocument,
   checkLearningDocument,
+  isAdoptable,
+  isNewerDocument,
   isSynchronisedLearningKey,
   LEARNING_DOCUMENT_LIMIT,
   type LearningDocumentCheck,
@@ -29,8 +31,8 @@ import type {
  * - `synced`: device and backend hold the same document and the marker records it;
  * - `offline`: the backend could not be reached, refused the session, or the run ended early
  *   (another user signed in); nothing more is known;
- * - `conflict`: both sides changed since they last agreed, a copy cannot be read whole, or the
- *   backend refused the exchange; neither copy was touched;
+ * - `conflict`: both sides changed since they last agreed, a copy cannot be sent or adopted, or
+ *   the backend refused the exchange; neither copy was touched;
  * - `tooLarge`: the device copy is over the size limit; it stays on the device and is never sent.
  */
 export type CloudSyncOutcome = 'synced' | 'offline' | 'conflict' | 'tooLarge';
@@ -144,8 +146,10 @@ const NO_RUN = 'offline' as const;
  * - a local write during a run makes the run go again when it ends;
  * - a run belongs to the user it started for: it stops without writing, and its requests carry no
  *   token, once another user (or nobody) is signed in;
- * - a copy its owner cannot read whole is neither sent nor adopted; a device copy that cannot be
- *   read is set aside under its side key before an adopted copy replaces it.
+ * - a copy its owner cannot read whole is never sent; one it reads in part is adopted (its owner
+ *   leaves out what it cannot read), one of a newer schema is not, and a device copy of a newer
+ *   schema is never replaced; a device copy that cannot be read whole is set aside under its side
+ *   key before an adopted copy replaces it.
  */
 export class CloudLearningStorage implements SerializedLearningStorage {
   /** The running synchronisation of each document, by scope, "/" and key. */
@@ -175,7 +179,7 @@ export class CloudLearningStorage implements SerializedLearningStorage {
     try {
       if (!this.bound(scope)) return null;
       const remote = await this.fetch(scope, key);
-      if (remote.text === null || !this.check(scope, key, remote.text).ok) return null;
+      if (remote.text === null || !isAdoptable(this.check(scope, key, remote.text))) return null;
       const text = remote.text;
       return await this.lock.run(documentId(scope, key), async () => {
         if (!this.bound(scope)) return null;
@@ -396,7 +400,9 @@ export class CloudLearningStorage implements SerializedLearningStorage {
   ): Promise<CloudSyncOutcome> {
     const text = remote.text!;
     const check = this.check(scope, key, text);
-    if (!check.ok) return check.reason === 'tooLarge' ? 'tooLarge' : 'conflict';
+    if (!isAdoptable(check)) return !check.ok && check.reason === 'tooLarge' ? 'tooLarge' : 'conflict';
+    // A copy of a newer schema, left by a newer version of the app, is never replaced here.
+    if (expected !== null && isNewerDocument(this.check(scope, key, expected))) return 'conflict';
     return this.lock.run(documentId(scope, key), async () => {
       if (!this.bound(scope)) return NO_RUN;
       if ((await this.device.read(scope, key)) !== expected) {

@@ -12,6 +12,8 @@ export { signedInUserKeyProvider } from './signed_in_user';
 export {
   checkDecodedLearningDocument,
   checkLearningDocument,
+  isAdoptable,
+  isNewerDocument,
   isSynchronisedLearningKey,
   LEARNING_DOCUMENT_LIMIT,
   type LearningDocumentCheck,

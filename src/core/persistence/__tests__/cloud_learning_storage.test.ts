@@ -239,14 +239,46 @@ describe('documents their owner cannot read whole', () => {
     expect(env.backend.requestsOf('PATCH').map((r) => r.payload)).toEqual([fine]);
   });
 
-  test('are not adopted, by a run or by a first read', async () => {
+  // Their owner leaves out what it cannot read, as with its own device copy; refusing them left
+  // a new phone empty, and in conflict for good once it changed anything.
+  test('are adopted by a first read', async () => {
     const env = setup({ readers });
-    env.backend.setCopy('u1', 'library', lib('broken'));
-    await expect(env.storage.read('u1', 'library')).resolves.toBeNull();
+    env.backend.setCopy('u1', 'library', lib('broken', 'x'), 3);
+    await expect(env.storage.read('u1', 'library')).resolves.toBe(lib('broken', 'x'));
+    expect(env.marker()).toEqual({ revision: 3, payload: lib('broken', 'x') });
+  });
+
+  test('are adopted by a run over an unchanged device copy, which is set aside when it cannot be read whole either', async () => {
+    const env = setup({ readers });
+    env.backend.setCopy('u1', 'library', lib('broken', 'y'), 3);
     env.put('library', lib('x'));
-    env.put('cloud_meta_library', JSON.stringify({ revision: 0, payload: lib('x') }));
+    env.put('cloud_meta_library', JSON.stringify({ revision: 1, payload: lib('x') }));
+    await expect(env.storage.synchronize('u1', 'library')).resolves.toBe('synced');
+    expect(env.deviceCopy()).toBe(lib('broken', 'y'));
+    expect(env.channel.values.has('tavorn.learning.v1.u1.library.unreadable')).toBe(false);
+    env.backend.setCopy('u1', 'library', lib('broken', 'z'), 4);
+    await expect(env.storage.synchronize('u1', 'library')).resolves.toBe('synced');
+    expect(env.channel.values.get('tavorn.learning.v1.u1.library.unreadable')).toBe(lib('broken', 'y'));
+  });
+});
+
+describe('documents of a newer schema, left by a newer version of the app', () => {
+  const v2 = (...slugs: string[]) => lib(...slugs).replace('"schemaVersion":1', '"schemaVersion":2');
+
+  test('are neither adopted nor sent, and a device copy of one is never replaced', async () => {
+    const env = setup();
+    env.backend.setCopy('u1', 'library', v2('a'), 3);
+    await expect(env.storage.read('u1', 'library')).resolves.toBeNull();
     await expect(env.storage.synchronize('u1', 'library')).resolves.toBe('conflict');
-    expect(env.deviceCopy()).toBe(lib('x'));
+    expect(env.deviceCopy()).toBeNull();
+
+    env.put('library', v2('mine'));
+    env.put('cloud_meta_library', JSON.stringify({ revision: 3, payload: v2('mine') }));
+    env.backend.setCopy('u1', 'library', lib('older'), 4);
+    await expect(env.storage.synchronize('u1', 'library')).resolves.toBe('conflict');
+    expect(env.deviceCopy()).toBe(v2('mine'));
+    expect(env.backend.copy('u1', 'library').text).toBe(lib('older'));
+    expect(env.backend.requestsOf('PATCH')).toHaveLength(0);
   });
 });
 

@@ -22,8 +22,17 @@ describe('the document check before a synchronisation writes a text anywhere', (
 
   test('asks the owner whether it reads the document whole', () => {
     const text = doc({ schemaVersion: 1, items: [{ slug: 1 }] });
-    expect(checkLearningDocument('library', text, { library: () => false })).toEqual({ ok: false, reason: 'invalid' });
+    expect(checkLearningDocument('library', text, { library: () => false })).toEqual({ ok: false, reason: 'partial' });
     expect(checkLearningDocument('library', text, { review: () => false }).ok).toBe(true);
+  });
+
+  test.each([
+    ['a library of version 2', 'library', doc({ schemaVersion: 2, items: [] }), 'newer'],
+    ['a review of version 4', 'review', doc({ schemaVersion: 4 }), 'newer'],
+    ['a review of version 0', 'review', doc({ schemaVersion: 0, pending: [], mastered: [] }), 'invalid'],
+    ['a version given as text', 'review', doc({ schemaVersion: '9', pending: [], mastered: [] }), 'invalid'],
+  ])('tells a newer schema from a damaged document: %s', (_name, key, text, reason) => {
+    expect(checkLearningDocument(key, text)).toEqual({ ok: false, reason });
   });
 
   test('reports a text over 131 072 UTF-16 units as too large before reading it', () => {

@@ -135,7 +135,7 @@ describe('the save button', () => {
 });
 
 describe('over a stored document that cannot be read', () => {
-  const damaged = '{"schemaVersion":2,"updatedAt":"2025-01-01T00:00:00.000Z","items":[]}';
+  const damaged = '{"schemaVersion":"1","updatedAt":"2025-01-01T00:00:00.000Z","items":[]}';
 
   test('the save button saves the term, and the damaged library is set aside', async () => {
     const device = openSheet({ library: damaged });

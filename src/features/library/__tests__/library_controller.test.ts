@@ -210,21 +210,26 @@ const failWritesOf = (d: LearningDevice, key: string) => {
   };
 };
 
-const DAMAGED: [string, string][] = [
-  ['not JSON', 'not json'],
-  ['not an object', '"library"'],
-  ['schema version 2', documentOf('a').replace('"schemaVersion":1', '"schemaVersion":2')],
-  ['one unreadable item', documentOf('a', 'b').replace('"difficultyLevel":"essential"', '"difficultyLevel":"x"')],
-  ['items of another type', JSON.stringify({ schemaVersion: 1, updatedAt: 'x', items: {} })],
+/** Damaged documents, and what the library reads of each. */
+const DAMAGED: [string, string, string[]][] = [
+  ['not JSON', 'not json', []],
+  ['not an object', '"library"', []],
+  ['a version given as text', documentOf('a').replace('"schemaVersion":1', '"schemaVersion":"1"'), []],
+  [
+    'one unreadable item',
+    documentOf('a', 'b').replace('"difficultyLevel":"essential"', '"difficultyLevel":"x"'),
+    ['b'],
+  ],
+  ['items of another type', JSON.stringify({ schemaVersion: 1, updatedAt: 'x', items: {} }), []],
 ];
 
 describe('damaged stored documents', () => {
   test.each(DAMAGED)(
-    '%s: the library starts empty; the next save sets the text aside and writes a document that syncs',
-    async (_name, text) => {
+    '%s: the library keeps what it can read; the next save sets the text aside and writes a document that syncs',
+    async (_name, text, read) => {
       const d = device();
       d.store('library', text);
-      expect(await loaded(d)).toEqual([]);
+      expect(await loaded(d)).toEqual(read);
       expect(d.container.read(libraryControllerProvider).hasError).toBe(false);
       // Until a save replaces it, the damaged copy stays as it is and is never sent.
       await expect(storageOf(d).synchronize('u1', 'library')).resolves.toBe('conflict');
@@ -233,9 +238,10 @@ describe('damaged stored documents', () => {
       expect(d.backend.requestsOf('PATCH')).toHaveLength(0);
 
       await expect(controllerOf(d).toggle(termRecordOf('new'))).resolves.toBe('saved');
-      expect(shown(d)).toEqual(['new']);
+      expect(shown(d)).toEqual(['new', ...read]);
       expect(d.stored('library.unreadable')).toBe(text);
-      expect(JSON.parse(d.stored('library')!)).toMatchObject({ schemaVersion: 1, items: [{ slug: 'new' }] });
+      expect(JSON.parse(d.stored('library')!)).toMatchObject({ schemaVersion: 1 });
+      expect(storedSlugs(d)).toEqual(['new', ...read]);
       await expect(storageOf(d).synchronize('u1', 'library')).resolves.toBe('synced');
       expect(d.backend.copy('u1', 'library').text).toBe(d.stored('library'));
       expect(d.backend.requestsOf('PATCH').map((r) => r.payload)).not.toContain(text);
@@ -254,7 +260,7 @@ describe('damaged stored documents', () => {
 
   test('when the text cannot be set aside the save fails and replaces nothing; a later one succeeds', async () => {
     const d = device();
-    const text = documentOf('a').replace('"schemaVersion":1', '"schemaVersion":2');
+    const text = documentOf('a').replace('"schemaVersion":1', '"schemaVersion":"1"');
     d.store('library', text);
     await loaded(d);
     const restore = failWritesOf(d, 'library.unreadable');
@@ -270,7 +276,7 @@ describe('damaged stored documents', () => {
   test('a readable backend copy adopted over a damaged device copy it last agreed on sets the damaged one aside', async () => {
     const backend = new FakeLearningBackend();
     const d = device({ backend });
-    const damaged = documentOf('a').replace('"schemaVersion":1', '"schemaVersion":2');
+    const damaged = documentOf('a').replace('"schemaVersion":1', '"schemaVersion":"1"');
     d.store('library', damaged);
     d.store('cloud_meta_library', JSON.stringify({ revision: 1, payload: damaged }));
     backend.setCopy('u1', 'library', documentOf('x'), 2);
@@ -293,6 +299,54 @@ describe('damaged stored documents', () => {
     delete d.channels.learningStorage.failures.read;
     await controllerOf(d).reload();
     expect(shown(d)).toEqual(['a']);
+  });
+});
+
+describe('a library of a newer schema, left by a newer version of the app', () => {
+  const newer = documentOf('a', 'b', 'c').replace('"schemaVersion":1', '"schemaVersion":2');
+
+  test('on the device, fails the load and its retry, and no save replaces it there or on the backend', async () => {
+    const backend = new FakeLearningBackend();
+    backend.setCopy('u1', 'library', newer, 5);
+    const d = device({ backend });
+    d.store('library', newer);
+    d.store('cloud_meta_library', JSON.stringify({ revision: 5, payload: newer }));
+    await expect(loaded(d)).rejects.toThrow('Unsupported library storage schema: 2');
+    await controllerOf(d).reload();
+    expect(d.container.read(libraryControllerProvider).hasError).toBe(true);
+    await expect(controllerOf(d).toggle(termRecordOf('new'))).rejects.toThrow();
+    await settle();
+    await expect(storageOf(d).synchronize('u1', 'library')).resolves.toBe('synced');
+    expect(d.stored('library')).toBe(newer);
+    expect(backend.copy('u1', 'library').text).toBe(newer);
+    expect(backend.requestsOf('PATCH')).toHaveLength(0);
+  });
+
+  test('only on the backend, is not taken by a new phone, whose saves never replace it', async () => {
+    const backend = new FakeLearningBackend();
+    backend.setCopy('u1', 'library', newer, 5);
+    const d = device({ backend });
+    expect(await loaded(d)).toEqual([]);
+    await controllerOf(d).toggle(termRecordOf('new'));
+    await settle();
+    await expect(storageOf(d).synchronize('u1', 'library')).resolves.toBe('conflict');
+    expect(backend.copy('u1', 'library').text).toBe(newer);
+  });
+});
+
+describe('a backend copy with an item that cannot be read', () => {
+  test('is taken by a new phone without that item, and its next save sends the rest', async () => {
+    const backend = new FakeLearningBackend();
+    const theirs = documentOf('a', 'b', 'c').replace('"slug":"b","word":"Word b"', '"slug":"b"');
+    backend.setCopy('u1', 'library', theirs, 5);
+    const d = device({ backend });
+    expect(await loaded(d)).toEqual(['a', 'c']);
+    await controllerOf(d).toggle(termRecordOf('new'));
+    await settle();
+    await expect(storageOf(d).synchronize('u1', 'library')).resolves.toBe('synced');
+    expect(storedSlugs(d)).toEqual(['new', 'a', 'c']);
+    expect(backend.copy('u1', 'library').text).toBe(d.stored('library'));
+    expect(d.stored('library.unreadable')).toBe(theirs);
   });
 });
 

@@ -57,17 +57,29 @@ describe('the library document', () => {
   });
 
   test.each([
-    ['schema version 2', documentText({ schemaVersion: 2, items: [] })],
-    ['no schema version', JSON.stringify({ items: [] })],
-    ['items that are not a list', documentText({ items: {} })],
-    ['one item with an unknown difficulty', documentText({ items: [item('a'), item('b', { difficultyLevel: 'x' })] })],
-    ['one item without a word', documentText({ items: [item('a', { word: undefined })] })],
-    ['one item whose hasAudio is text', documentText({ items: [item('a', { hasAudio: 'yes' })] })],
-    ['a list instead of an object', '[]'],
-  ])('refuses a document with %s, which loads as an empty library', (_name, text) => {
+    ['no schema version', JSON.stringify({ items: [item('a')] }), []],
+    ['a version given as text', documentText({ schemaVersion: '1', items: [item('a')] }), []],
+    ['items that are not a list', documentText({ items: {} }), []],
+    [
+      'one item with an unknown difficulty',
+      documentText({ items: [item('a'), item('b', { difficultyLevel: 'x' }), item('c')] }),
+      ['a', 'c'],
+    ],
+    ['one item without a word', documentText({ items: [item('a', { word: undefined }), item('b')] }), ['b']],
+    ['one item whose hasAudio is text', documentText({ items: [item('a', { hasAudio: 'yes' })] }), []],
+    ['a list instead of an object', '[]', []],
+  ])('refuses a document with %s, and loads the items it can read', (_name, text, slugs) => {
     expect(() => decodeLibraryDocument(text)).toThrow(LibraryDocumentError);
     expect(isReadableLibraryDocument(JSON.parse(text))).toBe(false);
-    expect(loadLibraryDocument(text)).toEqual({ items: [], readable: false });
+    const loaded = loadLibraryDocument(text);
+    expect({ slugs: loaded.items.map((t) => t.slug), readable: loaded.readable }).toEqual({ slugs, readable: false });
+  });
+
+  test.each([2, 7])('fails the load of a document of the newer schema version %i', (version) => {
+    const text = documentText({ schemaVersion: version, items: [item('a')] });
+    expect(() => loadLibraryDocument(text)).toThrow(
+      new LibraryDocumentError(`Unsupported library storage schema: ${version}`),
+    );
   });
 
   test('fails on text that is not JSON with the decoder error; the load gives an empty library', () => {

@@ -12,7 +12,7 @@ import type { SerialQueue } from '@/core/platform/serial_queue';
 
 import type { InMemoryLibraryStore } from '../domain/in_memory_library_store';
 import type { LibraryRepository, SavedTerm } from '../domain/library_models';
-import { decodeLibraryDocument, LIBRARY_DOCUMENT_KEY, libraryDocument, loadLibraryDocument } from './library_document';
+import { LIBRARY_DOCUMENT_KEY, libraryDocument, loadLibraryDocument } from './library_document';
 
 export interface FakeLibraryRepositoryOptions {
   /** Shared by every repository built while it lives; not tied to a user. */
@@ -47,8 +47,10 @@ export class RetiredLibraryRepositoryError extends Error {
  * failed. When the device cannot be read back, the change is undone and the next operation loads
  * the list again from what the device holds.
  *
- * A stored document that cannot be read whole loads as an empty library; before the first write
- * replaces it, its text is set aside under the document's side key (see `keepUnreadableCopy`).
+ * A stored document that cannot be read whole loads as far as it can be read (an item that
+ * cannot be read is left out; the library is empty when the document cannot be read at all);
+ * before the first write replaces it, its text is set aside under the document's side key (see
+ * `keepUnreadableCopy`). One of a newer schema fails the load, so nothing replaces it.
  */
 export class FakeLibraryRepository implements LibraryRepository {
   readonly store: InMemoryLibraryStore;
@@ -212,11 +214,13 @@ export class FakeLibraryRepository implements LibraryRepository {
       return;
     }
     try {
-      this.store.replaceAll(decodeLibraryDocument(text));
-      // The adopted copy replaced the unreadable one, which the adoption set aside.
-      this.unreadableLoaded = false;
+      // The adoption set aside a device copy that could not be read whole; the adopted one may
+      // itself hold items that cannot be read, which its next save leaves out.
+      const loaded = loadLibraryDocument(text);
+      this.store.replaceAll(loaded.items);
+      this.unreadableLoaded = !loaded.readable;
     } catch {
-      // It passed the same reader before it was adopted; nothing else can fail here.
+      // Only a copy of a newer schema fails to load, and the synchronisation adopts none.
       return;
     }
     for (const listener of [...this.listeners]) listener();

@@ -8,54 +8,62 @@ export const LIBRARY_DOCUMENT_KEY = 'library';
 export const LIBRARY_SCHEMA_VERSION = 1;
 
 /**
- * A stored library document that cannot be read whole. The repository then starts with an empty
- * library and sets the text aside before its next save replaces it.
+ * A stored library document that cannot be read whole. The repository then loads what it can
+ * (`loadLibraryDocument`) and sets the text aside before its next save replaces it; one of a
+ * newer schema fails the load.
  */
 export class LibraryDocumentError extends Error {
   override readonly name = 'LibraryDocumentError';
 }
 
-function item(value: unknown, index: number): SavedTerm {
-  if (isJsonObject(value)) {
-    const { slug, word, shortDefinition, pronunciationIpa, hasAudio } = value;
-    const level = DifficultyLevel.fromWire(value.difficultyLevel);
-    if (
-      typeof slug === 'string' &&
-      typeof word === 'string' &&
-      level !== null &&
-      isOptionalText(shortDefinition) &&
-      isOptionalText(pronunciationIpa) &&
-      isOptionalFlag(hasAudio)
-    ) {
-      return savedTerm({
-        slug,
-        word,
-        difficultyLevel: level,
-        shortDefinition: typeof shortDefinition === 'string' ? shortDefinition : null,
-        pronunciationIpa: typeof pronunciationIpa === 'string' ? pronunciationIpa : null,
-        hasAudio: hasAudio === true,
-      });
-    }
+const isItem = (value: unknown): value is JsonObject =>
+  isJsonObject(value) &&
+  typeof value.slug === 'string' &&
+  typeof value.word === 'string' &&
+  DifficultyLevel.fromWire(value.difficultyLevel) !== null &&
+  isOptionalText(value.shortDefinition) &&
+  isOptionalText(value.pronunciationIpa) &&
+  isOptionalFlag(value.hasAudio);
+
+/** One stored item, or null when it cannot be read (no error per item: a load skips each). */
+function item(value: unknown): SavedTerm | null {
+  if (!isItem(value)) return null;
+  const { shortDefinition, pronunciationIpa } = value;
+  return savedTerm({
+    slug: value.slug as string,
+    word: value.word as string,
+    difficultyLevel: DifficultyLevel.fromWire(value.difficultyLevel)!,
+    shortDefinition: typeof shortDefinition === 'string' ? shortDefinition : null,
+    pronunciationIpa: typeof pronunciationIpa === 'string' ? pronunciationIpa : null,
+    hasAudio: value.hasAudio === true,
+  });
+}
+
+function describe(version: unknown): string {
+  return JSON.stringify(version ?? null);
+}
+
+function checkedVersion(document: unknown): JsonObject {
+  if (!isJsonObject(document)) throw new LibraryDocumentError('Library storage is not a JSON object.');
+  if (document.schemaVersion !== LIBRARY_SCHEMA_VERSION) {
+    throw new LibraryDocumentError(`Unsupported library storage schema: ${describe(document.schemaVersion)}`);
   }
-  throw new LibraryDocumentError(`Library storage has an unreadable item at ${index}.`);
+  return document;
 }
 
 /**
  * Reads a decoded library document whole, items in their stored order (newest first). Another
- * version, a list of another type or one unreadable item fails it; the load turns that into an
- * empty library (`loadLibraryDocument`).
+ * version, a list of another type or one unreadable item fails it.
  */
 export function readLibraryDocument(document: unknown): SavedTerm[] {
-  if (!isJsonObject(document)) throw new LibraryDocumentError('Library storage is not a JSON object.');
-  if (document.schemaVersion !== LIBRARY_SCHEMA_VERSION) {
-    throw new LibraryDocumentError(
-      `Unsupported library storage schema: ${JSON.stringify(document.schemaVersion ?? null)}`,
-    );
-  }
-  const items = document.items;
+  const items = checkedVersion(document).items;
   if (items === undefined) return [];
   if (!Array.isArray(items)) throw new LibraryDocumentError('Library storage "items" is not a list.');
-  return items.map(item);
+  return items.map((value, index) => {
+    const read = item(value);
+    if (read === null) throw new LibraryDocumentError(`Library storage has an unreadable item at ${index}.`);
+    return read;
+  });
 }
 
 /** Decodes and reads a stored library text; text that is not JSON fails with the decoder's error. */
@@ -63,39 +71,50 @@ export function decodeLibraryDocument(text: string): SavedTerm[] {
   return readLibraryDocument(JSON.parse(text) as unknown);
 }
 
-/** What a load takes from a stored text: its items, or none when it cannot be read whole. */
+/** What a load takes from a stored text, and whether the text was read whole. */
 export interface LoadedLibraryDocument {
   readonly items: readonly SavedTerm[];
   readonly readable: boolean;
 }
 
+const NOTHING_READ: LoadedLibraryDocument = { items: [], readable: false };
+
 /**
- * Reads a stored text for the load: one that cannot be read whole (not JSON, another version,
- * one bad item) gives an empty library rather than a failure, so saving still works.
+ * Reads a stored text for the load, so saving still works over a damaged one: text that is not
+ * JSON, not an object, of a version that was never written or whose items are not a list gives
+ * an empty library; an item that cannot be read is left out and the rest are kept. `readable`
+ * tells whether nothing had to be left out.
+ *
+ * A document of a newer schema, written by a newer version of the app, fails instead
+ * (`LibraryDocumentError`): reading it as empty would let the next save replace it.
  */
 export function loadLibraryDocument(text: string): LoadedLibraryDocument {
+  let decoded: unknown;
   try {
-    return { items: decodeLibraryDocument(text), readable: true };
+    decoded = JSON.parse(text);
   } catch {
-    return { items: [], readable: false };
+    return NOTHING_READ;
   }
+  if (!isJsonObject(decoded)) return NOTHING_READ;
+  const version = decoded.schemaVersion;
+  if (Number.isInteger(version) && (version as number) > LIBRARY_SCHEMA_VERSION) {
+    throw new LibraryDocumentError(`Unsupported library storage schema: ${describe(version)}`);
+  }
+  if (version !== LIBRARY_SCHEMA_VERSION) return NOTHING_READ;
+  const stored = decoded.items;
+  if (stored === undefined) return { items: [], readable: true };
+  if (!Array.isArray(stored)) return NOTHING_READ;
+  const items: SavedTerm[] = [];
+  for (const value of stored) {
+    const read = item(value);
+    if (read !== null) items.push(read);
+  }
+  return { items, readable: items.length === stored.length };
 }
-
-const isItem = (value: unknown): boolean => {
-  if (!isJsonObject(value)) return false;
-  return (
-    typeof value.slug === 'string' &&
-    typeof value.word === 'string' &&
-    DifficultyLevel.fromWire(value.difficultyLevel) !== null &&
-    isOptionalText(value.shortDefinition) &&
-    isOptionalText(value.pronunciationIpa) &&
-    isOptionalFlag(value.hasAudio)
-  );
-};
 
 /**
  * Whether a decoded document reads whole (the same rules as `readLibraryDocument`, without
- * building anything); what the synchronisation asks before it sends or adopts one.
+ * building anything); what the synchronisation asks before it sends one.
  */
 export function isReadableLibraryDocument(document: JsonObject): boolean {
   const items = document.items;

@@ -261,7 +261,11 @@ describe('damaged stored documents', () => {
     ['not JSON', '{"schemaVersion":3,', '- | - | - | -'],
     ['not an object', '[1,2]', '- | - | - | -'],
     ['no schema version', '{"pending":[]}', '- | - | - | -'],
-    ['an unsupported version', documentOf('add a').replace('"schemaVersion":3', '"schemaVersion":4'), '- | - | - | -'],
+    [
+      'a version that was never written',
+      documentOf('add a').replace('"schemaVersion":3', '"schemaVersion":0'),
+      '- | - | - | -',
+    ],
     [
       'an unreadable entry',
       documentOf('add a, add b').replace('"difficultyLevel":"essential"', '"difficultyLevel":"x"'),
@@ -302,7 +306,7 @@ describe('damaged stored documents', () => {
 
   test('when the text cannot be set aside the change stays in memory, and the retry stores it', async () => {
     const d = device();
-    const text = documentOf('add a').replace('"schemaVersion":3', '"schemaVersion":4');
+    const text = documentOf('add a').replace('"schemaVersion":3', '"schemaVersion":"3"');
     d.store('review', text);
     await loaded(d);
     const channel = d.channels.learningStorage;
@@ -323,7 +327,7 @@ describe('damaged stored documents', () => {
   test('a readable backend copy adopted over a damaged device copy it last agreed on sets the damaged one aside', async () => {
     const backend = new FakeLearningBackend();
     const d = device({ backend });
-    const damaged = documentOf('add a').replace('"schemaVersion":3', '"schemaVersion":4');
+    const damaged = documentOf('add a').replace('"schemaVersion":3', '"schemaVersion":"3"');
     d.store('review', damaged);
     d.store('cloud_meta_review', JSON.stringify({ revision: 1, payload: damaged }));
     backend.setCopy('u1', 'review', documentOf('add x'), 2);
@@ -364,6 +368,55 @@ describe('damaged stored documents', () => {
     const session = await loaded(d);
     expect(lists(session)).toBe('a b c | a b c | a:n | -');
     expect(session.current?.slug).toBe('b');
+  });
+});
+
+describe('a queue of a newer schema, left by a newer version of the app', () => {
+  const newer = documentOf('add a, add b, add c').replace('"schemaVersion":3', '"schemaVersion":4');
+
+  test('on the device, fails the load and its retry, and no change replaces it there or on the backend', async () => {
+    const backend = new FakeLearningBackend();
+    backend.setCopy('u1', 'review', newer, 5);
+    const d = device({ backend });
+    d.store('review', newer);
+    d.store('cloud_meta_review', JSON.stringify({ revision: 5, payload: newer }));
+    await expect(loaded(d)).rejects.toThrow('Unsupported review storage schema: 4');
+    await controllerOf(d).reload();
+    expect(d.container.read(reviewControllerProvider).hasError).toBe(true);
+    await expect(controllerOf(d).add(termRecordOf('new'))).rejects.toThrow();
+    await expect(controllerOf(d).answerTerm(termRecordOf('new'), 'known')).rejects.toThrow();
+    await settle();
+    await expect(storageOf(d).synchronize('u1', 'review')).resolves.toBe('synced');
+    expect(d.stored('review')).toBe(newer);
+    expect(backend.copy('u1', 'review').text).toBe(newer);
+    expect(backend.requestsOf('PATCH')).toHaveLength(0);
+  });
+
+  test('only on the backend, is not taken by a new phone, whose changes never replace it', async () => {
+    const backend = new FakeLearningBackend();
+    backend.setCopy('u1', 'review', newer, 5);
+    const d = device({ backend });
+    expect(lists(await loaded(d))).toBe('- | - | - | -');
+    await controllerOf(d).add(termRecordOf('new'));
+    await settle();
+    await expect(storageOf(d).synchronize('u1', 'review')).resolves.toBe('conflict');
+    expect(backend.copy('u1', 'review').text).toBe(newer);
+  });
+});
+
+describe('a backend copy with an entry that cannot be read', () => {
+  test('is taken by a new phone without that entry, and its next change sends the rest', async () => {
+    const backend = new FakeLearningBackend();
+    const theirs = documentOf('add a, add b, add c').replace('"slug":"b","word":"Word b"', '"slug":"b"');
+    backend.setCopy('u1', 'review', theirs, 5);
+    const d = device({ backend });
+    expect(lists(await loaded(d))).toBe('a c | - | - | -');
+    await controllerOf(d).add(termRecordOf('new'));
+    await settle();
+    await expect(storageOf(d).synchronize('u1', 'review')).resolves.toBe('synced');
+    expect(storedLists(d)).toBe('a c new | - | - | -');
+    expect(backend.copy('u1', 'review').text).toBe(d.stored('review'));
+    expect(d.stored('review.unreadable')).toBe(theirs);
   });
 });
 

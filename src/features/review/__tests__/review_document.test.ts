@@ -110,7 +110,7 @@ describe('the review document', () => {
     ['text that is not JSON', '{"schemaVersion":', '- | - | - | -'],
     ['a document that is a list', '[]', '- | - | - | -'],
     ['no schema version', JSON.stringify({ pending: [entry('a')] }), '- | - | - | -'],
-    ['schema version 4', documentText({ schemaVersion: 4, pending: [entry('a')] }), '- | - | - | -'],
+    ['schema version 0', documentText({ schemaVersion: 0, pending: [entry('a')] }), '- | - | - | -'],
     ['a list that is not a list', documentText({ pending: 'a', mastered: [entry('m')] }), '- | - | - | m'],
     [
       'one unreadable entry among good ones',
@@ -131,6 +131,13 @@ describe('the review document', () => {
     const store = new InMemoryReviewStore();
     store.restore(result.lists);
     expect({ read: lists(store.session), readable: result.readable }).toEqual({ read, readable: false });
+  });
+
+  test.each([4, 9])('fails the load of a document of the newer schema version %i', (version) => {
+    const text = documentText({ schemaVersion: version, pending: [entry('a')] });
+    expect(() => loadReviewDocument(text)).toThrow(
+      new ReviewDocumentError(`Unsupported review storage schema: ${version}`),
+    );
   });
 
   test('loads a readable document whole', () => {

@@ -11,6 +11,7 @@ import { drivePlatformReduceMotion } from '@/core/platform/testing/platform_redu
 
 import { reviewDisplayContentProvider } from '../application/review_display_content';
 import { ReviewPage } from '../presentation/review_page';
+import { reviewDocumentOf } from '../testing/review_fixtures';
 import { pass, renderInRig, reviewScreenRig } from '../testing/review_screen_rig';
 
 jest.mock('expo-router', () => ({
@@ -329,6 +330,19 @@ describe('the page', () => {
     fireEvent.press(screen.getByTestId('reviewSavedWordsAction'));
     expect(jest.mocked(router.push).mock.calls).toEqual([['/review/mastered'], ['/library']]);
     expect(screen.getByRole('button', { name: 'واژه‌های ذخیره‌شده' })).toBeTruthy();
+  });
+
+  test('a queue of a newer schema shows the error view, not an empty queue, and its retry too', async () => {
+    const rig = reviewScreenRig();
+    rigs.push(rig);
+    rig.device.store('review', reviewDocumentOf('add a').replace('"schemaVersion":3', '"schemaVersion":4'));
+    renderInRig(rig, <ReviewPage />);
+    for (let i = 0; i < 5; i += 1) await pass(1);
+    expect(screen.getByTestId('asyncStateError')).toHaveTextContent(/بارگذاری انجام نشد/);
+    fireEvent.press(screen.getByTestId('asyncStateRetryButton'));
+    for (let i = 0; i < 5; i += 1) await pass(1);
+    expect(screen.getByTestId('asyncStateError')).toBeTruthy();
+    expect(rig.device.stored('review')).toContain('"schemaVersion":4');
   });
 
   test('a failed load shows the error view, whose retry loads again', async () => {

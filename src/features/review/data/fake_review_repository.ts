@@ -12,7 +12,7 @@ import type { SerialQueue } from '@/core/platform/serial_queue';
 import type { InMemoryReviewStore } from '../domain/in_memory_review_store';
 import type { ReviewAddResult, ReviewAnswer, ReviewCandidate, ReviewSession } from '../domain/review_models';
 import type { ReviewRepository } from '../domain/review_repository';
-import { decodeReviewDocument, loadReviewDocument, REVIEW_DOCUMENT_KEY, reviewDocument } from './review_document';
+import { loadReviewDocument, REVIEW_DOCUMENT_KEY, reviewDocument } from './review_document';
 
 export interface FakeReviewRepositoryOptions {
   /** Shared by every repository built while it lives; not tied to a user. */
@@ -61,7 +61,7 @@ export class RetiredRepositoryError extends Error {
  *
  * A stored document that cannot be read whole loads as far as it can be read (empty when not
  * at all); before the first write replaces it, its text is set aside under the document's side
- * key (see `keepUnreadableCopy`).
+ * key (see `keepUnreadableCopy`). One of a newer schema fails the load, so nothing replaces it.
  */
 export class FakeReviewRepository implements ReviewRepository {
   readonly store: InMemoryReviewStore;
@@ -242,11 +242,13 @@ export class FakeReviewRepository implements ReviewRepository {
       return;
     }
     try {
-      this.store.restore(decodeReviewDocument(text));
-      // The adopted copy replaced the unreadable one, which the adoption set aside.
-      this.unreadableLoaded = false;
+      // The adoption set aside a device copy that could not be read whole; the adopted one may
+      // itself hold entries that cannot be read, which its next write leaves out.
+      const loaded = loadReviewDocument(text);
+      this.store.restore(loaded.lists);
+      this.unreadableLoaded = !loaded.readable;
     } catch {
-      // It passed the same reader before it was adopted; nothing else can fail here.
+      // Only a copy of a newer schema fails to load, and the synchronisation adopts none.
       return;
     }
     this.storedRevision = this.store.revision;

@@ -19,9 +19,13 @@ export const REVIEW_SCHEMA_VERSION = 3;
 
 const READABLE_VERSIONS: ReadonlySet<unknown> = new Set([1, 2, 3]);
 
+const isNewerVersion = (version: unknown): boolean =>
+  Number.isInteger(version) && (version as number) > REVIEW_SCHEMA_VERSION;
+
 /**
  * A stored review document that cannot be read whole. The repository then loads what it can
- * (`loadReviewDocument`) and sets the text aside before its next write replaces it.
+ * (`loadReviewDocument`) and sets the text aside before its next write replaces it; one of a
+ * newer schema fails the load.
  */
 export class ReviewDocumentError extends Error {
   override readonly name = 'ReviewDocumentError';
@@ -123,15 +127,27 @@ export interface LoadedReviewDocument {
 const EMPTY_LISTS: ReviewStoreLists = { pending: [], snapshot: [], answers: [], mastered: [] };
 
 /**
- * Reads a stored text for the load without failing, so the queue keeps working: text that is
- * not JSON, not an object or of another version gives an empty queue; a list of another type
- * reads as empty and an entry that cannot be read is left out. `readable` tells whether nothing
- * had to be left out.
+ * Reads a stored text for the load, so the queue keeps working over a damaged one: text that is
+ * not JSON, not an object or of a version that was never written gives an empty queue; a list of
+ * another type reads as empty and an entry that cannot be read is left out. `readable` tells
+ * whether nothing had to be left out.
+ *
+ * A document of a newer schema, written by a newer version of the app, fails instead
+ * (`ReviewDocumentError`): reading it as empty would let the next change replace it.
  */
 export function loadReviewDocument(text: string): LoadedReviewDocument {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return { lists: EMPTY_LISTS, readable: false };
+  }
+  if (isJsonObject(decoded) && isNewerVersion(decoded.schemaVersion)) {
+    throw new ReviewDocumentError(`Unsupported review storage schema: ${describe(decoded.schemaVersion)}`);
+  }
   let document: JsonObject;
   try {
-    document = checkedVersion(JSON.parse(text));
+    document = checkedVersion(decoded);
   } catch {
     return { lists: EMPTY_LISTS, readable: false };
   }
