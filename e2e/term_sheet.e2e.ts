@@ -49,7 +49,7 @@ test('a term opened by its route: content and gallery, saved, added to review, s
   });
   // A library this version cannot read: the save below still works and sets it aside.
   const libraryKey = `tavorn.learning.v1.${user.localUserId}.library`;
-  const damagedLibrary = '{"schemaVersion":2,"updatedAt":"2025-01-01T00:00:00.000Z","items":[]}';
+  const damagedLibrary = '{"schemaVersion":"1","updatedAt":"2025-01-01T00:00:00.000Z","items":[]}';
   await page.evaluate((entry) => window.localStorage.setItem(entry.key, entry.value), {
     key: libraryKey,
     value: damagedLibrary,
