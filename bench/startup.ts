@@ -198,7 +198,7 @@ async function measureOnce(
   url: string,
   target: Target,
 ): Promise<Run> {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage({}, browser);
   try {
     await context.addInitScript(watchForFirstFrame(target.firstFrame));
     await page.goto(`${url}/`);

@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { encodeRowPng } from '../devserver/seed/png';
 
-import { backend, E2E_API_URL, launchBrowser } from './support/browser';
+import { backend, E2E_API_URL } from './support/browser';
 import { dataOf, freshMobile, quietSeedPage, signIn, signInOnBackend } from './support/session';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** Another member completes their profile with `nationalCode` straight through the backend. */
 async function completeAnotherAccount(nationalCode: string) {
@@ -41,7 +33,7 @@ async function choose(page: Page, field: string, code: string) {
 test('a user completes the profile, picks a photo that outlives a reload, and logs out through the confirmation', async () => {
   // A valid code of another account: the backend refuses it for this one with a 422.
   await completeAnotherAccount('1000000060');
-  const { context, page } = await quietSeedPage(browser);
+  const { context, page } = await quietSeedPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const mobile = freshMobile();

@@ -1,17 +1,7 @@
-import type { Browser } from 'playwright-core';
-
-import { E2E_WEB_URL, launchBrowser, newPhonePage } from './support/browser';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { E2E_WEB_URL, newPhonePage } from './support/browser';
 
 test('the app opens right to left in Persian, portrait, with its fonts', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage();
   await page.goto(E2E_WEB_URL + '/');
   await page.getByTestId('splashPage').waitFor({ state: 'visible', timeout: 20_000 });
   const frame = await page.evaluate(() => ({

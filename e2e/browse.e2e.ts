@@ -1,34 +1,16 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { backend, E2E_WEB_URL, launchBrowser, newPhoneContext } from './support/browser';
+import { toPersianDigits } from '@/core/formatters';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const persian = (n: number) => String(n).replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
+import { newPhoneContext } from './support/browser';
+import { signIn } from './support/session';
 
 /** A phone-sized page, past onboarding, signed in with a number of its own; `height` for a tall window. */
 async function signedInPage(height = 844): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhoneContext(browser, { viewport: { width: 390, height } });
+  const context = await newPhoneContext({ viewport: { width: 390, height } });
   await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
   const page = await context.newPage();
-  const national = `0912${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
-  await page.goto(E2E_WEB_URL + '/');
-  await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
-  await page.getByTestId('phoneField').fill(national);
-  await page.getByTestId('requestOtpButton').click();
-  await page.waitForURL((url) => url.pathname === '/otp', { timeout: 20_000 });
-  const pending = await backend('GET', `/__test/otp?mobile=${national}`);
-  const { code } = ((await pending.json()) as { data: { code: string } }).data;
-  await page.getByTestId('otpField').fill(code);
-  await page.getByTestId('verifyOtpButton').click();
-  await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+  await signIn(page);
   return { context, page };
 }
 
@@ -61,13 +43,13 @@ test('searching terms: the count and rows, further pages at the end of the list,
   await visit(page, '/words');
   await page
     .getByTestId('termResultCount')
-    .filter({ hasText: `${persian(168)} واژه` })
+    .filter({ hasText: `${toPersianDigits(168)} واژه` })
     .waitFor({ timeout: 20_000 });
 
   await page.getByTestId('termSearchField').fill('  bracket ');
   await page
     .getByTestId('termResultCount')
-    .filter({ hasText: `${persian(10)} واژه` })
+    .filter({ hasText: `${toPersianDigits(10)} واژه` })
     .waitFor();
   await rowCountAtLeast(page, 5);
   expect((await rows(page))[0]).toBe('front-bracket');
@@ -77,7 +59,7 @@ test('searching terms: the count and rows, further pages at the end of the list,
   await page.getByTestId('clearTermSearchButton').click();
   await page
     .getByTestId('termResultCount')
-    .filter({ hasText: `${persian(168)} واژه` })
+    .filter({ hasText: `${toPersianDigits(168)} واژه` })
     .waitFor();
   await rowCountAtLeast(page, 5);
   for (const expected of [10, 15]) {
@@ -90,7 +72,7 @@ test('searching terms: the count and rows, further pages at the end of the list,
   await page.getByTestId('categoryChip-workshop-glossary').click();
   await page
     .getByTestId('termResultCount')
-    .filter({ hasText: `${persian(120)} واژه` })
+    .filter({ hasText: `${toPersianDigits(120)} واژه` })
     .waitFor();
   await page.getByTestId('term-front-bracket').waitFor();
   expect(new URL(page.url()).pathname).toBe('/words');
@@ -105,7 +87,7 @@ test('a window tall enough for every row of the first page still reaches the nex
   await visit(page, '/words?category=workshop-glossary');
   await page
     .getByTestId('termResultCount')
-    .filter({ hasText: `${persian(120)} واژه` })
+    .filter({ hasText: `${toPersianDigits(120)} واژه` })
     .waitFor({ timeout: 20_000 });
   // Without any scrolling, pages follow until the rows fill the view.
   await rowCountAtLeast(page, 15);
@@ -119,19 +101,19 @@ test('the categories page opens a category; a category page lists its first 50 t
   await visit(page, '/categories');
   await page
     .getByTestId('allTermsCount')
-    .filter({ hasText: `${persian(168)} واژه` })
+    .filter({ hasText: `${toPersianDigits(168)} واژه` })
     .waitFor({ timeout: 20_000 });
   await page.getByTestId('category-workshop-glossary').click();
   await page.waitForURL((url) => url.pathname === '/words' && url.searchParams.get('category') === 'workshop-glossary');
   await page
     .getByTestId('termResultCount')
-    .filter({ hasText: `${persian(120)} واژه` })
+    .filter({ hasText: `${toPersianDigits(120)} واژه` })
     .waitFor();
 
   await visit(page, '/categories/workshop-glossary');
   await page
     .getByTestId('categoryDetailCount')
-    .filter({ hasText: `${persian(120)} واژه` })
+    .filter({ hasText: `${toPersianDigits(120)} واژه` })
     .waitFor({ timeout: 20_000 });
   expect(await page.getByTestId('categoryDetailTitle').textContent()).toBe('واژه‌نامه تعمیرگاه');
   // Only the category page's own rows: the term list lies beneath it, with rows of its own.

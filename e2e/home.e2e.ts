@@ -1,17 +1,7 @@
-import type { Browser } from 'playwright-core';
-
 import { SEED_BANNER_IDS } from '../devserver/routes/bootstrap';
 
-import { backend, launchBrowser } from './support/browser';
+import { backend } from './support/browser';
 import { freshMobile, quietSeedPage, signIn, signInOnBackend } from './support/session';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** Creates the member of `mobile` on the backend and gives them one saved term there. */
 async function memberWithASavedTerm(mobile: string) {
@@ -36,7 +26,7 @@ async function memberWithASavedTerm(mobile: string) {
 const bannerPage = (n: number) => `banner-${SEED_BANNER_IDS[n]}`;
 
 test('home shows the open banners turning and the root categories; a banner opens its sheet and its action', async () => {
-  const { context, page } = await quietSeedPage(browser);
+  const { context, page } = await quietSeedPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await signIn(page);
@@ -63,7 +53,7 @@ test('home shows the open banners turning and the root categories; a banner open
 });
 
 test('the statistics page counts what the user saved, and after logging out the next user sees none of it', async () => {
-  const { context, page } = await quietSeedPage(browser);
+  const { context, page } = await quietSeedPage();
   const first = freshMobile();
   await memberWithASavedTerm(first);
   await signIn(page, { mobile: first });

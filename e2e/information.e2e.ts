@@ -1,15 +1,5 @@
-import type { Browser } from 'playwright-core';
-
-import { backend, launchBrowser } from './support/browser';
+import { backend } from './support/browser';
 import { openLocation, quietConfiguration, quietPhonePage, signIn } from './support/session';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 declare global {
   interface Window {
@@ -42,7 +32,6 @@ function collectErrors(page: import('playwright-core').Page): string[] {
 
 test('the about page leads to the published terms and the privacy page', async () => {
   const { context, page } = await quietPhonePage(
-    browser,
     quietConfiguration({ about: { title: 'درباره Tavorn', body: 'Tavorn برای مکانیک‌ها ساخته شده است.', is_demo: false } }),
   );
   const errors = collectErrors(page);
@@ -73,7 +62,6 @@ test('the about page leads to the published terms and the privacy page', async (
 
 test('a support contact is copied to the clipboard', async () => {
   const { context, page } = await quietPhonePage(
-    browser,
     quietConfiguration({
       contacts: [
         { id: 'support-phone', type: 'phone', label: 'تلفن پشتیبانی', value: '021-91001234', action_uri: 'tel:021-91001234', sort_order: 1 },
@@ -103,7 +91,7 @@ test('a support contact is copied to the clipboard', async () => {
 });
 
 test('an account deletion is asked for through the confirmation and shows as pending', async () => {
-  const { context, page } = await quietPhonePage(browser);
+  const { context, page } = await quietPhonePage();
   const errors = collectErrors(page);
   const user = await signIn(page);
   await openLocation(page, '/privacy', 'privacyDeletionRequestButton');

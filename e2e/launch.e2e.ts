@@ -1,14 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { backend, checkAccessibility, E2E_WEB_URL, launchBrowser, newPhoneContext, reachPage } from './support/browser';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { backend, checkAccessibility, E2E_WEB_URL, newPhoneContext, reachPage } from './support/browser';
+import { freshMobile, openSignIn, requestCode, typeCode, verifyCode } from './support/session';
 
 const BUILT_IN_SLOGAN = 'مرجع تخصصی واژه‌های خودرو';
 
@@ -20,7 +13,7 @@ async function clientWith(
   const set = await backend('POST', '/__test/bootstrap', { client, data: config });
   expect(set.status).toBe(200);
   const userAgent = `Mozilla/5.0 (Linux; Android 14) Chrome/130.0 Mobile TavornTest/${client}`;
-  const context = await newPhoneContext(browser, { userAgent });
+  const context = await newPhoneContext({ userAgent });
   // Every location the app shows, in order, across reloads of this page.
   await context.addInitScript(() => {
     // Also runs in the blank page a tab starts with, which has no storage.
@@ -137,19 +130,18 @@ test('the first launch shows the splash, then onboarding, then sign-in; the next
   await backend('DELETE', `/__test/bootstrap?client=${client}`);
 });
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-
-async function signIn(page: Page): Promise<void> {
-  const national = `0912${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
-  await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
-  await page.getByTestId('phoneField').fill(national.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]));
-  await page.getByTestId('requestOtpButton').click();
-  await page.waitForURL((url) => url.pathname === '/otp', { timeout: 20_000 });
+/**
+ * Signs a fresh number in, typed in Persian digits, from the sign-in page the launch leads to,
+ * checking the code page on the way. Only home's address is awaited: a test here may withhold
+ * the script home's page comes in.
+ */
+async function signInAfterLaunch(page: Page): Promise<void> {
+  const mobile = freshMobile();
+  await openSignIn(page);
+  await requestCode(page, mobile, { persianDigits: true });
   await reachPage(page, 'otpPage');
-  const pending = await backend('GET', `/__test/otp?mobile=${national}`);
-  const { code } = ((await pending.json()) as { data: { code: string } }).data;
-  await page.getByTestId('otpField').fill(code);
-  await page.getByTestId('verifyOtpButton').click();
+  await typeCode(page, mobile);
+  await verifyCode(page);
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
 }
 
@@ -166,7 +158,7 @@ test('an announcement appears once per process after sign-in, and not again once
   );
   await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
   await page.goto(E2E_WEB_URL + '/');
-  await signIn(page);
+  await signInAfterLaunch(page);
 
   // The first one that is due, with its picture; its receipt is written before it shows.
   await page.getByTestId('announcementSheet').waitFor({ state: 'visible', timeout: 20_000 });
@@ -213,7 +205,7 @@ test('the announcement sheet closes on a drag downwards, by its handle or its te
   );
   await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
   await page.goto(E2E_WEB_URL + '/');
-  await signIn(page);
+  await signInAfterLaunch(page);
 
   const sheet = page.getByTestId('announcementSheetSurface');
   /** The sheet's box once it has slid in: the same in two frames running. */
@@ -281,7 +273,7 @@ test('the splash stays until the script of the pages after it has arrived', asyn
   await page.getByTestId('loginPage').waitFor({ state: 'visible' });
 
   // Once here, a page from that script shows at once after signing in.
-  await signIn(page);
+  await signInAfterLaunch(page);
   await page.getByTestId('homePage').waitFor({ state: 'visible', timeout: 20_000 });
 
   await context.close();
@@ -295,7 +287,7 @@ test('a script of the later pages that fails to arrive lets the splash go, and i
   await page.goto(E2E_WEB_URL + '/');
   await page.getByTestId('splashSlogan').waitFor({ state: 'visible', timeout: 20_000 });
   await script.fail();
-  await signIn(page);
+  await signInAfterLaunch(page);
 
   // Home is one of those pages: in its place the retry state, which fetches the script again.
   await page.getByTestId('asyncStateError').waitFor({ state: 'visible', timeout: 20_000 });

@@ -1,15 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from './support/browser';
 import { openLocation, quietPhonePage, signIn } from './support/session';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 type Box = { left: number; right: number };
 
@@ -35,7 +26,7 @@ const id = (testId: string) => `[data-testid="${testId}"]`;
 // Start and end sides lie as on the phone, which lays the app out right to left: a start side on
 // the right, an end side on the left.
 test('start and end margins and paddings sit on the right-to-left sides: the app bar, the categories and the term rows', async () => {
-  const { context, page } = await quietPhonePage(browser);
+  const { context, page } = await quietPhonePage();
   await signIn(page);
 
   // The app bar's title without a back control: 4 of the bar's padding and 16 before it on the

@@ -1,23 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { categoryTerms } from '../devserver/seed';
 
-import { launchBrowser } from './support/browser';
+import { toPersianDigits } from '@/core/formatters';
+
 import { openLocation, quietPhonePage, signIn } from './support/session';
 import { recordingSpeechEngine } from './support/speech_engine';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 const CATEGORY = 'engine-mechanical';
 const words = categoryTerms(CATEGORY).map((term) => term.word);
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const persian = (n: number) => String(n).replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
 
 const quizWord = (page: Page, word: string) =>
   page.getByTestId('categoryLearningQuiz').getByTestId('termEnglishTitle').filter({ hasText: word }).waitFor();
@@ -30,7 +21,7 @@ async function hubShows(page: Page, figures: { known: number; review: number; re
     ['leafRemainingCount', figures.remaining],
   ] as const;
   // Plain script text: the page runs it as it is, untranspiled.
-  const wanted = JSON.stringify(expected.map(([key, n]) => [key, persian(n)]));
+  const wanted = JSON.stringify(expected.map(([key, n]) => [key, toPersianDigits(n)]));
   await page.waitForFunction(
     `${wanted}.every((pair) => document.querySelector('[data-testid="' + pair[0] + '"]')?.textContent === pair[1])`,
     undefined,
@@ -52,7 +43,7 @@ async function swipe(page: Page, dx: number) {
 
 test('learning a category: start, reveal and answer through several terms with a swipe, the hub counts them, and learning continues where it stopped, also after a reload', async () => {
   expect(words.length).toBeGreaterThanOrEqual(6);
-  const { context, page } = await quietPhonePage(browser);
+  const { context, page } = await quietPhonePage();
   await context.addInitScript({ content: recordingSpeechEngine(30) });
   const errors: string[] = [];
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
@@ -113,7 +104,7 @@ const overlap = (a: Box, b: Box) =>
 type Box = { x: number; y: number; width: number; height: number };
 
 test('a message in the learning quiz floats above its answer controls: save, then answer at once', async () => {
-  const { context, page } = await quietPhonePage(browser);
+  const { context, page } = await quietPhonePage();
   await signIn(page);
   await openLocation(page, `/home/categories/${CATEGORY}`, 'learningTermsPage');
   await page.getByTestId('startCategoryLearning').click();

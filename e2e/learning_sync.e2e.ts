@@ -1,15 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { backend, launchBrowser } from './support/browser';
+import { backend } from './support/browser';
 import { openLocation, quietPhonePage, signIn } from './support/session';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const SYNCED = 'کتابخانه و سوابق مرور با سرور همگام شدند.';
 const OFFLINE = 'اتصال به سرور ممکن نبود. اطلاعات موجود در گوشی حفظ شده است.';
@@ -26,7 +18,7 @@ async function backendLibrary(userId: string): Promise<string[] | null> {
 const cutOff = (page: Page) => page.route(LEARNING_ENDPOINTS, (route) => route.abort('connectionrefused'));
 
 test('a term saved while the backend could not be reached goes there from the sync page; offline is said as such', async () => {
-  const { context, page } = await quietPhonePage(browser);
+  const { context, page } = await quietPhonePage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const user = await signIn(page);

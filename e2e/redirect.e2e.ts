@@ -1,17 +1,7 @@
-import type { Browser } from 'playwright-core';
-
-import { E2E_WEB_URL, launchBrowser, newPhonePage, reachPage } from './support/browser';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { E2E_WEB_URL, newPhonePage, reachPage } from './support/browser';
 
 test('a signed-out user who has finished onboarding and opens /library lands on sign-in', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage();
   // Onboarding done on an earlier visit; no stored session.
   await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
   await page.goto(E2E_WEB_URL + '/library');
@@ -22,7 +12,7 @@ test('a signed-out user who has finished onboarding and opens /library lands on 
 });
 
 test('without onboarding the same link goes to onboarding first', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage();
   await page.goto(E2E_WEB_URL + '/library');
   await page.waitForURL((url) => url.pathname === '/onboarding', { timeout: 20_000 });
   await reachPage(page, 'onboardingPage');

@@ -1,16 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { backend, launchBrowser } from './support/browser';
+import { backend } from './support/browser';
 import { openLocation, quietPhonePage, signIn } from './support/session';
 import { recordingSpeechEngine } from './support/speech_engine';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const candidate = (slug: string, word: string, ipa: string) => ({
   slug,
@@ -38,7 +30,7 @@ async function signedIn(documents: { review?: unknown; library?: unknown } = {})
   context: BrowserContext;
   page: Page;
 }> {
-  const { context, page } = await quietPhonePage(browser);
+  const { context, page } = await quietPhonePage();
   await context.addInitScript({ content: recordingSpeechEngine(300) });
   await page.route('**/api/v1/auth/otp/verify', async (route) => {
     const response = await route.fetch();

@@ -1,16 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from './support/browser';
 import { openLocation, quietPhonePage, signIn } from './support/session';
 import { recordingSpeechEngine } from './support/speech_engine';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** Drags a slider's thumb from its left edge to `fraction` of its width, as a finger would. */
 async function dragSlider(page: Page, testId: string, fraction: number): Promise<void> {
@@ -26,7 +17,7 @@ async function dragSlider(page: Page, testId: string, fraction: number): Promise
 const label = async (page: Page, testId: string) => (await page.getByTestId(testId).textContent()) ?? '';
 
 test('rate and autoplay are kept across a reload, and the sample speaks with them', async () => {
-  const { context, page } = await quietPhonePage(browser);
+  const { context, page } = await quietPhonePage();
   await context.addInitScript({ content: recordingSpeechEngine(20) });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -72,7 +63,7 @@ async function switchParts(page: Page, testId: string) {
 }
 
 test('the autoplay switch keeps its white thumb on its track, at the start when off and the end when on; the preferred voice shows selected', async () => {
-  const { page } = await quietPhonePage(browser);
+  const { page } = await quietPhonePage();
   await signIn(page);
   await openLocation(page, '/settings', 'autoplaySetting');
 

@@ -1,17 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { backend, E2E_WEB_URL, launchBrowser, newPhonePage, reachPage } from './support/browser';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const toPersian = (latin: string) => latin.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
+import { newPhonePage, reachPage } from './support/browser';
+import { freshMobile, openSignIn, requestCode, typeCode, verifyCode } from './support/session';
 
 /** Where an input lies within the bordered box around it. */
 async function inputInItsBox(page: Page, testId: string) {
@@ -38,23 +28,18 @@ async function labelAgainstItsBox(page: Page, testId: string, label: string) {
 }
 
 test('a user signs in with a number typed in Persian digits, lands on home and stays signed in after a reload', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage();
   // Onboarding was finished on an earlier visit.
   await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
-  // A number of its own, so runs and parallel files never share a code or its resend wait.
-  const national = `0912${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
+  const national = freshMobile();
 
-  await page.goto(E2E_WEB_URL + '/');
-  await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
+  await openSignIn(page);
   await reachPage(page, 'loginPage');
   // The Persian label keeps to the start side, the right, above its left-to-right input.
   const phoneLabel = await labelAgainstItsBox(page, 'phoneField', 'شماره موبایل');
   expect(Math.abs(phoneLabel.fromRight)).toBeLessThan(1);
   expect(phoneLabel.fromLeft).toBeGreaterThan(100);
-  await page.getByTestId('phoneField').fill(toPersian(national));
-  await page.getByTestId('requestOtpButton').click();
-
-  await page.waitForURL((url) => url.pathname === '/otp', { timeout: 20_000 });
+  await requestCode(page, national, { persianDigits: true });
   await reachPage(page, 'otpMaskedMobile');
   // The code is typed in the middle of its field, which stays inside its border.
   const codeField = await inputInItsBox(page, 'otpField');
@@ -63,14 +48,9 @@ test('a user signs in with a number typed in Persian digits, lands on home and s
   expect(await page.getByTestId('otpMaskedMobile').textContent()).toBe(
     `${national.slice(0, 4)}•••${national.slice(7)}`,
   );
-  const pending = await backend('GET', `/__test/otp?mobile=${national}`);
-  expect(pending.status).toBe(200);
-  const { code } = ((await pending.json()) as { data: { code: string } }).data;
-  await page.getByTestId('otpField').fill(code);
-  const verified = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/auth/otp/verify');
-  await page.getByTestId('verifyOtpButton').click();
-  const { data } = (await (await verified).json()) as { data: { access_token: string; refresh_token: string } };
-  const tokens = [data.access_token, data.refresh_token];
+  const code = await typeCode(page, national);
+  const verified = await verifyCode(page);
+  const tokens = [verified.access_token, verified.refresh_token];
 
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
   await reachPage(page, 'homePage');

@@ -1,23 +1,22 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { backend, E2E_WEB_URL, launchBrowser, newPhonePage } from './support/browser';
+import { E2E_WEB_URL, newPhonePage } from './support/browser';
+import { freshMobile, openSignIn, requestCode, typeCode } from './support/session';
 
 // Sign-in when the way to the backend or the browser's storage fails: the code page shows the
 // failure instead of signing in or spinning.
 
 const VERIFY_FAILED = 'بررسی کد انجام نشد. دوباره تلاش کنید.';
 
-let browser: Browser;
 /** Stands where a redirect would send the code; counts whatever reaches it. */
 let elsewhere: Server;
 let elsewhereUrl: string;
 const reachedElsewhere: string[] = [];
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   elsewhere = createServer((request, response) => {
     reachedElsewhere.push(`${request.method} ${request.url}`);
     response.writeHead(200, {
@@ -32,26 +31,19 @@ beforeAll(async () => {
   elsewhereUrl = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
 });
 afterAll(async () => {
-  await browser?.close();
   await new Promise((resolve) => elsewhere?.close(resolve));
 });
 
 /** Asks for a code for a number of its own and types it on the code page, without verifying yet; gives the code. */
 async function onTheCodePage(page: Page): Promise<string> {
-  const national = `0912${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
-  await page.goto(E2E_WEB_URL + '/');
-  await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
-  await page.getByTestId('phoneField').fill(national);
-  await page.getByTestId('requestOtpButton').click();
-  await page.waitForURL((url) => url.pathname === '/otp', { timeout: 20_000 });
-  const pending = await backend('GET', `/__test/otp?mobile=${national}`);
-  const { code } = ((await pending.json()) as { data: { code: string } }).data;
-  await page.getByTestId('otpField').fill(code);
-  return code;
+  const mobile = freshMobile();
+  await openSignIn(page);
+  await requestCode(page, mobile);
+  return typeCode(page, mobile);
 }
 
 test('a backend that answers the code check with a redirect: sign-in fails and nothing reaches the redirect target', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage();
   await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
   // The verify POST is answered 307, as a misconfigured proxy would, pointing at another origin.
   await page.route('**/api/v1/auth/otp/verify', (route) =>
@@ -76,7 +68,7 @@ test('a backend that answers the code check with a redirect: sign-in fails and n
 });
 
 test('a browser without IndexedDB: the code check shows the storage failure instead of spinning', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage();
   await context.addInitScript(() => {
     window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete');
     // As a browser that withholds it (some private modes).
@@ -98,7 +90,7 @@ test.each([
 ])(
   'an IndexedDB whose opening %s: the code check shows the storage failure within seconds',
   async (_label, blocked) => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage();
     await context.addInitScript((blockedOpening: boolean) => {
       window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete');
       // An opening that neither succeeds nor fails, as some browsers leave it.
@@ -139,7 +131,7 @@ function paragraph(page: Page, testId: string) {
 }
 
 test("a wrong code shows the backend's Persian message right to left; an English one reads left to right", async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage();
   await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
   const code = await onTheCodePage(page);
   await page.getByTestId('otpField').fill(code === '000000' ? '111111' : '000000');

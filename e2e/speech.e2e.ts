@@ -1,16 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from './support/browser';
 import { quietConfiguration, quietPhonePage, signIn } from './support/session';
 import { recordingSpeechEngine } from './support/speech_engine';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const engineCalls = (page: Page) => page.evaluate(() => window.__speech.calls.slice());
 const speaking = (page: Page) => page.evaluate(() => window.__speech.speaking());
@@ -23,7 +14,7 @@ const startSpeaking = (page: Page, text: string) => page.evaluate((t) => window.
  */
 async function quietSpeechPage() {
   const version = 1_000 + Math.floor(Math.random() * 1_000_000);
-  const { context, page } = await quietPhonePage(browser, quietConfiguration({ config_version: version }));
+  const { context, page } = await quietPhonePage(quietConfiguration({ config_version: version }));
   return { context, page, version };
 }
 

@@ -1,16 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { backend, checkAccessibility, launchBrowser } from './support/browser';
+import { backend, checkAccessibility } from './support/browser';
 import { openLocation, quietPhonePage, signIn } from './support/session';
 import { recordingSpeechEngine } from './support/speech_engine';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** What the page's recording speech engine was asked to say, in order. */
 
@@ -29,7 +21,7 @@ async function backendCopyHolds(userId: string, name: string, slug: string): Pro
 }
 
 test('a term opened by its route: content and gallery, saved, added to review, spoken once at the user rate, its gallery viewed', async () => {
-  const { context, page } = await quietPhonePage(browser);
+  const { context, page } = await quietPhonePage();
   await context.addInitScript({ content: recordingSpeechEngine(30) });
   const errors: string[] = [];
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
@@ -110,7 +102,7 @@ test('a term opened by its route: content and gallery, saved, added to review, s
 });
 
 test('replacing the location from another tab opens the sheet over the search tab; closing it lands on /words', async () => {
-  const { context, page } = await quietPhonePage(browser);
+  const { context, page } = await quietPhonePage();
   await signIn(page);
   await page.getByTestId('navIcon-home-selected').waitFor();
   // On home, the location is replaced by the term's, as a link that replaces it would.

@@ -1,21 +1,10 @@
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser } from './support/browser';
 import { openLocation, quietPhonePage, signIn } from './support/session';
 
 // Every page has a way back, also one reached without the pages beneath it: by a link followed
 // inside the running app, or by a location that replaced another.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 test('a term reached by replacing the location inside the app closes onto the search tab of the shell', async () => {
-  const { context, page } = await quietPhonePage(browser);
+  const { context, page } = await quietPhonePage();
   await signIn(page);
   // An old address: the router replaces it with the term's own.
   await openLocation(page, '/dictionary/terms/brake-pad', 'termDetailSheetPage');
@@ -31,7 +20,7 @@ test('a term reached by replacing the location inside the app closes onto the se
 });
 
 test('a code result reached by a link goes back to the code search, and from there to the shell', async () => {
-  const { context, page } = await quietPhonePage(browser);
+  const { context, page } = await quietPhonePage();
   await signIn(page);
   await openLocation(page, '/dtc/P1001', 'dtcResultPage');
   await page.getByTestId('dtcResultCode').filter({ hasText: 'P1001' }).waitFor();

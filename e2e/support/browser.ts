@@ -6,7 +6,9 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type BrowserServer,
   type ConsoleMessage,
+  type LaunchOptions,
   type Page,
 } from 'playwright-core';
 
@@ -29,19 +31,53 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install the system package "chromium" or set CHROMIUM_PATH.');
 }
 
+const launchOptions = (): LaunchOptions => ({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+/** A browser of the caller's own (the benchmarks); the browser tests share one instead. */
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  return chromium.launch(launchOptions());
+}
+
+// ---------------------------------------------------------------------------------------------
+// The browser tests share one Chromium: the global setup starts it and names its endpoint in
+// TAVORN_E2E_BROWSER_ENDPOINT, and each test file connects to it before its first test and leaves
+// after its last (see each_file.ts), which closes whatever contexts the file left open. Every
+// test still opens contexts of its own, so no storage, cookie or cache passes between tests.
+
+/** The shared Chromium, for the global setup; its endpoint lets the test files connect. */
+export async function launchSharedBrowser(): Promise<BrowserServer> {
+  return chromium.launchServer(launchOptions());
+}
+
+let shared: Browser | undefined;
+
+export async function connectSharedBrowser(): Promise<void> {
+  const endpoint = process.env.TAVORN_E2E_BROWSER_ENDPOINT;
+  if (!endpoint) throw new Error('No shared browser: run the browser tests with `npx jest -c jest.e2e.config.js`.');
+  shared = await chromium.connect(endpoint);
+}
+
+export async function disconnectSharedBrowser(): Promise<void> {
+  const browser = shared;
+  shared = undefined;
+  await browser?.close();
+}
+
+/** This test file's connection to the shared Chromium. */
+export function sharedBrowser(): Browser {
+  if (!shared) throw new Error('The shared browser is not connected: e2e/support/each_file.ts connects it before the first test.');
+  return shared;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Every context a test opens through these helpers is watched: every page of the app it shows is
 // checked with axe-core once it has settled, and a finding of impact serious or critical, a
 // console error or warning, or an uncaught page error fails the test after it ends (see
-// after_each.ts).
+// each_file.ts).
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -247,7 +283,10 @@ const PHONE: BrowserContextOptions = {
 };
 
 /** A fresh phone-sized portrait context: its own storage, Persian locale; watched (see above). */
-export async function newPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+export async function newPhoneContext(
+  options: BrowserContextOptions = {},
+  browser: Browser = sharedBrowser(),
+): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE, ...options });
   watchContext(context);
   // The browser tests run the development build, which reaches for the dev server's reload and
@@ -257,10 +296,10 @@ export async function newPhoneContext(browser: Browser, options: BrowserContextO
 }
 
 export async function newPhonePage(
-  browser: Browser,
   options: BrowserContextOptions = {},
+  browser: Browser = sharedBrowser(),
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhoneContext(browser, options);
+  const context = await newPhoneContext(options, browser);
   const page = await context.newPage();
   return { context, page };
 }

@@ -1,4 +1,5 @@
-import { portFromEnv, readBuildInfo, serveWebBuild, startDevBackend } from './servers';
+import { launchSharedBrowser } from './browser';
+import { portFromEnv, readBuildInfo, serveWebBuild, startDevBackend, stopDevBackend } from './servers';
 
 export default async function globalSetup() {
   const { apiPort } = readBuildInfo();
@@ -10,14 +11,19 @@ export default async function globalSetup() {
   }
   const backend = await startDevBackend(apiPort);
   let web;
+  let browser;
   try {
     web = await serveWebBuild(portFromEnv('TAVORN_E2E_WEB_PORT') ?? 0);
+    browser = await launchSharedBrowser();
   } catch (error) {
-    backend.kill();
+    web?.server.close();
+    await stopDevBackend(backend);
     throw error;
   }
-  // The test files read their servers' ports from here; they load after this has run.
+  // The test files read their servers' ports and the browser's endpoint from here; they load
+  // after this has run.
   process.env.TAVORN_E2E_API_PORT = String(apiPort);
   process.env.TAVORN_E2E_WEB_PORT = String(web.port);
-  (globalThis as Record<string, unknown>).__tavornServers = { backend, web: web.server };
+  process.env.TAVORN_E2E_BROWSER_ENDPOINT = browser.wsEndpoint();
+  (globalThis as Record<string, unknown>).__tavornServers = { backend, web: web.server, browser };
 }

@@ -1,4 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { toPersianDigits } from '@/core/formatters';
 
 import { localUserIdFor } from '../../src/features/auth/data/local_user_id';
 import { backend, E2E_WEB_URL, newPhoneContext } from './browser';
@@ -32,13 +34,12 @@ export function quietConfiguration(changes: Record<string, unknown> = {}): Recor
  * onboarding already finished.
  */
 export async function quietPhonePage(
-  browser: Browser,
   config: Record<string, unknown> = quietConfiguration(),
 ): Promise<{ context: BrowserContext; page: Page; client: string }> {
   const client = `info-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
   const set = await backend('POST', '/__test/bootstrap', { client, data: config });
   if (set.status !== 200) throw new Error(`The test configuration was refused: ${set.status}`);
-  const context = await newPhoneContext(browser, {
+  const context = await newPhoneContext({
     userAgent: `Mozilla/5.0 (Linux; Android 14) Chrome/130.0 Mobile TavornTest/${client}`,
   });
   await context.addInitScript(() => window.localStorage.setItem('tavorn.app.v1.onboarding', 'complete'));
@@ -51,9 +52,16 @@ type Json = Record<string, unknown>;
 export const dataOf = async (reply: Response) => ((await reply.json()) as { data: Json }).data;
 
 /** A phone-sized page served the seed configuration without its announcements, which would cover the pages. */
-export async function quietSeedPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+export async function quietSeedPage(): Promise<{ context: BrowserContext; page: Page }> {
   const seed = await dataOf(await backend('GET', '/api/v1/mobile/bootstrap'));
-  return quietPhonePage(browser, { ...seed, announcements: [] });
+  return quietPhonePage({ ...seed, announcements: [] });
+}
+
+/** The code the backend last sent to `mobile` (national form), read through its test route. */
+export async function pendingCode(mobile: string): Promise<string> {
+  const reply = await backend('GET', `/__test/otp?mobile=${mobile}`);
+  if (reply.status !== 200) throw new Error(`The backend holds no code for ${mobile}: ${reply.status}`);
+  return ((await dataOf(reply)) as { code: string }).code;
 }
 
 /** Signs `mobile` in straight through the backend, as another phone would: the user's id and access token. */
@@ -61,11 +69,10 @@ export async function signInOnBackend(mobile: string): Promise<{ userId: string;
   const requested = await dataOf(
     await backend('POST', '/api/v1/auth/otp/request', { mobile: `+98${mobile.slice(1)}` }),
   );
-  const { code } = await dataOf(await backend('GET', `/__test/otp?mobile=${mobile}`));
   const verified = await dataOf(
     await backend('POST', '/api/v1/auth/otp/verify', {
       challenge_id: requested.challenge_id,
-      code,
+      code: await pendingCode(mobile),
       installation_id: 'installation-id-for-browser-tests',
     }),
   );
@@ -77,26 +84,60 @@ export function freshMobile(): string {
   return `0912${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
 }
 
+// Signing in through the pages, step by step, for the tests that look at a step; the others
+// call signIn, which takes them all.
+
 /**
- * Signs a number in (a fresh one unless given) through the sign-in pages and waits for home.
- * From the sign-in page itself (after a logout, say) it goes on without loading the app again.
+ * Waits for the sign-in page, loading the app first unless the page already shows it (the
+ * sign-in page after a logout, the splash on its way there).
  */
-export async function signIn(page: Page, { mobile }: { mobile?: string } = {}): Promise<SignedInUser> {
-  const national = mobile ?? freshMobile();
-  const onSignIn = page.url().startsWith(E2E_WEB_URL) && new URL(page.url()).pathname === '/login';
-  if (!onSignIn) await page.goto(E2E_WEB_URL + '/');
+export async function openSignIn(page: Page): Promise<void> {
+  if (!page.url().startsWith(`${E2E_WEB_URL}/`)) await page.goto(`${E2E_WEB_URL}/`);
   await page.waitForURL((url) => url.pathname === '/login', { timeout: 20_000 });
-  await page.getByTestId('phoneField').fill(national);
+}
+
+/** On the sign-in page: types `mobile` (national form), asks for its code and waits for the code page. */
+export async function requestCode(page: Page, mobile: string, { persianDigits = false } = {}): Promise<void> {
+  await page.getByTestId('phoneField').fill(persianDigits ? toPersianDigits(mobile) : mobile);
   await page.getByTestId('requestOtpButton').click();
   await page.waitForURL((url) => url.pathname === '/otp', { timeout: 20_000 });
-  const pending = await backend('GET', `/__test/otp?mobile=${national}`);
-  const { code } = ((await pending.json()) as { data: { code: string } }).data;
+}
+
+/** On the code page: types the code the backend sent to `mobile`, without verifying it yet; gives the code. */
+export async function typeCode(page: Page, mobile: string): Promise<string> {
+  const code = await pendingCode(mobile);
   await page.getByTestId('otpField').fill(code);
+  return code;
+}
+
+export interface VerifiedSignIn {
+  readonly user: { readonly id: string; readonly mobile: string };
+  readonly access_token: string;
+  readonly refresh_token: string;
+}
+
+/** Verifies the code typed on the code page: the backend's reply to the app. */
+export async function verifyCode(page: Page): Promise<VerifiedSignIn> {
   const verified = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/auth/otp/verify');
   await page.getByTestId('verifyOtpButton').click();
-  const { data } = (await (await verified).json()) as { data: { user: { id: string; mobile: string } } };
+  return ((await (await verified).json()) as { data: VerifiedSignIn }).data;
+}
+
+/**
+ * Signs a number in (a fresh one unless given; typed in Persian digits when asked) through the
+ * sign-in pages and waits for home.
+ */
+export async function signIn(
+  page: Page,
+  { mobile, persianDigits = false }: { mobile?: string; persianDigits?: boolean } = {},
+): Promise<SignedInUser> {
+  const national = mobile ?? freshMobile();
+  await openSignIn(page);
+  await requestCode(page, national, { persianDigits });
+  await typeCode(page, national);
+  const { user } = await verifyCode(page);
   await page.getByTestId('homePage').waitFor({ state: 'visible', timeout: 20_000 });
-  return { userId: data.user.id, mobile: data.user.mobile, localUserId: localUserIdFor(data.user.mobile) };
+  return { userId: user.id, mobile: user.mobile, localUserId: localUserIdFor(user.mobile) };
 }
 
 /**
