@@ -85,7 +85,8 @@ export function createAuthRoutes(options: AuthRoutesOptions = {}): RouteModule {
   const accessTtlMs = options.accessTtlMs ?? 15 * 60_000;
   const refreshTtlMs = options.refreshTtlMs ?? 30 * 86_400_000;
   const maxAttempts = options.maxAttempts ?? 5;
-  const printCode = options.printCode ?? ((line: string) => console.log(line));
+  // Set apart by a blank line and a mark: under `npm start` it shares the console with the bundler's log.
+  const printCode = options.printCode ?? ((line: string) => console.log(`\n>>> ${line}\n`));
 
   return {
     name: 'auth',
