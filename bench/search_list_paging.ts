@@ -60,12 +60,12 @@ function rowData(term: TermRecord) {
 
 const keyOf = (term: TermRecord) => term.metadata.slug;
 
-type Build = (values: readonly AsyncValue<ReturnType<typeof page>['value'] & object>[], rowsBefore: number) => number;
+type Build = (values: readonly ReturnType<typeof page>[], rowsBefore: number) => number;
 
 function kept(): Build {
   const merger = new PagedItemsMerger<TermRecord>(keyOf);
   return (values, rowsBefore) => {
-    const merged = merger.update(values.map((v) => (v.hasValue ? v.value!.items : undefined)));
+    const merged = merger.update(values.map((v) => (v.hasValue ? v.value.items : undefined)));
     pagedListFooter(values, { loadMore: false });
     // Only the new rows get row data; the list reads the others from its window.
     for (let i = rowsBefore; i < merged.length; i += 1) rowData(merged.items[i]);

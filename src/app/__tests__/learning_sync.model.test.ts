@@ -509,11 +509,11 @@ function checkStateMatchesStore(world: World): void {
     const user = world.user(d)!;
     const lists = storedLists(world, d, user);
     const library = world.devices[d].container.read(libraryControllerProvider);
-    if (library.hasValue && !library.hasError) expect(new Set(library.value!.map((t) => t.slug))).toEqual(lists.saved);
+    if (library.hasValue && !library.hasError) expect(new Set(library.value.map((t) => t.slug))).toEqual(lists.saved);
     const review = world.devices[d].container.read(reviewControllerProvider);
     if (review.hasValue && !review.hasError) {
-      expect(new Set(review.value!.pending.map((c) => c.slug))).toEqual(lists.pending);
-      expect(new Set(review.value!.mastered.map((m) => m.slug))).toEqual(lists.mastered);
+      expect(new Set(review.value.pending.map((c) => c.slug))).toEqual(lists.pending);
+      expect(new Set(review.value.mastered.map((m) => m.slug))).toEqual(lists.mastered);
     }
   }
 }

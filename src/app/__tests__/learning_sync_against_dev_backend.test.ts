@@ -80,7 +80,7 @@ test('a save on one phone reaches the other after its next run, and the other ke
     library: 'synced',
     review: 'synced',
   });
-  expect(first.container.read(libraryControllerProvider).value!.map((t) => t.slug)).toEqual([
+  expect(first.container.read(libraryControllerProvider).requireValue.map((t) => t.slug)).toEqual([
     'spark-plug',
     'brake-pad',
   ]);

@@ -21,7 +21,7 @@ export function mergedPageItems<T>(
   const items: T[] = [];
   for (const page of pages) {
     if (!page.hasValue) continue;
-    for (const item of (page.value as CatalogPage<T>).items) {
+    for (const item of page.value.items) {
       const key = keyOf(item);
       if (seen.has(key)) continue;
       seen.add(key);
@@ -46,7 +46,7 @@ export function pagedListFooter<T>(
 ): PagedListFooter {
   const last = pages[pages.length - 1];
   if (last === undefined) return 'none';
-  const more = loadMore && last.hasValue && (last.value as CatalogPage<T>).hasMore;
+  const more = loadMore && last.hasValue && last.value.hasMore;
   if (pages.length < 2 && !more) return 'none';
   if (last.hasError && !last.isLoading) return 'retry';
   if (last.isLoading) return 'loading';

@@ -55,7 +55,7 @@ export function AsyncStateView<T>({
       />
     );
   }
-  const content = value.value as T;
+  const content = value.value;
   if (isEmpty?.(content)) {
     return (
       <MessageState

@@ -575,3 +575,35 @@ describe('AsyncValue.when', () => {
     expect(value.when({ data: (v) => `data ${v}`, error: (e) => `error ${e}`, loading: () => 'loading' }, options)).toBe(expected);
   });
 });
+
+describe('AsyncValue', () => {
+  const data = AsyncValue.data(1);
+  const failed = AsyncValue.error<number>('e');
+  test.each([
+    ['loading', AsyncValue.loading<number>(), ['loading', false, undefined, true]],
+    ['data', data, ['data', true, 1, false]],
+    ['an error with nothing before', failed, ['error', false, undefined, false]],
+    ['an error after loading', AsyncValue.error('e', AsyncValue.loading<number>()), ['error', false, undefined, false]],
+    ['an error after data', AsyncValue.error('e', data), ['error', true, 1, false]],
+    ['an error after a refreshing error that kept data', AsyncValue.error('f', AsyncValue.error('e', data).asLoading()), ['error', true, 1, false]],
+    ['data refreshing', data.asLoading(), ['data', true, 1, true]],
+    ['an error reloading', failed.asLoading(false), ['error', false, undefined, true]],
+  ] as const)('%s keeps its status, value and loading together', (_, value, [status, hasValue, kept, isLoading]) => {
+    expect([value.status, value.hasValue, value.value, value.isLoading]).toEqual([status, hasValue, kept, isLoading]);
+    expect(Object.isFrozen(value)).toBe(true);
+    expect(value).toBeInstanceOf(AsyncValue);
+    // Narrowed without an assertion: a known value is a number.
+    const known: number | null = value.hasValue ? value.value : null;
+    expect(known).toBe(kept ?? null);
+    if (hasValue) expect(value.requireValue).toBe(kept);
+    else expect(() => value.requireValue).toThrow(value.status === 'error' ? 'e' : 'not ready');
+  });
+
+  test('loading again is the same object while nothing is known, else a new one', () => {
+    const loading = AsyncValue.loading<number>();
+    expect(loading.asLoading()).toBe(loading);
+    const refreshing = data.asLoading();
+    expect(refreshing).not.toBe(data);
+    expect([refreshing.isRefreshing, data.asLoading(false).isReloading]).toEqual([true, true]);
+  });
+});

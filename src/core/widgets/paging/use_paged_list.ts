@@ -107,9 +107,9 @@ export function usePagedList<Q, T>(config: PagedListConfig<Q, T>, resetKey: stri
 
   const [merger] = useState(() => new PagedItemsMerger<T>(keyOf));
   const items = merger.update(
-    values.map((value) => (value.hasValue ? (value.value as CatalogPage<T>).items : undefined)),
+    values.map((value) => (value.hasValue ? value.value.items : undefined)),
   );
-  const lastHasMore = last.hasValue && (last.value as CatalogPage<T>).hasMore;
+  const lastHasMore = last.hasValue && last.value.hasMore;
   const footer = pagedListFooter(values, { loadMore: mode === 'loadMore' });
 
   const latest = useRef({ last, pages, lastHasMore, resetKey });

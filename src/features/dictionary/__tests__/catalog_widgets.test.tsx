@@ -364,7 +364,7 @@ describe('merging pages', () => {
           : value,
       );
       previous = pages;
-      const kept = merger.update(pages.map((p) => (p.hasValue ? p.value!.items : undefined)));
+      const kept = merger.update(pages.map((p) => (p.hasValue ? p.value.items : undefined)));
       expect(slugsOf(kept.items.slice(0, kept.length))).toEqual(
         slugsOf(mergedPageItems(pages, (t) => t.metadata.slug)),
       );

@@ -77,7 +77,7 @@ export class CategoryCursorsController extends AsyncNotifier<CategoryCursors> {
   async remember(categorySlug: string, termSlug: string): Promise<void> {
     const repository = this.ref.read(categoryCursorRepositoryProvider);
     if (!this.state.hasValue) await this.future;
-    const current = this.state.hasValue ? (this.state.value as CategoryCursors) : new Map<string, string>();
+    const current = this.state.hasValue ? this.state.value : new Map<string, string>();
     if (!this.ref.mounted || !this.stillReadsFrom(repository)) return;
     if (current.get(categorySlug) === termSlug) return;
     const next = new Map(current);

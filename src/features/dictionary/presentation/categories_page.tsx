@@ -43,7 +43,7 @@ function NestedCategories({ parentSlug }: { parentSlug: string }) {
   const parent = useWatch(categoryBySlugProvider(parentSlug));
   const all = useWatch(categoriesProvider);
   const found = parent.hasValue ? parent.value : null;
-  const listed = all.hasValue && (all.value ?? []).some((category) => category.slug === parentSlug);
+  const listed = all.hasValue && all.value.some((category) => category.slug === parentSlug);
   if (found && listed) return <CategoriesContent parent={found} />;
   return (
     <View testID="categoriesPage" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
@@ -78,7 +78,7 @@ function CategoriesContent({ parent }: { parent: DictionaryCategory | null }) {
       <View style={[styles.body, { paddingBottom: 16 + insets.bottom }]}>
         {parent === null && (
           <AllTermsCard
-            count={count.hasValue ? (count.value as number) : undefined}
+            count={count.hasValue ? count.value : undefined}
             onTap={() => router.push(paths.words)}
           />
         )}

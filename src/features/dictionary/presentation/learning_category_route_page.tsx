@@ -41,7 +41,7 @@ function CategoryDestination({ category }: { category: LearningCatalogCategory }
 function FetchedCategory({ slug }: { slug: string }) {
   const theme = useAppTheme();
   const value = useWatch(catalogCategoryProvider(slug));
-  if (value.isLoading || value.status === 'loading') {
+  if (value.isLoading) {
     return (
       <SafeAreaView testID="categoryRouteLoading" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
         <TavornLoadingState caption={texts.categoryLoading} />
@@ -49,7 +49,7 @@ function FetchedCategory({ slug }: { slug: string }) {
     );
   }
   if (value.status === 'error') return <CategoryRouteError slug={slug} error={value.error} />;
-  return <CategoryDestination category={value.value as LearningCatalogCategory} />;
+  return <CategoryDestination category={value.value} />;
 }
 
 function CategoryRouteError({ slug, error }: { slug: string; error: unknown }) {

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
-import { type CatalogPage, mergedToArray } from '@/core/domain';
+import { mergedToArray } from '@/core/domain';
 import { isCatalogApiFailure } from '@/core/network';
 import { useContainer } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
@@ -133,7 +133,7 @@ export function LearningTermsPage({ category }: { category: LearningCatalogCateg
         ListHeaderComponent={
           <LeafLearningSummary
             categorySlug={slug}
-            loadedTotal={(first.value as CatalogPage<LearningCatalogTermSummary>).total}
+            loadedTotal={first.value.total}
             onStart={() => void startLearning()}
             starting={starting}
           />

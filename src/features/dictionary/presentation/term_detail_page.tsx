@@ -46,7 +46,7 @@ export function isLearningSheet(learningMode: boolean, entryContext: TermDetailE
 
 /** A loaded record to show: also while the same term is fetched again (a retry, speech). */
 function shownRecord(value: AsyncValue<TermRecord>): TermRecord | null {
-  return value.status === 'data' && value.hasValue ? (value.value as TermRecord) : null;
+  return value.status === 'data' ? value.value : null;
 }
 
 /**

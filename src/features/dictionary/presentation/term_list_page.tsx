@@ -88,7 +88,7 @@ export function TermListPage({ query: givenQuery, categorySlug }: TermListPagePr
     setQuery(next.trim());
   };
 
-  const total = paged.first.hasValue ? paged.first.value!.total : null;
+  const total = paged.first.hasValue ? paged.first.value.total : null;
 
   return (
     <View
@@ -258,7 +258,7 @@ function CategoryChips({
       </View>
     );
   }
-  const list: readonly DictionaryCategory[] = categories.hasValue ? (categories.value ?? []) : [];
+  const list: readonly DictionaryCategory[] = categories.hasValue ? categories.value : [];
   const choose = (slug: string | null) => {
     if (slug === selected) onReselect();
     onSelect(slug);

@@ -70,7 +70,7 @@ const REVIEW_MESSAGES: Record<ReviewAddResult, string> = {
 /** Whether the term is in the user's library; false while the library is loading. */
 function useSaved(slug: string): boolean {
   return useWatch(libraryControllerProvider, (value) =>
-    value.status === 'data' && value.hasValue ? (value.value ?? []).some((term) => term.slug === slug) : false,
+    value.status === 'data' ? value.value.some((term) => term.slug === slug) : false,
   );
 }
 
@@ -105,7 +105,7 @@ type ReviewState = 'queued' | 'mastered' | 'other';
 /** The term's place in the review queue; "other" while the queue is loading. Queued wins. */
 function useReviewState(slug: string): ReviewState {
   return useWatch(reviewControllerProvider, (value): ReviewState => {
-    if (value.status !== 'data' || !value.hasValue || !value.value) return 'other';
+    if (value.status !== 'data') return 'other';
     if (value.value.pending.some((term) => term.slug === slug)) return 'queued';
     if (value.value.mastered.some((term) => term.slug === slug)) return 'mastered';
     return 'other';

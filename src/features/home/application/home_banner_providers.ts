@@ -44,7 +44,7 @@ export class HomeHeroImageRetainer {
 
   constructor(private readonly ref: Ref) {
     ref.listen(homeBannersProvider, (_previous, next) => {
-      if (next.hasValue) this.releaseAllBut(new Set(next.value!.map((banner) => banner.imagePath)));
+      if (next.hasValue) this.releaseAllBut(new Set(next.value.map((banner) => banner.imagePath)));
     });
   }
 
@@ -78,7 +78,7 @@ export const homeHeroImageProvider = family(
         const bytes = await ref.watch(homeHeroImageClientProvider).getHomeHeroImage(path);
         if (ref.mounted) {
           const banners = ref.read(homeBannersProvider);
-          if (banners.hasValue && banners.value!.some((banner) => banner.imagePath === path)) {
+          if (banners.hasValue && banners.value.some((banner) => banner.imagePath === path)) {
             ref.read(homeHeroImageRetainerProvider).hold(path);
           }
         }

@@ -24,7 +24,7 @@ export function HomeImage() {
 export function BannerImage({ path, testID }: { path: string; testID?: string }) {
   const image = useWatch(homeHeroImageProvider(path));
   const [broken, setBroken] = useState<string | null>(null);
-  const uri = image.hasValue && !image.hasError ? imageDataUri(image.value!) : null;
+  const uri = image.hasValue && !image.hasError ? imageDataUri(image.value) : null;
   if (uri === null || broken === uri) return <HomeImage />;
   return (
     <Image

@@ -46,7 +46,7 @@ describe('the saved terms per signed-in user', () => {
     expect(storedSlugs(d)).toEqual(['b', 'a']);
     await expect(controller.toggle(termRecordOf('a'))).resolves.toBe('removed');
     expect(storedSlugs(d)).toEqual(['b']);
-    expect(d.container.read(libraryControllerProvider).value![0]).toEqual({
+    expect(d.container.read(libraryControllerProvider).requireValue[0]).toEqual({
       slug: 'b',
       word: 'Word b',
       difficultyLevel: 'essential',

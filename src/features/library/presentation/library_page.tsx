@@ -81,7 +81,7 @@ export function LibraryPage() {
           clearTestID="clearLibrarySearchButton"
         />
         <Text testID="libraryTotalCount" style={[theme.text.bodySmall, styles.count]}>
-          {state.hasValue ? libraryTexts.savedCount(state.value!.length) : libraryTexts.preparing}
+          {state.hasValue ? libraryTexts.savedCount(state.value.length) : libraryTexts.preparing}
         </Text>
         <View style={styles.fill}>
           <AsyncStateView

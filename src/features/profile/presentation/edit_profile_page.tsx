@@ -94,8 +94,8 @@ export function EditProfilePage() {
     };
   }, [container]);
 
-  const knownProfile = profile.hasValue ? profile.value! : null;
-  const knownIdentity = identity.hasValue && !identity.hasError ? identity.value! : null;
+  const knownProfile = profile.hasValue ? profile.value : null;
+  const knownIdentity = identity.hasValue && !identity.hasError ? identity.value : null;
 
   // Filled once from the account, while rendering, so the first form shown already holds it.
   if (!hydrated && knownProfile !== null && knownIdentity !== null) {
@@ -140,8 +140,8 @@ export function EditProfilePage() {
       const current = container.read(profileControllerProvider);
       if (!current.hasValue) return photoError();
       const saved = await container.read(profileControllerProvider.notifier).save({
-        businessName: current.value!.businessName,
-        displayName: current.value!.displayName,
+        businessName: current.value.businessName,
+        displayName: current.value.displayName,
         imagePath: path,
       });
       if (!saved) return photoError();

@@ -54,7 +54,7 @@ export function ProfilePage() {
     // A profile whose save failed keeps showing the edit; the form tells the failure.
     body = (
       <ScrollView testID="profileList" contentContainerStyle={styles.list}>
-        <AccountIdentityCard profile={profile.value!} identity={identity} />
+        <AccountIdentityCard profile={profile.value} identity={identity} />
         <Text style={[theme.text.titleSmall, styles.section]}>{profileTexts.accessSection}</Text>
         <View style={theme.controls.card}>
           <ProfileMenuTile
@@ -128,7 +128,7 @@ export function profileSummary(identity: AccountIdentity): string {
 function AccountIdentityCard({ profile, identity }: { profile: UserProfile; identity: AsyncValue<AccountIdentity> }) {
   const theme = useAppTheme();
   const container = useContainer();
-  const known = identity.hasValue ? identity.value! : null;
+  const known = identity.hasValue ? identity.value : null;
   const summary = known !== null && known.profile.complete ? profileSummary(known) : '';
   return (
     <View testID="accountIdentityCard" style={[theme.controls.card, styles.card]}>

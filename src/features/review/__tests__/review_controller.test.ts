@@ -35,7 +35,7 @@ const loaded = async (d: LearningDevice) => {
   const session = await d.container.read(reviewControllerProvider.future);
   return session;
 };
-const shown = (d: LearningDevice) => lists(d.container.read(reviewControllerProvider).value!);
+const shown = (d: LearningDevice) => lists(d.container.read(reviewControllerProvider).requireValue);
 const storedLists = (d: LearningDevice, user = 'u1') => {
   const text = d.stored('review', user);
   if (text === null) return null;
@@ -132,7 +132,7 @@ describe('ReviewController', () => {
     await loaded(d);
     d.channels.learningStorage.failures.write = new Error('disk full');
     await expect(controllerOf(d).startSession()).rejects.toThrow('disk full');
-    const state = d.container.read(reviewControllerProvider).value!;
+    const state = d.container.read(reviewControllerProvider).requireValue;
     expect(lists(state)).toBe('a | a | - | b');
     expect(state.persistenceError).toBe('ذخیره‌سازی مرور انجام نشد.');
     delete d.channels.learningStorage.failures.write;
@@ -146,12 +146,12 @@ describe('ReviewController', () => {
     await loaded(d);
     d.channels.learningStorage.failures.write = new Error('disk full');
     await expect(controllerOf(d).answer('known')).resolves.toBe(true);
-    const state = d.container.read(reviewControllerProvider).value!;
+    const state = d.container.read(reviewControllerProvider).requireValue;
     expect(lists(state)).toBe('b | a b | a:k | a');
     expect(state.persistenceError).toBe('ذخیره‌سازی مرور انجام نشد.');
     delete d.channels.learningStorage.failures.write;
     await controllerOf(d).retryPersistence();
-    expect(d.container.read(reviewControllerProvider).value!.persistenceError).toBeNull();
+    expect(d.container.read(reviewControllerProvider).requireValue.persistenceError).toBeNull();
     expect(storedLists(d)).toBe('b | a b | a:k | a');
   });
 
@@ -167,7 +167,7 @@ describe('ReviewController', () => {
     };
     await expect(controllerOf(d).answer('known')).resolves.toBe(true);
     channel.write = write;
-    expect(d.container.read(reviewControllerProvider).value!.persistenceError).toBeNull();
+    expect(d.container.read(reviewControllerProvider).requireValue.persistenceError).toBeNull();
     expect(storedLists(d)).toBe('b | a b | a:k | a');
     await settle();
     expect(d.backend.copy('u1', 'review').text).toBe(d.stored('review'));
@@ -179,14 +179,14 @@ describe('ReviewController', () => {
     await loaded(d);
     const controller = controllerOf(d);
     await controller.answer('needsReview');
-    expect(d.container.read(reviewControllerProvider).value!.completionEventId).toBe(1);
+    expect(d.container.read(reviewControllerProvider).requireValue.completionEventId).toBe(1);
     controller.consumeCompletionEvent(7);
-    expect(d.container.read(reviewControllerProvider).value!.completionEventId).toBe(1);
+    expect(d.container.read(reviewControllerProvider).requireValue.completionEventId).toBe(1);
     controller.consumeCompletionEvent(1);
-    expect(d.container.read(reviewControllerProvider).value!.completionEventId).toBeNull();
+    expect(d.container.read(reviewControllerProvider).requireValue.completionEventId).toBeNull();
     await controller.startSession();
     await controller.answer('known');
-    expect(d.container.read(reviewControllerProvider).value!.completionEventId).toBe(2);
+    expect(d.container.read(reviewControllerProvider).requireValue.completionEventId).toBe(2);
   });
 
   test('add shows a new term at once, and gives the repository result for queued and mastered ones', async () => {

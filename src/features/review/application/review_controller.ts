@@ -262,7 +262,7 @@ export class ReviewController extends AsyncNotifier<ReviewSession> {
   /** The session shown now, also one kept while reloading or after a failure. */
   private value(): ReviewSession | null {
     const state = this.state;
-    return state.hasValue ? (state.value as ReviewSession) : null;
+    return state.hasValue ? state.value : null;
   }
 
   private show(session: ReviewSession): void {

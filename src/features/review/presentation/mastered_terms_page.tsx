@@ -28,7 +28,7 @@ export function MasteredTermsPage() {
   const theme = useAppTheme();
   const container = useContainer();
   const bottom = useBottomSafeInset();
-  const mastered = useWatch(reviewControllerProvider, (state) => (state.hasValue ? state.value!.mastered : NONE));
+  const mastered = useWatch(reviewControllerProvider, (state) => (state.hasValue ? state.value.mastered : NONE));
   const [query, setQuery] = useState('');
   const shown = mastered.filter((term) => matchesMasteredSearch(term.word, query));
 

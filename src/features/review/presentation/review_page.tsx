@@ -25,7 +25,7 @@ export function ReviewPage() {
   const container = useContainer();
   const insets = useSafeAreaInsets();
   const state = useWatch(reviewControllerProvider);
-  const masteredCount = state.hasValue ? state.value!.mastered.length : 0;
+  const masteredCount = state.hasValue ? state.value.mastered.length : 0;
   useSessionStarter();
 
   const controller = () => container.read(reviewControllerProvider.notifier);
@@ -111,7 +111,7 @@ function useSessionStarter() {
     reviewControllerProvider,
     (_, next) => {
       if (!next.hasValue || scheduled.current) return;
-      const session = next.value!;
+      const session = next.value;
       if (session.snapshot.length > 0 || session.pending.length === 0) return;
       scheduled.current = true;
       setTimeout(() => {

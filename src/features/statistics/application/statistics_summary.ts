@@ -3,7 +3,7 @@ import { DEFAULT_DISPLAY_NAME } from '@/features/profile';
 
 /** The count a state gives: its value's, also the one kept while it reloads or after it failed. */
 export function countOf<T>(state: AsyncValue<T>, count: (value: T) => number): number | null {
-  return state.hasValue ? count(state.value as T) : null;
+  return state.hasValue ? count(state.value) : null;
 }
 
 export interface StatisticsSummary {

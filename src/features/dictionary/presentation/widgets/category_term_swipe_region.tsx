@@ -30,7 +30,7 @@ export type SwipeOutcome =
 export function swipeOutcome(dx: number, dy: number, window: AsyncValue<LearningCatalogTermWindow>): SwipeOutcome {
   if (Math.abs(dx) < SWIPE_MIN_DISTANCE || Math.abs(dx) < SWIPE_SLOPE * Math.abs(dy)) return { kind: 'ignore' };
   if (!window.hasValue || window.isLoading || window.hasError) return { kind: 'unavailable' };
-  const { next, previous } = window.value as LearningCatalogTermWindow;
+  const { next, previous } = window.value;
   const to = dx > 0 ? next : previous;
   return to === null ? { kind: 'ignore' } : { kind: 'move', to };
 }

@@ -28,8 +28,8 @@ export function LeafLearningSummary({ categorySlug, loadedTotal, onStart, starti
   const { fontScale } = useWindowDimensions();
   const summary: AsyncValue<CategoryLearningSummary> = useWatch(categoryLearningSummaryProvider(categorySlug));
   const cursors = useWatch(categoryCursorsProvider);
-  const value = summary.hasValue ? (summary.value as CategoryLearningSummary) : null;
-  const saved = cursors.hasValue && cursors.value!.has(categorySlug);
+  const value = summary.hasValue ? summary.value : null;
+  const saved = cursors.hasValue && cursors.value.has(categorySlug);
   const summaryFailed = summary.status === 'error' && !summary.isLoading;
   const cursorsFailed = cursors.status === 'error' && !cursors.isLoading;
   const figureWidth = fontScale > 1.3 ? 112 : 62;

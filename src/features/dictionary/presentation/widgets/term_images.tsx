@@ -165,7 +165,7 @@ function MediaImage({ request, image, label, onPress, fullSize = false, shown = 
   const decodeWidth = useTermImageDecodeWidth();
   const [boxWidth, setBoxWidth] = useState<number | null>(null);
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  const uri = useMemo(() => (value.hasValue && value.value ? authorizedImageUri(value.value) : null), [value]);
+  const uri = useMemo(() => (value.hasValue ? authorizedImageUri(value.value) : null), [value]);
   const press = useStillPress(onPress);
 
   let body: ReactNode;
@@ -236,7 +236,7 @@ export interface AuthorizedTermImageSurfaceProps {
 /** The single per-term picture; a tap opens it in the single-image viewer. */
 export function AuthorizedTermImageSurface({ request, label, placeholder }: AuthorizedTermImageSurfaceProps) {
   const value = useWatch(authorizedTermImageProvider(request));
-  if (value.status === 'data' && value.hasValue && value.value) {
+  if (value.status === 'data') {
     return <DecodedImageSurface image={value.value} label={label} placeholder={placeholder} />;
   }
   if (value.status === 'error' && !value.isLoading) {

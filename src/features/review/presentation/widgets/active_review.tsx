@@ -324,7 +324,7 @@ function StudyPanel({
 }: StudyPanelProps) {
   const theme = useAppTheme();
   const key = (id: string) => (ghost ? undefined : id);
-  const value = content.hasValue ? content.value! : null;
+  const value = content.hasValue ? content.value : null;
   const word = revealed && value !== null ? value.word : card.word;
   const ipa = revealed && value !== null ? value.pronunciationIpa : card.pronunciationIpa;
   const speakable = revealed && value !== null && !answering;
