@@ -34,6 +34,7 @@
  * of the last result), `value`/`hasValue`, `error`, `isLoading`. A rebuild keeps the previous value
  * and error with `isLoading` true: `isRefreshing` after invalidate/refresh/retry, `isReloading`
  * after a watched holder changed. An error keeps the previous value. Use `when()` for screens.
+ * It narrows: after `if (v.hasValue)`, or `v.status === 'data'`, `v.value` is a `T` (no `!`).
  *
  * Retry: a failing async holder rebuilds itself after 200, 400, 800, ... ms (capped at 6.4 s),
  * up to 10 times, showing the error (and `isLoading` during each retry). `retry: false` turns it
