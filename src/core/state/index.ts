@@ -58,6 +58,15 @@
  * `useListen(p, (prev, next) => ...)`, `useContainer()`. Selectors should return
  * primitives or parts of the value; a new object per call re-renders on every change of the source.
  *
+ * Screen actions: `const save = useAction(async (arg) => result, { onDone, onError })` runs an
+ * action a screen starts: `save.run(arg)`, `save.pending` (true until it ends; show it on the
+ * button), `save.error` (the last run's failure, null otherwise). A run while one is pending is
+ * ignored, even before the screen redraws, and so is one once the screen is gone. What arrives
+ * after the screen is gone is dropped: `onDone`/`onError` and the state hear nothing of it.
+ * Without `onError` a failure also rejects `run` (so `void save.run()` does not swallow a fault).
+ * `useShown()` gives `() => boolean`, true while the component is mounted: check it between the
+ * steps of a work, and in timers and frames, before touching the screen.
+ *
  * Example
  *   const repoProvider = provider((ref) => new Repo(ref.watch(clientProvider)), { keepAlive: true });
  *   const termProvider = family((slug: string) =>
@@ -83,3 +92,4 @@ export {
   type Ref,
 } from './holders';
 export { ContainerProvider, useContainer, useListen, useWatch } from './react';
+export { type ActionHandlers, type ScreenAction, useAction, useShown } from './screen_action';
