@@ -1,10 +1,10 @@
 import { NavigationContext } from 'expo-router/react-navigation';
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/app/theme';
 import { appLifecycleProvider } from '@/core/platform/app_lifecycle';
-import { useContainer } from '@/core/state';
+import { useAction, useContainer, useShown } from '@/core/state';
 import { speechFailureMessage, type SpeechOutcome } from '@/core/tts/speech_coordinator';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 import type { SpeechTermRequest } from '@/core/tts/speech_sources';
@@ -20,7 +20,7 @@ import { widgetTexts } from './texts';
  * element is shown, its tab is visible, the app is in the foreground and its page is the current
  * one (or it is not inside a page).
  */
-function useSpeechWanted(shown: { readonly current: boolean }): () => boolean {
+function useSpeechWanted(shown: () => boolean): () => boolean {
   const container = useContainer();
   const navigation = useContext(NavigationContext);
   const tabVisible = useTabVisible();
@@ -29,22 +29,10 @@ function useSpeechWanted(shown: { readonly current: boolean }): () => boolean {
     visible.current = tabVisible;
   }, [tabVisible]);
   return () =>
-    shown.current &&
+    shown() &&
     visible.current &&
     container.read(appLifecycleProvider).resumed &&
     (navigation?.isFocused() ?? true);
-}
-
-/** True while the element is on screen. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 /** A failure of its own request worth telling the user; none for a request that was superseded. */
@@ -78,7 +66,7 @@ export function MainSpeakButton({ request }: MainSpeakButtonProps) {
     void coordinator
       .requestSpeech(request, () => wanted() && press.current === mine)
       .then((outcome) => {
-        if (!shown.current || press.current !== mine) return;
+        if (!shown() || press.current !== mine) return;
         setBusy(false);
         const message = ownFailure(outcome);
         if (message !== null && wanted()) messenger?.show(message);
@@ -122,24 +110,19 @@ export function QuickSpeakButton({ request, label, enabled = true, learnMoreId =
   const theme = useAppTheme();
   const container = useContainer();
   const messenger = useSnackBarMessenger();
-  const shown = useShown();
-  const wanted = useSpeechWanted(shown);
-  const [busy, setBusy] = useState(false);
-
-  const speak = () => {
-    setBusy(true);
-    void container
-      .read(speechCoordinatorProvider)
-      .requestSpeech(request, wanted, { learnMoreId })
-      .then((outcome) => {
-        if (!shown.current) return;
-        setBusy(false);
+  const wanted = useSpeechWanted(useShown());
+  const speaking = useAction(
+    () => container.read(speechCoordinatorProvider).requestSpeech(request, wanted, { learnMoreId }),
+    {
+      onDone: (outcome) => {
         // Only this request's own failure is told; one a newer request or a stop took over is not.
         const failed = outcome.kind === 'unavailable' || ownFailure(outcome) !== null;
         if (failed && wanted()) messenger?.show(widgetTexts.pronunciationUnavailable);
-      });
-  };
+      },
+    },
+  );
 
+  const busy = speaking.pending;
   const disabled = !enabled || busy;
   const tooltip = widgetTexts.playPronunciationOf(label);
   return (
@@ -149,7 +132,7 @@ export function QuickSpeakButton({ request, label, enabled = true, learnMoreId =
       accessibilityLabel={tooltip}
       accessibilityState={{ disabled, busy }}
       disabled={disabled}
-      onPress={speak}
+      onPress={() => void speaking.run()}
       hitSlop={0}
       style={({ pressed }) => [styles.quick, pressed && !disabled && styles.pressed, !enabled && styles.disabled]}
     >

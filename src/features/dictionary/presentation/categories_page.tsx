@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
 import { categoriesPath, paths, wordsPath } from '@/core/navigation';
-import { useContainer, useWatch } from '@/core/state';
+import { useContainer, useShown, useWatch } from '@/core/state';
 import { AppBar, AppIcon, AsyncStateView, TavornLoadingIndicator, TextButton } from '@/core/widgets';
 import { inlineEdges } from '@/core/widgets/direction';
 
@@ -174,13 +174,7 @@ function CategoryGrid({ categories }: { categories: readonly DictionaryCategory[
   const container = useContainer();
   const { fontScale } = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   const open = async (category: DictionaryCategory) => {
@@ -190,7 +184,7 @@ function CategoryGrid({ categories }: { categories: readonly DictionaryCategory[
     } catch {
       return;
     }
-    if (!shown.current) return;
+    if (!shown()) return;
     router.push(
       categoryDestination(category, all) === CategoryDestination.children
         ? categoriesPath(category.slug)

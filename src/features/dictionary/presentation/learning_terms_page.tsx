@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
 import { mergedToArray } from '@/core/domain';
 import { isCatalogApiFailure } from '@/core/network';
-import { useContainer } from '@/core/state';
+import { useAction, useContainer, useShown } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 import { AppBar, AppIcon, OutlinedButton, TavornLoadingState, useSnackBarMessenger } from '@/core/widgets';
 import { usePagedList } from '@/core/widgets/paging/use_paged_list';
@@ -52,63 +52,50 @@ export function LearningTermsPage({ category }: { category: LearningCatalogCateg
     slug,
   );
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  // A second press while a start is under way does nothing, even before the page has redrawn.
-  const startingNow = useRef(false);
-  const [starting, setStarting] = useState(false);
-  const setStartingBoth = useCallback((value: boolean) => {
-    startingNow.current = value;
-    setStarting(value);
-  }, []);
+  const shown = useShown();
 
   const openTerm = useCallback(
     async (term: LearningCatalogTermSummary, learningMode: boolean) => {
       await container.read(speechCoordinatorProvider).stop();
-      if (!shown.current) return;
+      if (!shown()) return;
       await showTermDetailSheet(
         term.slug,
         slug,
         learningMode ? TermDetailEntryContext.learning : TermDetailEntryContext.browse,
         learningMode,
       );
-      if (shown.current) container.invalidate(categoryLearningSummaryProvider(slug));
+      if (shown()) container.invalidate(categoryLearningSummaryProvider(slug));
     },
-    [container, slug],
+    [container, shown, slug],
   );
 
-  const startLearning = useCallback(async () => {
-    if (startingNow.current) return;
-    setStartingBoth(true);
-    const session = container.read(authControllerProvider).session;
-    try {
+  const startFailed = () => messenger?.show(texts.startFailed);
+  // Finds where learning starts; the start is over once the term sheet opens.
+  const starting = useAction(
+    async () => {
+      const session = container.read(authControllerProvider).session;
       await container.read(speechCoordinatorProvider).stop();
       try {
         const cursors = await container.read(categoryCursorsProvider.future);
-        const entry = await container.read(categoryMembershipSourceProvider).entry(slug, cursors.get(slug) ?? null);
-        if (!shown.current) return;
-        if (entry === null) {
-          messenger?.show(texts.noEntry);
-          return;
-        }
-        setStartingBoth(false);
-        await openTerm(entry, true);
+        return await container.read(categoryMembershipSourceProvider).entry(slug, cursors.get(slug) ?? null);
       } catch (error) {
         if (isCatalogApiFailure(error) && error.type === 'unauthenticated') {
           await container.read(authControllerProvider.notifier).expireSession(session);
         }
-        if (shown.current) messenger?.show(texts.startFailed);
+        throw error;
       }
-    } finally {
-      if (shown.current) setStartingBoth(false);
-    }
-  }, [container, messenger, openTerm, setStartingBoth, slug]);
+    },
+    {
+      onDone: (entry) => {
+        if (entry === null) messenger?.show(texts.noEntry);
+        else
+          void openTerm(entry, true).catch(() => {
+            if (shown()) startFailed();
+          });
+      },
+      onError: startFailed,
+    },
+  );
 
   const first = paged.first;
   let body;
@@ -134,8 +121,8 @@ export function LearningTermsPage({ category }: { category: LearningCatalogCateg
           <LeafLearningSummary
             categorySlug={slug}
             loadedTotal={first.value.total}
-            onStart={() => void startLearning()}
-            starting={starting}
+            onStart={() => void starting.run()}
+            starting={starting.pending}
           />
         }
         renderItem={({ item }) => (

@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { useAppTheme } from '@/app/theme';
 import { isCatalogApiFailure } from '@/core/network';
-import { type AsyncValue, useContainer, useWatch } from '@/core/state';
+import { type AsyncValue, useContainer, useShown, useWatch } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 import { AppIcon, OutlinedButton, TavornLoadingState, useReduceMotion } from '@/core/widgets';
 
@@ -72,7 +72,7 @@ export function TermDetailPage({ slug, categorySlug, learningMode, entryContext,
   const request = useMemo(() => catalogTermDetailRequest(currentSlug, categorySlug), [currentSlug, categorySlug]);
   const value = useWatch(authorizedTermRecordProvider(request));
 
-  const shown = useRef(true);
+  const shown = useShown();
   const current = useRef(currentSlug);
   const lastAccepted = useRef<string | null>(null);
   const tell = useTemporaryMessage();
@@ -82,13 +82,7 @@ export function TermDetailPage({ slug, categorySlug, learningMode, entryContext,
     latest.current = { learning, categorySlug, navigation, viewers, tell };
   });
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      void speech.stop();
-    };
-  }, [speech]);
+  useEffect(() => () => void speech.stop(), [speech]);
 
   const accept = useCallback(
     (record: TermRecord) => {
@@ -104,15 +98,15 @@ export function TermDetailPage({ slug, categorySlug, learningMode, entryContext,
         }
         return;
       }
-      if (!shown.current || current.current !== recordSlug) return;
+      if (!shown() || current.current !== recordSlug) return;
       const canContinue = () =>
-        shown.current &&
+        shown() &&
         current.current === recordSlug &&
         (latest.current.navigation?.isFocused() ?? true) &&
         !latest.current.viewers.isOpen();
       void speech.autoplay(record, canContinue);
     },
-    [container, speech],
+    [container, shown, speech],
   );
 
   // After every build, and every change, that shows a loaded record: accept it after the frame.
@@ -120,10 +114,10 @@ export function TermDetailPage({ slug, categorySlug, learningMode, entryContext,
   useEffect(() => {
     if (record === null || value.isLoading) return;
     requestAnimationFrame(() => {
-      if (!shown.current || current.current !== record.metadata.slug) return;
+      if (!shown() || current.current !== record.metadata.slug) return;
       accept(record);
     });
-  }, [record, value, accept]);
+  }, [record, value, accept, shown]);
 
   const retry = useCallback(() => {
     container.invalidate(authorizedCatalogTermProvider(request));

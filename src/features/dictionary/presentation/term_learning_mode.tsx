@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState }
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
-import { type ProviderContainer, useContainer } from '@/core/state';
+import { type ProviderContainer, useAction, useContainer, useShown } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 import { AppIcon, SnackBarFloor, widgetTexts } from '@/core/widgets';
 import { type ReviewAnswer, reviewControllerProvider } from '@/features/review';
@@ -71,7 +71,7 @@ export function CategoryLearningQuiz({
   // What the asynchronous steps check after each await: the quiz is still shown (it goes when
   // the sheet closes or moves to another term), the answer still revealed, and the speech
   // generation, raised by every hide, stop and new request, still the one they started with.
-  const shown = useRef(true);
+  const shown = useShown();
   const revealedNow = useRef(false);
   const speakingNow = useRef(false);
   const generation = useRef(0);
@@ -80,13 +80,12 @@ export function CategoryLearningQuiz({
     latest.current = { navigation, tell };
   });
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+  useEffect(
+    () => () => {
       generation.current += 1;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const setSpeakingBoth = (value: boolean) => {
     speakingNow.current = value;
@@ -94,14 +93,14 @@ export function CategoryLearningQuiz({
   };
 
   const hideAnswer = useCallback(() => {
-    if (!shown.current) return;
+    if (!shown()) return;
     revealedNow.current = false;
     speakingNow.current = false;
     generation.current += 1;
     setRevealed(false);
     setSpeaking(false);
     void speech.stop();
-  }, [speech]);
+  }, [shown, speech]);
 
   const speak = useCallback(
     async (autoplay: boolean) => {
@@ -110,11 +109,11 @@ export function CategoryLearningQuiz({
         // A press while the word is spoken stops it.
         generation.current += 1;
         await speech.stop();
-        if (shown.current) setSpeakingBoth(false);
+        if (shown()) setSpeakingBoth(false);
         return;
       }
       const token = (generation.current += 1);
-      const current = () => shown.current && generation.current === token;
+      const current = () => shown() && generation.current === token;
       setSpeakingBoth(true);
       try {
         const spoken = await speech.speakAuthorized(
@@ -127,7 +126,7 @@ export function CategoryLearningQuiz({
         if (current()) setSpeakingBoth(false);
       }
     },
-    [request, speech],
+    [request, shown, speech],
   );
 
   const toggleReveal = useCallback(() => {
@@ -226,44 +225,27 @@ function CategoryLearningActions({
 }) {
   const container = useContainer();
   const tell = useTemporaryMessage();
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const answer = async (given: ReviewAnswer) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
+  const shown = useShown();
+  const answering = useAction(async (given: ReviewAnswer) => {
+    onHide();
+    await container.read(speechCoordinatorProvider).stop();
     try {
-      onHide();
-      await container.read(speechCoordinatorProvider).stop();
-      try {
-        const kept = await container.read(reviewControllerProvider.notifier).answerTerm(record, given);
-        if (!shown.current) return;
-        if (!kept) {
-          tell(texts.answerNotKept);
-          return;
-        }
-        const window = await container.refresh(
-          catalogTermWindowProvider(catalogTermWindowRequest(categorySlug, record.metadata.slug)).future,
-        );
-        if (!shown.current) return;
-        if (window.next === null) tell(texts.categoryEnd);
-        else onMove(window.next);
-      } catch {
-        tell(texts.answerFailed);
+      const kept = await container.read(reviewControllerProvider.notifier).answerTerm(record, given);
+      if (!shown()) return;
+      if (!kept) {
+        tell(texts.answerNotKept);
+        return;
       }
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
+      const window = await container.refresh(
+        catalogTermWindowProvider(catalogTermWindowRequest(categorySlug, record.metadata.slug)).future,
+      );
+      if (!shown()) return;
+      if (window.next === null) tell(texts.categoryEnd);
+      else onMove(window.next);
+    } catch {
+      tell(texts.answerFailed);
     }
-  };
+  });
 
   return (
     <View style={styles.answers}>
@@ -271,8 +253,8 @@ function CategoryLearningActions({
         knownKey="categoryKnownButton"
         needsReviewKey="categoryReviewButton"
         radius={16}
-        enabled={!busy}
-        onAnswer={(given) => void answer(given)}
+        enabled={!answering.pending}
+        onAnswer={(given) => void answering.run(given)}
       />
     </View>
   );

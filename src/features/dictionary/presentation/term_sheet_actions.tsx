@@ -1,8 +1,7 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/app/theme';
-import { useContainer, useWatch } from '@/core/state';
+import { useContainer, useShown, useWatch } from '@/core/state';
 import { AppIcon, MainSpeakButton, OutlinedButton, QuickSpeakButton, useSnackBarMessenger } from '@/core/widgets';
 import { inlineEdges } from '@/core/widgets/direction';
 import { libraryControllerProvider, type LibraryMutation } from '@/features/library';
@@ -18,18 +17,6 @@ import { OverlayAction, TermActionBar } from './term_sheet_content';
 // the word. Each tells its outcome in a snack bar, only while the element that started it is
 // still shown.
 
-/** True while the element is on screen. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 /**
  * Shows `text` in place of the snack bar on screen, for the standard 4 seconds, when the
  * element that asked is still shown.
@@ -38,7 +25,7 @@ export function useTemporaryMessage(): (text: string) => void {
   const messenger = useSnackBarMessenger();
   const shown = useShown();
   return (text: string) => {
-    if (!shown.current || messenger === null) return;
+    if (!shown() || messenger === null) return;
     messenger.hideCurrent();
     messenger.show(text);
   };

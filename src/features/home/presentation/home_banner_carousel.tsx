@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { Palette } from '@/app/theme';
+import { useShown } from '@/core/state';
 import { AppIcon, rangeValue, useReduceMotion, useTabVisible } from '@/core/widgets';
 import { layoutDirection, rtlText } from '@/core/widgets/direction';
 
@@ -84,13 +85,7 @@ export function HomeBannerCarousel({ banners, onAction }: HomeBannerCarouselProp
   const reduced = useReduceMotion();
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const scroller = useRef<ScrollView>(null);
   const onActionNow = useRef(onAction);
   const [auto] = useState(() => new BannerAutoAdvance());
@@ -137,7 +132,7 @@ export function HomeBannerCarousel({ banners, onAction }: HomeBannerCarouselProp
         actionLabel: offered ? banner.action.label : null,
         action: offered
           ? () => {
-              if (shown.current) onActionNow.current(banner.action);
+              if (shown()) onActionNow.current(banner.action);
             }
           : null,
       });

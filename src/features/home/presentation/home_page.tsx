@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
 import { learningCategoryPath, paths } from '@/core/navigation';
-import { useContainer, useListen, useWatch } from '@/core/state';
+import { useContainer, useListen, useShown, useWatch } from '@/core/state';
 import {
   AppIcon,
   OutlinedButton,
@@ -46,7 +46,7 @@ export function HomePage() {
   const theme = useAppTheme();
   const container = useContainer();
   const messenger = useSnackBarMessenger();
-  const shown = useRef(true);
+  const shown = useShown();
 
   // Both documents are read as soon as the user reaches home, and stay loaded.
   useListen(libraryControllerProvider, noop);
@@ -71,20 +71,16 @@ export function HomePage() {
     } catch {
       // The banners shown stay.
     }
-    if (!shown.current) return;
+    if (!shown()) return;
     container.invalidate(homeBannersProvider);
     container.invalidate(homeHeroImageProvider);
   };
 
   useEffect(() => {
-    shown.current = true;
     const frame = requestAnimationFrame(() => {
-      if (shown.current) void requestFreshBanners();
+      if (shown()) void requestFreshBanners();
     });
-    return () => {
-      shown.current = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
     // Once, after the first frame of this page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -97,7 +93,7 @@ export function HomePage() {
     } catch {
       // Nothing to tell: the banners shown stay.
     }
-    if (!shown.current) return;
+    if (!shown()) return;
     container.invalidate(homeBannersProvider);
     container.invalidate(homeHeroImageProvider);
   };
@@ -114,7 +110,7 @@ export function HomePage() {
       case 'externalUrl': {
         const link = safeBannerLink(action.target);
         const opened = link !== null && (await container.read(bannerLinkOpenerProvider).open(link));
-        if (!opened && shown.current) messenger?.show(homeTexts.linkFailed);
+        if (!opened && shown()) messenger?.show(homeTexts.linkFailed);
         return;
       }
       default:

@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
 import type { JsonObject } from '@/core/domain';
 import { apiClientProvider } from '@/core/network';
-import { useContainer, useWatch } from '@/core/state';
+import { useAction, useContainer, useWatch } from '@/core/state';
 import { AppBar } from '@/core/widgets/app_bar';
 import { FilledButton, TextButton } from '@/core/widgets/buttons';
 import { useConfirmation } from '@/core/widgets/confirmation_dialog';
@@ -89,14 +88,16 @@ function DeletionSection() {
   const messenger = useSnackBarMessenger();
   const status = useWatch(deletionStatusProvider);
   const { dialog, confirm } = useConfirmation();
-  const [sending, setSending] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const sending = useAction(
+    async () => {
+      await requestAccountDeletion(container.read(apiClientProvider));
+      container.invalidate(deletionStatusProvider);
+    },
+    {
+      onDone: () => messenger?.show(legalTexts.deletionSent),
+      onError: () => messenger?.show(legalTexts.deletionFailed),
+    },
+  );
 
   const requestDeletion = async () => {
     const answer = await confirm({
@@ -106,17 +107,8 @@ function DeletionSection() {
       confirmLabel: legalTexts.deletionDialogConfirm,
       testID: 'deletionConfirmDialog',
     });
-    if (answer !== true || !shown.current) return;
-    setSending(true);
-    try {
-      await requestAccountDeletion(container.read(apiClientProvider));
-      container.invalidate(deletionStatusProvider);
-      if (shown.current) messenger?.show(legalTexts.deletionSent);
-    } catch {
-      if (shown.current) messenger?.show(legalTexts.deletionFailed);
-    } finally {
-      if (shown.current) setSending(false);
-    }
+    // Not sent once the page is gone.
+    if (answer === true) await sending.run();
   };
 
   const section = status.when({
@@ -145,7 +137,7 @@ function DeletionSection() {
           testID="privacyDeletionRequestButton"
           label={legalTexts.deletionButton}
           icon={<AppIcon name="person_remove" size={20} color={Palette.emphasis} />}
-          busy={sending}
+          busy={sending.pending}
           onPress={() => void requestDeletion()}
           style={styles.tonal}
           labelStyle={styles.tonalLabel}

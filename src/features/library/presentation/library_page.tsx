@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/app/theme';
 import { paths } from '@/core/navigation';
 import { useReplaceLocation } from '@/core/navigation/way_back';
-import { useContainer, useWatch } from '@/core/state';
+import { useContainer, useShown, useWatch } from '@/core/state';
 import {
   AppIcon,
   AsyncStateView,
@@ -44,13 +44,8 @@ export function LibraryPage() {
   // The term list is a page of the shell's search tab: the shell beneath is shown on it, not
   // laid a second time over this page.
   const replaceLocation = useReplaceLocation();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // Each row's removal is its own, so several may run at once: no pending state, only the check.
+  const shown = useShown();
 
   const clear = () => setText('');
   const tell = (message: string) => {
@@ -60,10 +55,10 @@ export function LibraryPage() {
   const remove = async (term: SavedTerm) => {
     try {
       const changed = await container.read(libraryControllerProvider.notifier).remove(term.slug);
-      if (shown.current && changed) tell(libraryTexts.removed(term.word));
+      if (shown() && changed) tell(libraryTexts.removed(term.word));
     } catch {
       // The repository put the term back: the list still shows it, as stored.
-      if (shown.current) tell(libraryTexts.removeFailed);
+      if (shown()) tell(libraryTexts.removeFailed);
     }
   };
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import { paths } from '@/core/navigation';
-import { useContainer } from '@/core/state';
+import { useAction, useContainer } from '@/core/state';
 import { FilledButton, TextButton } from '@/core/widgets/buttons';
 import { rangeValue } from '@/core/widgets/range_value';
 import { TavornWordmark } from '@/core/widgets/tavorn_wordmark';
@@ -29,30 +29,17 @@ export function OnboardingPage() {
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
   const pager = useRef<SlidePagerHandle>(null);
-  const shown = useRef(true);
-  const completing = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // A store that fails is not told, and this page does not go on to sign-in after it.
+  const completing = useAction(() => container.read(onboardingControllerProvider.notifier).complete(), {
+    onDone: () => router.replace(paths.login),
+    onError: () => {},
+  });
+  const complete = () => void completing.run();
 
   const last = index === onboardingSlides.length - 1;
 
-  const complete = async () => {
-    if (completing.current) return;
-    completing.current = true;
-    try {
-      await container.read(onboardingControllerProvider.notifier).complete();
-    } finally {
-      completing.current = false;
-    }
-    if (shown.current) router.replace(paths.login);
-  };
-
   const next = () => {
-    if (last) void complete().catch(() => {});
+    if (last) complete();
     else pager.current?.animateTo(index + 1);
   };
 
@@ -65,7 +52,7 @@ export function OnboardingPage() {
         <TextButton
           testID="skipOnboardingButton"
           label={onboardingTexts.skip}
-          onPress={() => void complete().catch(() => {})}
+          onPress={complete}
           style={styles.skip}
           labelStyle={styles.skipLabel}
           fitLabel

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
-import { useContainer } from '@/core/state';
+import { useAction, useContainer } from '@/core/state';
 import { AppBar } from '@/core/widgets/app_bar';
 import { FilledButton } from '@/core/widgets/buttons';
 import { AppIcon } from '@/core/widgets/icons';
@@ -15,33 +15,16 @@ import { operationsTexts } from '../texts';
 export function LearningSyncPage() {
   const theme = useAppTheme();
   const container = useContainer();
-  const [syncing, setSyncing] = useState(false);
   const [status, setStatus] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const sync = async () => {
-    let started = false;
-    try {
-      const result = await synchronizeLearning(container, () => {
-        started = true;
-        setSyncing(true);
-        setStatus(null);
-      });
-      if (!shown.current) return;
+  // The last outcome stays until a run really starts.
+  const sync = useAction(() => synchronizeLearning(container, () => setStatus(null)), {
+    onDone: (result) => {
       if (result.kind === 'unavailable') setStatus(operationsTexts.syncUnavailable);
       else if (result.kind === 'done') setStatus(learningSyncText(result.library, result.review));
-    } catch {
-      if (shown.current) setStatus(operationsTexts.syncIncomplete);
-    } finally {
-      if (started && shown.current) setSyncing(false);
-    }
-  };
+    },
+    onError: () => setStatus(operationsTexts.syncIncomplete),
+  });
+  const syncing = sync.pending;
 
   return (
     <View style={styles.page} testID="learningSyncPage">
@@ -58,7 +41,7 @@ export function LearningSyncPage() {
             label={syncing ? operationsTexts.syncing : operationsTexts.syncNow}
             icon={<AppIcon name="sync" size={20} color={syncing ? Palette.disabledLabel : Palette.white} />}
             disabled={syncing}
-            onPress={() => void sync()}
+            onPress={() => void sync.run()}
             style={styles.button}
           />
           {status !== null && (

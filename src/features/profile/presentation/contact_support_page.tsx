@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
 import { clipboardProvider } from '@/core/platform/clipboard';
-import { useContainer, useWatch } from '@/core/state';
+import { useAction, useContainer, useShown, useWatch } from '@/core/state';
 import { AppBar } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/icons';
 import { useSnackBarMessenger } from '@/core/widgets/snack_bar';
@@ -23,21 +22,10 @@ export function ContactSupportPage() {
   const messenger = useSnackBarMessenger();
   const loaded = useWatch(mobileBootstrapControllerProvider, (state) => state.loaded);
   const contacts = useWatch(mobileBootstrapControllerProvider, (state) => state.latestConfig.contacts);
-  const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    // Shared with any refresh under way; it never fails.
-    await container.read(mobileBootstrapControllerProvider.notifier).refresh();
-    if (shown.current) setRefreshing(false);
-  };
+  const shown = useShown();
+  // Shared with any refresh under way; it never fails.
+  const refreshing = useAction(() => container.read(mobileBootstrapControllerProvider.notifier).refresh());
+  const refresh = () => void refreshing.run();
 
   const copy = async (value: string) => {
     let copied = true;
@@ -46,12 +34,12 @@ export function ContactSupportPage() {
     } catch {
       copied = false;
     }
-    if (shown.current) messenger?.show(copied ? profileTexts.copied : profileTexts.copyFailed);
+    if (shown()) messenger?.show(copied ? profileTexts.copied : profileTexts.copyFailed);
   };
 
   const open = async (uri: string) => {
     const opened = await container.read(contactActionOpenerProvider).open(uri);
-    if (!opened && shown.current) messenger?.show(profileTexts.openFailed);
+    if (!opened && shown()) messenger?.show(profileTexts.openFailed);
   };
 
   return (
@@ -67,7 +55,7 @@ export function ContactSupportPage() {
             testID={contacts.length > 0 ? 'contactsList' : 'contactsEmpty'}
             contentContainerStyle={styles.list}
             alwaysBounceVertical
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+            refreshControl={<RefreshControl refreshing={refreshing.pending} onRefresh={refresh} />}
           >
             <View style={styles.headingRow}>
               <Text
@@ -83,9 +71,9 @@ export function ContactSupportPage() {
                   testID="refreshContactsButton"
                   accessibilityRole="button"
                   accessibilityLabel={profileTexts.refreshContacts}
-                  accessibilityState={{ busy: refreshing, disabled: refreshing }}
-                  disabled={refreshing}
-                  onPress={() => void refresh()}
+                  accessibilityState={{ busy: refreshing.pending, disabled: refreshing.pending }}
+                  disabled={refreshing.pending}
+                  onPress={refresh}
                   style={styles.refreshButton}
                 >
                   <AppIcon name="refresh" color={Palette.secondaryText} />

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Palette, useAppTheme } from '@/app/theme';
 import { isCatalogApiFailure } from '@/core/network';
 import { paths } from '@/core/navigation';
-import { useContainer, useWatch } from '@/core/state';
+import { useContainer, useShown, useWatch } from '@/core/state';
 import {
   AppBar,
   AppIcon,
@@ -67,7 +67,8 @@ export function EditProfilePage() {
   const config = useWatch(mobileBootstrapControllerProvider, (state) => state.latestConfig);
   const saving = useWatch(accountProfileControllerProvider, (state) => state.isLoading);
 
-  const shown = useRef(true);
+  // No pending state of its own: the buttons wait on the account profile controller's save.
+  const shown = useShown();
   const [hydrated, setHydrated] = useState(false);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -83,16 +84,12 @@ export function EditProfilePage() {
   const nationalCodeField = useRef<TextInput>(null);
 
   useEffect(() => {
-    shown.current = true;
     // After the first frame: the options and the terms version may have changed.
     const frame = requestAnimationFrame(() => {
-      if (shown.current) void container.read(mobileBootstrapControllerProvider.notifier).refresh();
+      if (shown()) void container.read(mobileBootstrapControllerProvider.notifier).refresh();
     });
-    return () => {
-      shown.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [container]);
+    return () => cancelAnimationFrame(frame);
+  }, [container, shown]);
 
   const knownProfile = profile.hasValue ? profile.value : null;
   const knownIdentity = identity.hasValue && !identity.hasError ? identity.value : null;
@@ -119,7 +116,7 @@ export function EditProfilePage() {
   };
 
   const photoError = () => {
-    if (shown.current) messenger?.show(profileTexts.photoFailed);
+    if (shown()) messenger?.show(profileTexts.photoFailed);
   };
 
   /** Picks or removes the photo and keeps the change in the local profile at once. */
@@ -136,7 +133,7 @@ export function EditProfilePage() {
       } else {
         await service.remove(owner);
       }
-      if (!shown.current) return;
+      if (!shown()) return;
       const current = container.read(profileControllerProvider);
       if (!current.hasValue) return photoError();
       const saved = await container.read(profileControllerProvider.notifier).save({
@@ -145,7 +142,7 @@ export function EditProfilePage() {
         imagePath: path,
       });
       if (!saved) return photoError();
-      if (shown.current) setImagePath(path);
+      if (shown()) setImagePath(path);
     } catch {
       photoError();
     }
@@ -202,7 +199,7 @@ export function EditProfilePage() {
       };
       const controller = container.read(accountProfileControllerProvider.notifier);
       const returned = await controller.submit(update);
-      if (!shown.current) return;
+      if (!shown()) return;
       if (returned === null) {
         const error = container.read(accountProfileControllerProvider).error;
         if (isCatalogApiFailure(error) && error.code === 'validation_terms') {
@@ -220,7 +217,7 @@ export function EditProfilePage() {
         displayName: displayNameOf(returned),
         imagePath,
       });
-      if (!shown.current) return;
+      if (!shown()) return;
       if (!saved) {
         setSaveError(profileSaveFailureMessage(container.read(profileControllerProvider).error));
         return;

@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
 import { paths } from '@/core/navigation';
-import { useContainer, useListen, useWatch } from '@/core/state';
+import { useContainer, useListen, useShown, useWatch } from '@/core/state';
 import { AppIcon, AsyncStateView, OutlinedButton, TextButton } from '@/core/widgets';
 
 import { reviewControllerProvider } from '../application/review_controller';
@@ -99,14 +99,8 @@ export function ReviewPage() {
  */
 function useSessionStarter() {
   const container = useContainer();
-  const shown = useRef(true);
+  const shown = useShown();
   const scheduled = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   useListen(
     reviewControllerProvider,
     (_, next) => {
@@ -116,7 +110,7 @@ function useSessionStarter() {
       scheduled.current = true;
       setTimeout(() => {
         scheduled.current = false;
-        if (shown.current) void container.read(reviewControllerProvider.notifier).ensureSession();
+        if (shown()) void container.read(reviewControllerProvider.notifier).ensureSession();
       }, 0);
     },
     { fireImmediately: true },

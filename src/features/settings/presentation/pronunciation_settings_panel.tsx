@@ -1,11 +1,11 @@
 import Slider from '@react-native-community/slider';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/app/theme';
 import { isPlatformChannelError } from '@/core/platform/channel_error';
 import { TtsErrorCode } from '@/core/platform/tts_channel';
-import { useContainer, useWatch } from '@/core/state';
+import { useAction, useContainer, useWatch } from '@/core/state';
 import { pronunciationServiceProvider } from '@/core/tts/pronunciation_providers';
 import { AppSwitch } from '@/core/widgets/app_switch';
 import { TextButton } from '@/core/widgets/buttons';
@@ -84,14 +84,6 @@ function PronunciationControls({ settings }: { settings: PronunciationSettings }
   const messenger = useSnackBarMessenger();
   const [dragRate, setDragRate] = useState<number | null>(null);
   const [dragVolume, setDragVolume] = useState<number | null>(null);
-  const [previewing, setPreviewing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // Each change starts from the newest settings, so two quick changes both stay.
   const save = (change: Parameters<PronunciationSettings['copyWith']>[0]) => {
@@ -106,19 +98,15 @@ function PronunciationControls({ settings }: { settings: PronunciationSettings }
     save({ preferredVoiceProfile: profile, genderVoiceEnabled: true });
   };
 
-  const playSample = async () => {
-    setPreviewing(true);
-    try {
-      await container.read(pronunciationServiceProvider).speakEnglish(SAMPLE_SENTENCE);
-    } catch (error) {
+  const preview = useAction(() => container.read(pronunciationServiceProvider).speakEnglish(SAMPLE_SENTENCE), {
+    onError: (error) => {
       // Stopped by a newer utterance or a stop: nothing went wrong.
-      if (shown.current && !isPlatformChannelError(error, TtsErrorCode.cancelled)) {
+      if (!isPlatformChannelError(error, TtsErrorCode.cancelled)) {
         messenger?.show(settingsTexts.previewFailed(sampleDiagnosticCode(error)));
       }
-    } finally {
-      if (shown.current) setPreviewing(false);
-    }
-  };
+    },
+  });
+  const previewing = preview.pending;
 
   const rate = dragRate ?? settings.speechRate;
   const volume = dragVolume ?? settings.volume;
@@ -216,7 +204,7 @@ function PronunciationControls({ settings }: { settings: PronunciationSettings }
         label={settingsTexts.preview}
         icon={<AppIcon name="volume_up" size={20} color={previewing ? Palette.secondaryText : Palette.emphasis} />}
         disabled={previewing}
-        onPress={() => void playSample()}
+        onPress={() => void preview.run()}
         style={styles.preview}
       />
     </View>

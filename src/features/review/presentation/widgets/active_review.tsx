@@ -14,7 +14,7 @@ import Animated, {
 import { Palette, ReviewPalette, useAppTheme, vazirmatn } from '@/app/theme';
 import { reviewFeedbackServiceProvider } from '@/core/feedback/review_feedback_provider';
 import { hapticFeedbackProvider } from '@/core/platform/haptics';
-import { type AsyncValue, useContainer, useWatch } from '@/core/state';
+import { type AsyncValue, useContainer, useShown, useWatch } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 import { AppIcon, TechnicalText, TextButton, usePlatformReduceMotion } from '@/core/widgets';
 import {
@@ -86,7 +86,7 @@ export function ActiveReview({ session }: { session: ReviewSession }) {
 
   const generation = useRef(0);
   const speechRequest = useRef(0);
-  const shown = useRef(true);
+  const shown = useShown();
   const currentSlug = useRef(card.slug);
   const disabledNow = useRef(animationsDisabled);
   useLayoutEffect(() => {
@@ -97,15 +97,14 @@ export function ActiveReview({ session }: { session: ReviewSession }) {
   const content = useWatch(reviewDisplayContentProvider(card.slug));
   const hasContent = content.hasValue;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+  useEffect(
+    () => () => {
       generation.current += 1;
       void speech.stop();
       void feedback.stop();
-    };
-  }, [speech, feedback]);
+    },
+    [speech, feedback],
+  );
 
   // The next card slides in over the last one, which slides out.
   const [outgoing, setOutgoing] = useState<PanelSnapshot | null>(null);
@@ -149,7 +148,7 @@ export function ActiveReview({ session }: { session: ReviewSession }) {
     void speech.stop();
     void haptics.lightImpact();
     void (value === 'known' ? feedback.playKnownSuccess() : feedback.stop());
-    const live = () => shown.current && generation.current === mine;
+    const live = () => shown() && generation.current === mine;
     setTimeout(() => {
       if (!live()) return;
       void controller.answer(value).then((taken) => {
@@ -175,21 +174,21 @@ export function ActiveReview({ session }: { session: ReviewSession }) {
     const mine = (speechRequest.current += 1);
     if (now.speaking) {
       await speech.stop();
-      if (shown.current && speechRequest.current === mine) update({ speaking: false });
+      if (shown() && speechRequest.current === mine) update({ speaking: false });
       return;
     }
     update({ speaking: true });
     await speech.speakAuthorized(
       catalogTermDetailRequest(slug),
       () =>
-        shown.current &&
+        shown() &&
         state.current.revealed &&
         !state.current.answering &&
         currentSlug.current === slug &&
         (navigation?.isFocused() ?? true),
       { requireAutoplayEnabled: autoplay },
     );
-    if (shown.current && speechRequest.current === mine) update({ speaking: false });
+    if (shown() && speechRequest.current === mine) update({ speaking: false });
   };
 
   const toggleReveal = (slug: string) => {

@@ -12,7 +12,7 @@ import Animated, {
 
 import { CelebrationArtwork, Palette, ReviewPalette, useAppTheme } from '@/app/theme';
 import { paths } from '@/core/navigation';
-import { useContainer } from '@/core/state';
+import { useContainer, useShown } from '@/core/state';
 import { AppIcon, FilledButton, type GlyphName, TextButton, usePlatformReduceMotion } from '@/core/widgets';
 
 import { reviewControllerProvider } from '../../application/review_controller';
@@ -56,17 +56,15 @@ export function ReviewCompletion({ session }: { session: ReviewSession }) {
   const progress = useSharedValue(0);
   const [celebrating, setCelebrating] = useState(false);
   const scheduled = useRef<number | null>(null);
-  const shown = useRef(true);
+  const shown = useShown();
   const pending = useRef<{ frame: number | null; timer: ReturnType<typeof setTimeout> | null }>({
     frame: null,
     timer: null,
   });
 
   useEffect(() => {
-    shown.current = true;
     const work = pending.current;
     return () => {
-      shown.current = false;
       if (work.frame !== null) cancelAnimationFrame(work.frame);
       if (work.timer !== null) clearTimeout(work.timer);
     };
@@ -78,7 +76,7 @@ export function ReviewCompletion({ session }: { session: ReviewSession }) {
     scheduled.current = eventId;
     pending.current.frame = requestAnimationFrame(() => {
       pending.current.frame = null;
-      if (!shown.current) return;
+      if (!shown()) return;
       const duration = reviewMotion(disabledNow.current).celebrationMs;
       progress.value = 0;
       setCelebrating(true);
@@ -86,11 +84,11 @@ export function ReviewCompletion({ session }: { session: ReviewSession }) {
       if (pending.current.timer !== null) clearTimeout(pending.current.timer);
       pending.current.timer = setTimeout(() => {
         pending.current.timer = null;
-        if (shown.current) setCelebrating(false);
+        if (shown()) setCelebrating(false);
       }, duration);
       container.read(reviewControllerProvider.notifier).consumeCompletionEvent(eventId);
     });
-  }, [eventId, container, progress]);
+  }, [eventId, container, progress, shown]);
 
   const startAgain = () => {
     // A failed start shows the persistence banner above the card.

@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { useShown } from '@/core/state';
 
 /** How long the press-down and the release take. */
 export const PRESSED_SCALE_MS = 90;
@@ -22,15 +24,8 @@ export interface ReviewPressedScaleProps {
  */
 export function ReviewPressedScale({ enabled, children, style: layout, testID }: ReviewPressedScaleProps) {
   const [pressed, setPressed] = useState(false);
-  const shown = useRef(true);
+  const shown = useShown();
   const scale = useSharedValue(1);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     scale.value = withTiming(pressed ? PRESSED_SCALE : 1, { duration: PRESSED_SCALE_MS });
@@ -42,7 +37,7 @@ export function ReviewPressedScale({ enabled, children, style: layout, testID }:
     if (enabled) setPressed(true);
   };
   const up = () => {
-    if (shown.current) setPressed(false);
+    if (shown()) setPressed(false);
   };
 
   return (
