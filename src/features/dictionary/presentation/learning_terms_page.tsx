@@ -1,13 +1,11 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { Palette, useAppTheme } from '@/app/theme';
-import { mergedToArray } from '@/core/domain';
+import { useAppTheme } from '@/app/theme';
 import { isCatalogApiFailure } from '@/core/network';
 import { useAction, useContainer, useShown } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
-import { AppBar, AppIcon, OutlinedButton, TavornLoadingState, useSnackBarMessenger } from '@/core/widgets';
+import { AppBar, useSnackBarMessenger } from '@/core/widgets';
 import { usePagedList } from '@/core/widgets/paging/use_paged_list';
 import { authControllerProvider } from '@/features/auth';
 
@@ -26,7 +24,7 @@ import {
 import { dictionaryTexts } from '../texts';
 import { showTermDetailSheet } from './show_term_detail_sheet';
 import { LeafLearningSummary } from './widgets/leaf_learning_summary';
-import { LoadMoreFooter } from './widgets/load_more_footer';
+import { PagedListFrame } from './widgets/paged_list_frame';
 import { LearningTermCard } from './widgets/visual_term_row';
 
 const texts = dictionaryTexts.learning;
@@ -39,7 +37,6 @@ const texts = dictionaryTexts.learning;
 export function LearningTermsPage({ category }: { category: LearningCatalogCategory }) {
   const theme = useAppTheme();
   const container = useContainer();
-  const insets = useSafeAreaInsets();
   const messenger = useSnackBarMessenger();
   const slug = category.slug;
   const paged = usePagedList(
@@ -97,76 +94,28 @@ export function LearningTermsPage({ category }: { category: LearningCatalogCateg
     },
   );
 
-  const first = paged.first;
-  let body;
-  if (first.isLoading && first.status !== 'data') {
-    body = <TavornLoadingState caption={texts.termsLoading} />;
-  } else if (first.status === 'error') {
-    body = <TermsRetry onRetry={paged.retryAll} />;
-  } else if (paged.items.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text testID="learningTermsEmpty" style={[theme.text.bodyLarge, styles.centredText]}>
-          {texts.termsEmpty}
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="learningTermsList"
-        data={mergedToArray(paged.items)}
-        keyExtractor={(term) => term.slug}
-        ListHeaderComponent={
-          <LeafLearningSummary
-            categorySlug={slug}
-            loadedTotal={first.value.total}
-            onStart={() => void starting.run()}
-            starting={starting.pending}
-          />
-        }
-        renderItem={({ item }) => (
-          <LearningTermCard term={item} categorySlug={slug} onTap={() => void openTerm(item, false)} />
-        )}
-        ItemSeparatorComponent={RowGap}
-        ListFooterComponent={
-          <LoadMoreFooter
-            footer={paged.footer}
-            loadMoreLabel={texts.moreTerms}
-            loadMoreKey="loadMoreLearningTerms"
-            retryKey="retryMoreLearningTerms"
-            onLoadMore={paged.loadMore}
-            onRetry={paged.retryLast}
-          />
-        }
-        contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}
-      />
-    );
-  }
-
   return (
     <View testID="learningTermsPage" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <AppBar title={category.titleFa} showBack />
-      <View style={styles.body}>{body}</View>
-    </View>
-  );
-}
-
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
-
-function TermsRetry({ onRetry }: { onRetry: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <View testID="learningTermsError" style={styles.centre}>
-      <Text style={[theme.text.bodyLarge, styles.centredText]}>{texts.termsFailed}</Text>
-      <OutlinedButton
-        testID="retryLearningTerms"
-        label={texts.retry}
-        icon={<AppIcon name="refresh" size={18} color={Palette.emphasis} />}
-        onPress={onRetry}
-        style={styles.retry}
+      <PagedListFrame
+        paged={paged}
+        keyOf={(term) => term.slug}
+        header={(first) => (
+          <LeafLearningSummary
+            categorySlug={slug}
+            loadedTotal={first.total}
+            onStart={() => void starting.run()}
+            starting={starting.pending}
+          />
+        )}
+        renderItem={(term) => (
+          <LearningTermCard term={term} categorySlug={slug} onTap={() => void openTerm(term, false)} />
+        )}
+        loadingCaption={texts.termsLoading}
+        failure={{ testID: 'learningTermsError', text: texts.termsFailed, retryKey: 'retryLearningTerms', gap: 8 }}
+        empty={{ testID: 'learningTermsEmpty', text: texts.termsEmpty }}
+        list={{ testID: 'learningTermsList', rowGap: 10, bottomPadding: 24 }}
+        footer={{ loadMoreLabel: texts.moreTerms, loadMoreKey: 'loadMoreLearningTerms', retryKey: 'retryMoreLearningTerms' }}
       />
     </View>
   );
@@ -174,9 +123,4 @@ function TermsRetry({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centredText: { textAlign: 'center' },
-  retry: { marginTop: 8 },
-  rowGap: { height: 10 },
 });
