@@ -25,9 +25,10 @@ import {
 
 import { reviewControllerProvider } from '../../application/review_controller';
 import { reviewDisplayContentProvider } from '../../application/review_display_content';
-import type { ReviewAnswer, ReviewCandidate, ReviewDisplayContent, ReviewSession } from '../../domain/review_models';
+import type { ReviewCandidate, ReviewDisplayContent, ReviewSession } from '../../domain/review_models';
 import { reviewTexts } from '../../texts';
-import { answerStagesMs, easeInCubic, easeOutCubic, PANEL_SLIDE, reviewMotion } from '../review_motion';
+import { useAnswerSequence } from '../review_answer_sequence';
+import { easeInCubic, easeOutCubic, PANEL_SLIDE, reviewMotion } from '../review_motion';
 import { KnownFeedbackOverlay } from './known_feedback_overlay';
 import { ReviewAnswerContent } from './review_answer_content';
 import { ReviewDecisionBar } from './review_decision_bar';
@@ -38,16 +39,9 @@ import { SegmentedProgress } from './segmented_progress';
 interface CardState {
   readonly revealed: boolean;
   readonly speaking: boolean;
-  readonly answering: boolean;
-  readonly acknowledged: ReviewAnswer | null;
 }
 
-const INITIAL_CARD_STATE: CardState = Object.freeze({
-  revealed: false,
-  speaking: false,
-  answering: false,
-  acknowledged: null,
-});
+const INITIAL_CARD_STATE: CardState = Object.freeze({ revealed: false, speaking: false });
 
 /** A card's panel as it was last drawn, kept to slide out while the next one slides in. */
 interface PanelSnapshot {
@@ -58,9 +52,7 @@ interface PanelSnapshot {
 
 /**
  * The current card of the pass with its answers. It stays while cards follow one another, so a
- * running answer carries on across the change of card: each answer is acknowledged in three
- * stages (the check mark, the next card, the controls back), and the controller hears of it
- * only after the first, so leaving the screen at once sends nothing.
+ * running answer (`useAnswerSequence`) carries on across the change of card.
  */
 export function ActiveReview({ session }: { session: ReviewSession }) {
   const container = useContainer();
@@ -82,9 +74,19 @@ export function ActiveReview({ session }: { session: ReviewSession }) {
     state.current = { ...state.current, ...changes };
     setUi(state.current);
   };
-  const { revealed, speaking, answering, acknowledged } = ui;
+  const { revealed, speaking } = ui;
 
-  const generation = useRef(0);
+  const { answering, acknowledged, answeringNow, answer } = useAnswerSequence({
+    taker: () => container.read(reviewControllerProvider.notifier),
+    feedback,
+    haptics,
+    animationsDisabled,
+    onStart: () => {
+      update({ revealed: false, speaking: false });
+      void speech.stop();
+    },
+  });
+
   const speechRequest = useRef(0);
   const shown = useShown();
   const currentSlug = useRef(card.slug);
@@ -97,14 +99,7 @@ export function ActiveReview({ session }: { session: ReviewSession }) {
   const content = useWatch(reviewDisplayContentProvider(card.slug));
   const hasContent = content.hasValue;
 
-  useEffect(
-    () => () => {
-      generation.current += 1;
-      void speech.stop();
-      void feedback.stop();
-    },
-    [speech, feedback],
-  );
+  useEffect(() => () => void speech.stop(), [speech]);
 
   // The next card slides in over the last one, which slides out.
   const [outgoing, setOutgoing] = useState<PanelSnapshot | null>(null);
@@ -137,40 +132,9 @@ export function ActiveReview({ session }: { session: ReviewSession }) {
     });
   }, [acknowledged, motion.tintMs, tint]);
 
-  const answer = (value: ReviewAnswer) => {
-    if (state.current.answering) return;
-    const controller = container.read(reviewControllerProvider.notifier);
-    // An answer the controller would refuse (one is still being stored) is not acknowledged.
-    if (!controller.acceptsAnswer) return;
-    const mine = (generation.current += 1);
-    const [first, second, third] = answerStagesMs(disabledNow.current);
-    update({ revealed: false, speaking: false, answering: true, acknowledged: value === 'known' ? 'known' : null });
-    void speech.stop();
-    void haptics.lightImpact();
-    void (value === 'known' ? feedback.playKnownSuccess() : feedback.stop());
-    const live = () => shown() && generation.current === mine;
-    setTimeout(() => {
-      if (!live()) return;
-      void controller.answer(value).then((taken) => {
-        if (taken || !live()) return;
-        // Refused after all: nothing was recorded, so the card stays and the acknowledgement ends.
-        generation.current += 1;
-        void feedback.stop();
-        update({ answering: false, acknowledged: null });
-      });
-      setTimeout(() => {
-        if (!live()) return;
-        update({ acknowledged: null });
-        setTimeout(() => {
-          if (live()) update({ answering: false });
-        }, third);
-      }, second);
-    }, first);
-  };
-
   const speak = async (slug: string, autoplay = false) => {
     const now = state.current;
-    if (!now.revealed || now.answering || currentSlug.current !== slug) return;
+    if (!now.revealed || answeringNow() || currentSlug.current !== slug) return;
     const mine = (speechRequest.current += 1);
     if (now.speaking) {
       await speech.stop();
@@ -183,7 +147,7 @@ export function ActiveReview({ session }: { session: ReviewSession }) {
       () =>
         shown() &&
         state.current.revealed &&
-        !state.current.answering &&
+        !answeringNow() &&
         currentSlug.current === slug &&
         (navigation?.isFocused() ?? true),
       { requireAutoplayEnabled: autoplay },
