@@ -33,7 +33,9 @@ export function LearningCategoryPage({ category }: { category: LearningCatalogCa
       <PagedListFrame
         paged={paged}
         keyOf={(child) => child.slug}
-        renderItem={(child) => <LearningCategoryCard category={child} onTap={() => openLearningCatalogCategory(child)} />}
+        renderItem={(child) => (
+          <LearningCategoryCard category={child} onTap={() => openLearningCatalogCategory(child)} />
+        )}
         loadingCaption={texts.childrenLoading}
         failure={{
           testID: 'categoryNetworkError',
@@ -44,7 +46,11 @@ export function LearningCategoryPage({ category }: { category: LearningCatalogCa
         }}
         empty={{ testID: 'categoryEmpty', text: texts.childrenEmpty }}
         list={{ testID: 'learningCategoryList', rowGap: 8, bottomPadding: 16 }}
-        footer={{ loadMoreLabel: texts.moreCategories, loadMoreKey: 'loadMoreCategories', retryKey: 'retryMoreCategories' }}
+        footer={{
+          loadMoreLabel: texts.moreCategories,
+          loadMoreKey: 'loadMoreCategories',
+          retryKey: 'retryMoreCategories',
+        }}
       />
     </View>
   );

@@ -115,7 +115,11 @@ export function LearningTermsPage({ category }: { category: LearningCatalogCateg
         failure={{ testID: 'learningTermsError', text: texts.termsFailed, retryKey: 'retryLearningTerms', gap: 8 }}
         empty={{ testID: 'learningTermsEmpty', text: texts.termsEmpty }}
         list={{ testID: 'learningTermsList', rowGap: 10, bottomPadding: 24 }}
-        footer={{ loadMoreLabel: texts.moreTerms, loadMoreKey: 'loadMoreLearningTerms', retryKey: 'retryMoreLearningTerms' }}
+        footer={{
+          loadMoreLabel: texts.moreTerms,
+          loadMoreKey: 'loadMoreLearningTerms',
+          retryKey: 'retryMoreLearningTerms',
+        }}
       />
     </View>
   );
