@@ -1,11 +1,11 @@
-import { router } from 'expo-router';
+import { router, useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
 import { paths } from '@/core/navigation';
-import { useGoBack } from '@/core/navigation/way_back';
+import { hasPageBeneath, useGoBack, useReplaceLocation } from '@/core/navigation/way_back';
 import { useAction, useContainer, useShown, useWatch } from '@/core/state';
 import { AppBar, AppIcon, TavornLoadingState, TextButton, useSnackBarMessenger } from '@/core/widgets';
 import { accountIdentityProvider, accountProfileControllerProvider } from '@/features/account';
@@ -28,7 +28,9 @@ export function EditProfilePage() {
   const theme = useAppTheme();
   const container = useContainer();
   const messenger = useSnackBarMessenger();
+  const navigation = useNavigationContainerRef();
   const goBack = useGoBack();
+  const replaceLocation = useReplaceLocation();
   const profile = useWatch(profileControllerProvider);
   const identity = useWatch(accountIdentityProvider);
   const config = useWatch(mobileBootstrapControllerProvider, (state) => state.latestConfig);
@@ -39,7 +41,11 @@ export function EditProfilePage() {
   const save = useAction(() => edit.save(), {
     onDone: (outcome) => {
       if (outcome === 'termsRequired') messenger?.show(profileTexts.termsRequired);
-      else if (outcome === 'saved') goBack();
+      // Done: to the page beneath, or to the profile when none lies beneath.
+      else if (outcome === 'saved') {
+        if (hasPageBeneath(navigation)) goBack();
+        else replaceLocation(paths.profile);
+      }
     },
   });
   const photo = useAction((kind: 'pick' | 'remove') => edit.changePhoto(kind), {
