@@ -148,7 +148,7 @@ describe('AccountProfileController.submit', () => {
     keep();
   });
 
-  test('a refused session is ended first; a failure to end it reaches the caller and frees the form', async () => {
+  test('a refused session is ended first; a failure to end it reaches the caller, and the form is freed and shows the refusal', async () => {
     const { container, repo, events, auth } = setup();
     const keep = container.listen(accountProfileControllerProvider, () => {});
     const controller = container.read(accountProfileControllerProvider.notifier);
@@ -158,7 +158,12 @@ describe('AccountProfileController.submit', () => {
 
     const broken = new Error('store unavailable');
     auth.expiryFailure = broken;
+    const refusal = unauthenticated();
+    repo.updateFailure = refusal;
     await expect(controller.submit(UPDATE)).rejects.toBe(broken);
+    const state = container.read(accountProfileControllerProvider);
+    expect(state.isLoading).toBe(false);
+    expect(state.error).toBe(refusal);
     repo.updateFailure = null;
     await expect(controller.submit(UPDATE)).resolves.not.toBeNull();
     keep();

@@ -74,9 +74,13 @@ export class AccountProfileController extends AsyncNotifier<void> {
       this.state = AsyncValue.data(undefined);
       return identity;
     } catch (error) {
-      // A failure of ending the session reaches the caller; `submitting` is cleared below.
-      if (refusedSession(error)) await ref.read(authControllerProvider.notifier).expireSession(session);
-      this.state = AsyncValue.error(error);
+      // A failure of ending the session reaches the caller; the form still hears of the refusal,
+      // or its save would show as under way for good, and `submitting` is cleared below.
+      try {
+        if (refusedSession(error)) await ref.read(authControllerProvider.notifier).expireSession(session);
+      } finally {
+        this.state = AsyncValue.error(error);
+      }
       return null;
     } finally {
       this.submitting = false;
