@@ -115,6 +115,9 @@ export function SheetScrollView({ onScroll, children, ...props }: ScrollViewProp
       scrollEnabled={binding?.scrollEnabled ?? true}
       scrollEventThrottle={16}
       onScroll={handleScroll}
+      // In the browser a keyboard scrolls only a box it can reach, and while the sheet's own
+      // buttons are disabled (a term still loading) nothing inside it can be reached.
+      focusable={Platform.OS === 'web' ? true : undefined}
       {...props}
     >
       {children}
