@@ -105,14 +105,15 @@ describe('a page opened by a link', () => {
     else expect(screen.getByTestId(tab)).toBeSelected();
   });
 
-  test.each(cases)('%s: the system back button lands on the page beneath too', (url, _stack, lands) => {
+  test.each(cases)('%s: the system back button lands on the page beneath too', async (url, _stack, lands) => {
     const r = renderApp(url, phone().container);
     expect(pressSystemBack()).toBe(true);
     expect(r.getPathname()).toBe(lands);
+    await settle();
   });
 });
 
-test('a page left alone by a plain replacement: the system back button lays the page beneath instead of leaving the app', () => {
+test('a page left alone by a plain replacement: the system back button lays the page beneath instead of leaving the app', async () => {
   const r = renderApp('/home', phone().container);
   act(() => router.replace('/words/abs'));
   expect(stackOf(r.getRouterState() as State)).toEqual(['words/[slug]']);
@@ -121,6 +122,7 @@ test('a page left alone by a plain replacement: the system back button lays the 
   expect(screen.getByTestId('navTab-search')).toBeSelected();
   // On a tab's first page with nothing beneath, the press is the system's: it leaves the app.
   expect(pressSystemBack()).toBe(false);
+  await settle();
 });
 
 test('a page before sign-in opened by a link lies alone, so the system back button leaves the app', () => {
@@ -166,7 +168,7 @@ describe('a page reached by replacing the location from inside the app', () => {
     ['/library', ['(home)', 'home/index', 'home/categories/[slug]/index', 'library'], '/home/categories/brakes'],
     ['/dtc', ['(home)', 'home/index', 'home/categories/[slug]/index', 'dtc', 'index'], '/home/categories/brakes'],
     ['/review', ['(review)', 'review/index'], null],
-  ] as const)('an announcement leading to %s from a category page of home', (target, stack, lands) => {
+  ] as const)('an announcement leading to %s from a category page of home', async (target, stack, lands) => {
     const { container } = phone();
     const r = renderApp('/home', container);
     act(() => router.push('/home/categories/brakes'));
@@ -182,5 +184,6 @@ describe('a page reached by replacing the location from inside the app', () => {
       back();
       expect(r.getPathname()).toBe(lands);
     }
+    await settle();
   });
 });

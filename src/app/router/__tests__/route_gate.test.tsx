@@ -65,6 +65,9 @@ jest.mock('@/features/home/presentation/home_page', () => {
   };
 });
 
+/** Lets the loads a page started land before the test ends (the router's timers are fake). */
+const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(50)));
+
 beforeEach(() => {
   mockBuilt.length = 0;
   mockExtras.length = 0;
@@ -138,9 +141,10 @@ describe('redirect on real navigation', () => {
     ['/dictionary/terms/brake-pad?category=brakes', '/words/brake-pad?category=brakes'],
     ['/dictionary/terms', '/words'],
     ['/dictionary?parent=engine', '/categories?parent=engine'],
-  ])('the old address %s ends on %s', (from, to) => {
+  ])('the old address %s ends on %s', async (from, to) => {
     const r = renderApp(from, createTestContainer().container);
     expect(r.getPathnameWithParams()).toBe(to);
+    await settle();
   });
 
   test('an old term address whose slug holds "?" and "#" reaches the term with its whole slug and its query', () => {
@@ -167,7 +171,7 @@ describe('redirect on real navigation', () => {
 });
 
 describe('speech stops on navigation', () => {
-  test('every change of location and every push or pop stops speech', () => {
+  test('every change of location and every push or pop stops speech', async () => {
     const stop = jest.fn(async () => {});
     const app = createTestContainer({}, [
       speechCoordinatorProvider.overrideWith((ref) => Object.assign(new SpeechCoordinator(ref), { stop })),
@@ -186,6 +190,7 @@ describe('speech stops on navigation', () => {
     stop.mockClear();
     act(() => router.navigate('/review'));
     expect(stop).toHaveBeenCalled();
+    await settle();
   });
 });
 

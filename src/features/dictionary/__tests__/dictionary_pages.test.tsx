@@ -217,6 +217,8 @@ describe('TermListPage', () => {
     await act(async () => repo.pending({ page: 1 }).resolve(termPage(['abs'], { total: 1 })));
     fireEvent.press(screen.getByTestId('term-abs'));
     expect(r.getPathname()).toBe('/words/abs');
+    // The sheet's own load lands before the test ends.
+    await settle();
   });
 });
 

@@ -99,6 +99,7 @@ test('each failed source offers its own retry; failed positions keep the start o
   fireEvent.press(screen.getByTestId('retryLeafLearningCursors'));
   expect(invalidate).toHaveBeenCalledWith(categoryLearningSummaryProvider('brakes'));
   expect(invalidate).toHaveBeenCalledWith(categoryCursorsProvider);
+  await act(async () => {}); // the retried loads land
 });
 
 test('while a start is under way the button is off and spins', async () => {

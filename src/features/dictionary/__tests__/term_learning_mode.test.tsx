@@ -312,6 +312,7 @@ describe('the learning quiz', () => {
     expect(device.windows.count).toBe(fetched + 1);
     expect(headword()).toHaveTextContent('Brake pad');
     device.windows.hold.open();
+    await settle();
   });
 
   test('a move while the word is spoken stops it, and its late failure shows nothing', async () => {

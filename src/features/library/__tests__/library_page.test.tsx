@@ -192,4 +192,6 @@ test('says the library is being prepared until its first load', async () => {
   );
   await settle();
   expect(screen.getByTestId('libraryTotalCount').props.children).toBe('در حال آماده‌سازی کتابخانه');
+  // The load never ends, so the gear keeps turning on real timers: stop it before the test ends.
+  screen.unmount();
 });

@@ -25,6 +25,8 @@ jest.mock('@/features/home/presentation/home_page', () => {
 });
 
 const tab = (id: string) => screen.getByTestId(`navTab-${id}`);
+/** Lets the loads a page started land before the test ends (the router's timers are fake). */
+const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(50)));
 const barHeight = () => StyleSheet.flatten(screen.getByTestId('mainNavigationBar').props.style).height as number;
 
 describe('the navigation bar', () => {
@@ -44,7 +46,7 @@ describe('the navigation bar', () => {
     expect(tab('home')).toBeSelected();
   });
 
-  test('tapping the current tab returns it to its first page; tapping "جستجو" from home shows its stack as left', () => {
+  test('tapping the current tab returns it to its first page; tapping "جستجو" from home shows its stack as left', async () => {
     const r = renderApp('/words', createTestContainer().container);
     act(() => router.push('/categories/engine'));
     expect(r.getPathname()).toBe('/categories/engine');
@@ -64,15 +66,17 @@ describe('the navigation bar', () => {
     expect(r.getPathname()).toBe('/home/categories/brakes');
     fireEvent.press(tab('home'));
     expect(r.getPathname()).toBe('/home');
+    await settle();
   });
 
-  test('a hidden tab stays alive and knows it is hidden', () => {
+  test('a hidden tab stays alive and knows it is hidden', async () => {
     renderApp('/home', createTestContainer().container);
     expect(screen.getByTestId('homePage')).toHaveTextContent('visible');
     fireEvent.press(tab('review'));
     expect(screen.getByTestId('homePage', { includeHiddenElements: true })).toHaveTextContent('hidden');
     fireEvent.press(tab('home'));
     expect(screen.getByTestId('homePage')).toHaveTextContent('visible');
+    await settle();
   });
 
   test('the bar is never lower than 64 and grows with large text', () => {
