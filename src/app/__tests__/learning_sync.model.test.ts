@@ -362,7 +362,9 @@ const commands = [
   ),
 ];
 
-const drain = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Everything here waits on promises alone, so one turn of the event loop lets it all run; a
+// timer's turn would only add its millisecond to each of the run's thousands of drains.
+const drain = () => new Promise((resolve) => setImmediate(resolve));
 
 /** Every change asked for ends, one way or the other, once the network and devices answer. */
 async function checkEveryChangeEnded(world: World): Promise<void> {
