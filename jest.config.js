@@ -3,7 +3,8 @@ const preset = require('jest-expo/jest-preset');
 
 module.exports = {
   preset: 'jest-expo',
-  // A screen test's first render loads the whole route tree, which takes seconds on a busy machine.
+  // A guard against a test that hangs, far above what any test takes on a busy machine: the
+  // route tree, seconds of loading, loads with the test harness rather than in a test.
   testTimeout: 30_000,
   // The browser tests' own helpers are tested here too; the browser tests (*.e2e.ts) are not.
   roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/e2e/support', '<rootDir>/scripts'],

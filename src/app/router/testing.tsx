@@ -1,4 +1,5 @@
 // Test support: renders the real route tree with the sign-in state a test asks for.
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { renderRouter } from 'expo-router/testing-library';
@@ -20,6 +21,14 @@ import { OnboardingController, onboardingControllerProvider } from '@/features/o
 import { createAppContainer } from '../composition';
 
 export const ROUTES_DIR = path.resolve(__dirname, '../../routes');
+
+// The route tree's first drawing loads every page of the app, seconds of work on a busy machine
+// (more while the transform cache is cold). Loaded here, as the test file loads, that work falls
+// outside the time-out of whichever test draws first; the tree then takes these same modules.
+for (const file of readdirSync(ROUTES_DIR, { recursive: true, encoding: 'utf8' })) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  if (/\.tsx?$/.test(file)) require(path.join(ROUTES_DIR, file));
+}
 
 export interface AppStateForTest {
   status?: AuthStatus;
