@@ -4,15 +4,10 @@ import { catalogRoutes } from '../../../../devserver/routes/catalog';
 import { createDevServer, type DevServer } from '../../../../devserver/server';
 import { send } from '../../../../devserver/test-support';
 
-import {
-  CatalogApiClient,
-  CatalogApiConfiguration,
-  CatalogApiFailure,
-  httpTransportSettings,
-  IoCatalogHttpTransport,
-} from '@/core/network';
+import { CatalogApiClient, CatalogApiConfiguration, CatalogApiFailure, httpTransportSettings } from '@/core/network';
 import type { Clock } from '@/core/clock';
 import { LatencyTransport, seededRandom } from '@/core/network/testing/latency_transport';
+import { patientTransport } from '@/core/network/testing/patient_transport';
 import { restoreNodeFetch } from '@/core/network/testing/restore_node_fetch';
 import { PlatformAppStateStorage, PlatformSecureCredentialStorage } from '@/core/persistence';
 import { InMemoryLearningStorageChannel, InMemorySecureCredentialsChannel } from '@/core/platform/memory';
@@ -47,12 +42,9 @@ afterEach(async () => {
 function phone(maxLatencyMs: number, seed: number, now: Clock = () => new Date()) {
   const channel = new InMemorySecureCredentialsChannel();
   const appState = new InMemoryLearningStorageChannel();
-  const transport = new LatencyTransport(
-    // A loaded machine answers a thousand requests slowly; the time-out is not what this checks.
-    new IoCatalogHttpTransport({ ...httpTransportSettings.api, timeoutMs: 55_000 }),
-    seededRandom(seed),
-    maxLatencyMs,
-  );
+  // A busy machine answers a thousand calls at once slowly: each waits for all the others, and a
+  // time-out met there is not what this checks.
+  const transport = new LatencyTransport(patientTransport(httpTransportSettings.api), seededRandom(seed), maxLatencyMs);
   const configuration = CatalogApiConfiguration.parse(`${url}/`);
   /** The app as it starts: a repository that reads the store afresh, and its API client. */
   const launch = () => {

@@ -12,8 +12,11 @@ import {
   apiHttpTransportProvider,
   CatalogApiConfiguration,
   CatalogApiFailure,
+  type CatalogApiTransport,
+  type HttpHeaderMap,
   IoCatalogHttpTransport,
 } from '@/core/network';
+import { patientTransport } from '@/core/network/testing/patient_transport';
 import { restoreNodeFetch } from '@/core/network/testing/restore_node_fetch';
 import { platformChannelsProvider } from '@/core/platform/channels';
 import { createInMemoryPlatformChannels, type InMemoryPlatformChannels } from '@/core/platform/memory';
@@ -42,8 +45,22 @@ beforeAll(async () => {
 afterAll(() => dev.close());
 afterEach(() => {
   backendAheadMs = 0;
+  hurried.clear();
   return dev.reset();
 });
+
+/** Paths a test makes the backend leave unanswered: their requests time out after a second. */
+const hurried = new Set<string>();
+const quick = new IoCatalogHttpTransport({ timeoutMs: 1_000 });
+const patient = patientTransport();
+const via = (uri: string) => (hurried.has(new URL(uri).pathname) ? quick : patient);
+// Every other request waits as long as a busy machine takes to answer it.
+const transport: CatalogApiTransport = {
+  get: (uri: string, headers?: HttpHeaderMap) => via(uri).get(uri, headers),
+  post: (uri: string, body: string, headers?: HttpHeaderMap) => via(uri).post(uri, body, headers),
+  patch: (uri: string, body: string, headers?: HttpHeaderMap) => via(uri).patch(uri, body, headers),
+  getBytes: (uri: string, headers?: HttpHeaderMap) => via(uri).getBytes(uri, headers),
+};
 
 function app(channels: InMemoryPlatformChannels = createInMemoryPlatformChannels()) {
   const container = createAppContainer({
@@ -51,8 +68,7 @@ function app(channels: InMemoryPlatformChannels = createInMemoryPlatformChannels
     overrides: [
       platformChannelsProvider.overrideWithValue(channels),
       apiConfigurationProvider.overrideWithValue(CatalogApiConfiguration.parse(`${url}/`)),
-      // Short, so a refresh the backend never answers times out within the test.
-      apiHttpTransportProvider.overrideWithValue(new IoCatalogHttpTransport({ timeoutMs: 1_000 })),
+      apiHttpTransportProvider.overrideWithValue(transport),
     ],
   });
   return {
@@ -180,6 +196,7 @@ describe('a refresh answered with', () => {
       body: { path: '/api/v1/probe/me', mode: 'status', status: 401 },
     });
     await send(url, '/__test/faults', { method: 'POST', body: { path: '/api/v1/auth/refresh', ...fault } });
+    if (fault.mode === 'hang') hurried.add('/api/v1/auth/refresh');
     const failure = await env.container
       .read(apiClientProvider)
       .get(['api', 'v1', 'probe', 'me'])

@@ -3,7 +3,8 @@ import { bootstrapRoutes, SEED_ANNOUNCEMENT_IDS, SEED_BANNER_IDS } from '../../.
 import { createDevServer, type DevServer } from '../../../../devserver/server';
 import { send } from '../../../../devserver/test-support';
 
-import { CatalogApiConfiguration, httpTransportSettings, IoCatalogHttpTransport } from '@/core/network';
+import { CatalogApiConfiguration, httpTransportSettings } from '@/core/network';
+import { patientTransport } from '@/core/network/testing/patient_transport';
 import { restoreNodeFetch } from '@/core/network/testing/restore_node_fetch';
 import { PlatformAppStateStorage } from '@/core/persistence';
 import { InMemoryLearningStorageChannel } from '@/core/platform/memory';
@@ -32,12 +33,9 @@ function app() {
   const configuration = CatalogApiConfiguration.parse(`${baseUrl}/`);
   const client = new MobileBootstrapApiClient(
     configuration,
-    new IoCatalogHttpTransport(httpTransportSettings.launchConfiguration),
+    patientTransport(httpTransportSettings.launchConfiguration),
   );
-  const home = new MobileBootstrapApiClient(
-    configuration,
-    new IoCatalogHttpTransport(httpTransportSettings.smallImages),
-  );
+  const home = new MobileBootstrapApiClient(configuration, patientTransport(httpTransportSettings.smallImages));
   const storage = new PlatformAppStateStorage(new InMemoryLearningStorageChannel());
   return { client, home, repository: new RemoteMobileBootstrapRepository(client, storage, () => new Date()) };
 }

@@ -3,13 +3,8 @@ import { catalogRoutes } from '../../../../devserver/routes/catalog';
 import { createDevServer, type DevServer } from '../../../../devserver/server';
 import { send } from '../../../../devserver/test-support';
 
-import {
-  CatalogApiClient,
-  catalogApiMessages,
-  CatalogApiConfiguration,
-  httpTransportSettings,
-  IoCatalogHttpTransport,
-} from '@/core/network';
+import { CatalogApiClient, catalogApiMessages, CatalogApiConfiguration, httpTransportSettings } from '@/core/network';
+import { patientTransport } from '@/core/network/testing/patient_transport';
 import { restoreNodeFetch } from '@/core/network/testing/restore_node_fetch';
 
 import {
@@ -45,15 +40,11 @@ afterEach(() => dev.reset());
 
 function clients() {
   const credentials = { readAccessToken: async () => 'dev-access-token' };
-  const client = new CatalogApiClient(
-    configuration,
-    credentials,
-    new IoCatalogHttpTransport(httpTransportSettings.api),
-  );
+  const client = new CatalogApiClient(configuration, credentials, patientTransport(httpTransportSettings.api));
   const smallImages = new CatalogApiClient(
     configuration,
     credentials,
-    new IoCatalogHttpTransport(httpTransportSettings.smallImages),
+    patientTransport(httpTransportSettings.smallImages),
   );
   const catalog = new RemoteLearningCatalogRepository(new RemoteLearningCatalogDataSource(client));
   return {

@@ -10,9 +10,9 @@ import {
   apiHttpTransportProvider,
   CatalogApiConfiguration,
   httpTransportSettings,
-  IoCatalogHttpTransport,
 } from '@/core/network';
 import { LatencyTransport, seededRandom } from '@/core/network/testing/latency_transport';
+import { patientTransport } from '@/core/network/testing/patient_transport';
 import { restoreNodeFetch } from '@/core/network/testing/restore_node_fetch';
 import { platformChannelsProvider } from '@/core/platform/channels';
 import { createInMemoryPlatformChannels } from '@/core/platform/memory';
@@ -45,7 +45,7 @@ beforeAll(async () => {
 afterAll(() => dev.close());
 
 async function signedInApp(seed: number) {
-  const transport = new LatencyTransport(new IoCatalogHttpTransport(httpTransportSettings.api), seededRandom(seed), 50);
+  const transport = new LatencyTransport(patientTransport(httpTransportSettings.api), seededRandom(seed), 50);
   const container = createAppContainer({
     retry: false,
     overrides: [
