@@ -20,6 +20,7 @@ import { patientTransport } from '@/core/network/testing/patient_transport';
 import { restoreNodeFetch } from '@/core/network/testing/restore_node_fetch';
 import { platformChannelsProvider } from '@/core/platform/channels';
 import { createInMemoryPlatformChannels, type InMemoryPlatformChannels } from '@/core/platform/memory';
+import type { ProviderContainer } from '@/core/state';
 
 import { authControllerProvider, backendAuthRepositoryProvider } from '../application/auth_controller';
 
@@ -46,8 +47,12 @@ afterAll(() => dev.close());
 afterEach(() => {
   backendAheadMs = 0;
   hurried.clear();
+  // A code step's countdown ticks until its code expires, two minutes on, unless its app ends.
+  for (const container of launched.splice(0)) container.dispose();
   return dev.reset();
 });
+
+const launched: ProviderContainer[] = [];
 
 /** Paths a test makes the backend leave unanswered: their requests time out after a second. */
 const hurried = new Set<string>();
@@ -71,6 +76,7 @@ function app(channels: InMemoryPlatformChannels = createInMemoryPlatformChannels
       apiHttpTransportProvider.overrideWithValue(transport),
     ],
   });
+  launched.push(container);
   return {
     channels,
     container,
