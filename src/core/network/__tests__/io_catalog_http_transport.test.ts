@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { CatalogApiFailure } from '../catalog_api_failure';
 import { HttpBodyFormatError, HttpHeaderError, IoCatalogHttpTransport } from '../catalog_http_transport';
+import { PATIENT_TIMEOUT_MS } from '../testing/patient_transport';
 import { restoreNodeFetch } from '../testing/restore_node_fetch';
 
 restoreNodeFetch();
@@ -39,7 +40,8 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-const transport = new IoCatalogHttpTransport({ timeoutMs: 2_000 });
+// Only the tests of the time-outs meet one, on fake timers; a busy machine may answer the others slowly.
+const transport = new IoCatalogHttpTransport({ timeoutMs: PATIENT_TIMEOUT_MS });
 
 async function failureOf(work: Promise<unknown>): Promise<unknown> {
   try {
@@ -157,7 +159,7 @@ describe('redirects', () => {
 });
 
 describe('byte downloads', () => {
-  const capped = new IoCatalogHttpTransport({ timeoutMs: 2_000, maxBytes: TWO_MIB });
+  const capped = new IoCatalogHttpTransport({ timeoutMs: PATIENT_TIMEOUT_MS, maxBytes: TWO_MIB });
 
   function bytesRoute(path: string, size: number): string {
     return route(path, (_, response) => {
@@ -229,30 +231,68 @@ describe('byte downloads', () => {
       response.end(Buffer.alloc(TWO_MIB + 10, 65));
     });
     expect((await capped.get(uri)).body).toHaveLength(TWO_MIB + 10);
-    const small = new IoCatalogHttpTransport({ timeoutMs: 2_000, maxBytes: TWO_MIB + 10 });
+    const small = new IoCatalogHttpTransport({ timeoutMs: PATIENT_TIMEOUT_MS, maxBytes: TWO_MIB + 10 });
     expect((await small.getBytes(uri)).mimeType).toBeNull();
   });
 });
 
 describe('failures', () => {
-  const quick = new IoCatalogHttpTransport({ timeoutMs: 200 });
+  describe('time-outs', () => {
+    // The stage timers run on fake time, moved on only once the server has the request or the
+    // client the reply's head, so a busy machine's slowness never counts against a stage.
+    const quick = new IoCatalogHttpTransport({ timeoutMs: 200 });
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
 
-  test('a server that accepts and never answers fails as a time-out after the waiting stage', async () => {
-    const uri = route('/silent', () => undefined);
-    const started = Date.now();
-    const failure = await failureOf(quick.get(uri));
-    const elapsed = Date.now() - started;
-    expect(failure).toMatchObject({ type: 'timeout', message: 'Catalog request timed out.', statusCode: null });
-    expect(elapsed).toBeGreaterThanOrEqual(190);
-    expect(elapsed).toBeLessThan(1_500);
-  });
+    function signal(): { promise: Promise<void>; give: () => void } {
+      let give!: () => void;
+      const promise = new Promise<void>((resolve) => (give = resolve));
+      return { promise, give };
+    }
 
-  test('a body that stops arriving fails as a time-out of the body stage', async () => {
-    const uri = route('/stalled', (_, response) => {
-      response.writeHead(200, { 'Content-Type': 'image/png' });
-      response.write(Buffer.alloc(10));
+    test('a server that accepts and never answers fails as a time-out after the waiting stage', async () => {
+      const arrived = signal();
+      const uri = route('/silent', () => arrived.give());
+      const started = Date.now();
+      const failure = failureOf(quick.get(uri));
+      await arrived.promise;
+      await jest.advanceTimersToNextTimerAsync();
+      expect(Date.now() - started).toBe(200);
+      expect(await failure).toMatchObject({ type: 'timeout', message: 'Catalog request timed out.', statusCode: null });
     });
-    expect(await failureOf(quick.getBytes(uri))).toMatchObject({ type: 'timeout' });
+
+    test('a body that stops arriving fails as a time-out of the body stage', async () => {
+      const arrived = signal();
+      const release = signal();
+      const uri = route('/stalled', (_, response) => {
+        arrived.give();
+        void release.promise.then(() => {
+          response.writeHead(200, { 'Content-Type': 'image/png' });
+          response.write(Buffer.alloc(10));
+        });
+      });
+      const nodeFetch = globalThis.fetch;
+      const head = signal();
+      globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+        const response = await nodeFetch(...args);
+        head.give();
+        return response;
+      }) as typeof fetch;
+      try {
+        const started = Date.now();
+        const failure = failureOf(quick.getBytes(uri));
+        await arrived.promise;
+        // Most of the first stage passes before the head comes; the body then gets a stage of its own.
+        await jest.advanceTimersByTimeAsync(150);
+        release.give();
+        await head.promise;
+        await jest.advanceTimersToNextTimerAsync();
+        expect(Date.now() - started).toBe(350);
+        expect(await failure).toMatchObject({ type: 'timeout' });
+      } finally {
+        globalThis.fetch = nodeFetch;
+      }
+    });
   });
 
   test('a refused connection fails as the backend being unavailable', async () => {
@@ -260,7 +300,7 @@ describe('failures', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    expect(await failureOf(quick.get(`http://127.0.0.1:${port}/`))).toMatchObject({
+    expect(await failureOf(transport.get(`http://127.0.0.1:${port}/`))).toMatchObject({
       type: 'network',
       message: 'The Catalog API is unavailable.',
     });
@@ -269,7 +309,7 @@ describe('failures', () => {
   test('a failed TLS handshake fails as no secure connection', async () => {
     // The plain-http server cannot answer a TLS client hello.
     const uri = route('/tls', (_, response) => response.end('plain'));
-    expect(await failureOf(quick.get(uri.replace('http:', 'https:')))).toMatchObject({
+    expect(await failureOf(transport.get(uri.replace('http:', 'https:')))).toMatchObject({
       type: 'network',
       message: 'A secure connection to the Catalog API could not be established.',
     });
@@ -300,7 +340,7 @@ describe('failures', () => {
       globalThis.fetch = (async () => {
         throw platformError(text);
       }) as typeof fetch;
-      expect(await failureOf(quick.get('https://api.example.com/'))).toMatchObject(expected);
+      expect(await failureOf(transport.get('https://api.example.com/'))).toMatchObject(expected);
     });
 
     test('a body that breaks off is mapped too, while a protocol fault passes on unchanged', async () => {
@@ -313,9 +353,9 @@ describe('failures', () => {
         })) as unknown as typeof fetch;
 
       globalThis.fetch = breaking(new Error('stream was reset: CANCEL'));
-      expect(await failureOf(quick.getBytes('https://api.example.com/image'))).toMatchObject(unavailable);
+      expect(await failureOf(transport.getBytes('https://api.example.com/image'))).toMatchObject(unavailable);
       globalThis.fetch = breaking(protocolFault);
-      expect(await failureOf(quick.getBytes('https://api.example.com/image'))).toBe(protocolFault);
+      expect(await failureOf(transport.getBytes('https://api.example.com/image'))).toBe(protocolFault);
     });
   });
 
@@ -325,7 +365,7 @@ describe('failures', () => {
       requests += 1;
       response.end();
     });
-    const failure = await failureOf(quick.get(uri, { authorization: 'Bearer secret-token\r\nx: y' }));
+    const failure = await failureOf(transport.get(uri, { authorization: 'Bearer secret-token\r\nx: y' }));
     expect(failure).toBeInstanceOf(HttpHeaderError);
     expect(String(failure)).not.toContain('secret-token');
     expect(requests).toBe(0);
