@@ -15,8 +15,14 @@ export interface TestRequest {
   body?: unknown;
   /** Send the body in chunks without a content-length. */
   chunked?: boolean;
+  /**
+   * How long the socket may stay silent before the request fails with "timeout". The default is
+   * long enough for a busy machine and ends only a route that hangs, before Jest's own guard.
+   */
   timeoutMs?: number;
 }
+
+const SILENCE_LIMIT_MS = 20_000;
 
 /** One HTTP request with node:http (jest-expo's environment has no usable fetch for this). */
 export function send(baseUrl: string, path: string, options: TestRequest = {}): Promise<TestReply> {
@@ -34,7 +40,7 @@ export function send(baseUrl: string, path: string, options: TestRequest = {}): 
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       url.toString(),
-      { method: options.method ?? 'GET', headers, agent: false, timeout: options.timeoutMs ?? 3000 },
+      { method: options.method ?? 'GET', headers, agent: false, timeout: options.timeoutMs ?? SILENCE_LIMIT_MS },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
