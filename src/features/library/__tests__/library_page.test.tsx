@@ -23,7 +23,11 @@ jest.mock('@/core/navigation/way_back', () => ({
   useReplaceLocation: () => mockReplaceLocation,
 }));
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+// On fake timers the list's batched renders and the snack bar's timers run only inside act, as a
+// test moves them on; on real ones a busy machine let the list's land after a test had ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let devices: LearningDevice[] = [];
@@ -192,6 +196,4 @@ test('says the library is being prepared until its first load', async () => {
   );
   await settle();
   expect(screen.getByTestId('libraryTotalCount').props.children).toBe('در حال آماده‌سازی کتابخانه');
-  // The load never ends, so the gear keeps turning on real timers: stop it before the test ends.
-  screen.unmount();
 });
