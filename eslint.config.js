@@ -196,6 +196,11 @@ module.exports = defineConfig([
               group: ['zustand', 'redux', '@reduxjs/*', 'jotai', 'recoil', 'mobx*', 'valtio'],
               message: 'State lives in the app container (src/core/state).',
             },
+            {
+              group: ['zod', 'zod/*'],
+              message:
+                "Read with `z` from '@/core/domain' (src/core/domain/schema.ts): zod itself would weigh on the start script.",
+            },
           ],
         },
       ],

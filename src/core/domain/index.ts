@@ -34,3 +34,4 @@ export {
   pagedListFooter,
   type PagedListFooter,
 } from './paged_list';
+export * as z from './schema';

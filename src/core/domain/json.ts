@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from './schema';
 
 /** A decoded JSON object: not null, not an array. */
 export type JsonObject = { [key: string]: unknown };

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-
+import * as z from './schema';
 import { parseIsoDateTime, type ZonelessDateTime } from './iso_date_time';
 
 /**
@@ -7,12 +6,13 @@ import { parseIsoDateTime, type ZonelessDateTime } from './iso_date_time';
  * Readers are strict and stop at the first deviation: `listOf` gives up at the first item that
  * fails, so refusing a malformed reply costs about what reading a good one does.
  *
- * Each rule comes as a zod schema and, where a reader needs it, as a plain predicate for the
- * hand-written fast path. The fast path is used only for the items of lists that can hold
- * hundreds or thousands of entries (search hits, a term's images, sections and learn-more
- * items), where zod's work per object would cost more than decoding the JSON: the hand check
- * runs first and gives up (undefined) on anything unusual, and the item's schema then decides,
- * so the two paths can differ in speed alone. Everything else is read by the schemas.
+ * Each rule comes as a schema (zod's API, see schema.ts) and, where a reader needs it, as a
+ * plain predicate for the hand-written fast path. The fast path is used only for the items of
+ * lists that can hold hundreds or thousands of entries (search hits, a term's images, sections
+ * and learn-more items), where a schema's work per object would cost more than decoding the
+ * JSON: the hand check runs first and gives up (undefined) on anything unusual, and the item's
+ * schema then decides, so the two paths can differ in speed alone. Everything else is read by
+ * the schemas.
  */
 
 /** Crockford's base-32 alphabet, one character. */

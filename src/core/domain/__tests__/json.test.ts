@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { isJsonObject, parseJsonObject, parseJsonWith } from '../json';
+import * as z from '../schema';
 
 describe('JSON reading', () => {
   test.each([

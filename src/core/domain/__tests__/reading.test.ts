@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { dateTime, listOf, nonBlankText, readItem, trimmedText, ULID_PATTERN } from '@/core/domain';
+import { dateTime, listOf, nonBlankText, readItem, trimmedText, ULID_PATTERN, z } from '@/core/domain';
 
 describe('listOf', () => {
   const item = z.object({ slug: nonBlankText });

@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { integer, isJsonObject, type JsonObject, trimmedText } from '@/core/domain';
+import { integer, isJsonObject, type JsonObject, trimmedText, z } from '@/core/domain';
 import { CatalogApiFailure } from '@/core/network';
 
 import {

@@ -1,7 +1,5 @@
-import { z } from 'zod';
-
 import type { Clock } from '@/core/clock';
-import { isJsonObject, type JsonObject } from '@/core/domain';
+import { isJsonObject, type JsonObject, z } from '@/core/domain';
 import {
   CatalogApiFailure,
   type CatalogApiConfiguration,

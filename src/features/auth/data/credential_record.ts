@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { dateTime, integer, parseJsonWith } from '@/core/domain';
+import { dateTime, integer, parseJsonWith, z } from '@/core/domain';
 
 import type { AuthSession } from '../domain/auth_models';
 

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import {
   integer,
   isJsonObject,
@@ -11,6 +9,7 @@ import {
   trimmedText,
   ULID_CHARACTER,
   ULID_PATTERN,
+  z,
 } from '@/core/domain';
 import { paths } from '@/core/navigation';
 import { type HomeBanner, homeBannerToJson, parseHomeBanner } from '@/features/home';

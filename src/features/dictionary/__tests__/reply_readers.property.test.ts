@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
-import type { z } from 'zod';
 
+import type { z } from '@/core/domain';
 import { CatalogApiFailure } from '@/core/network';
 
 import { catalogTermWindowRequest, termQuery } from '../domain/learning_catalog_models';

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import {
   type CatalogPage,
   countInteger,
@@ -9,6 +7,7 @@ import {
   optionalFlag,
   optionalText,
   positiveInteger,
+  z,
 } from '@/core/domain';
 import { CatalogApiFailure } from '@/core/network';
 

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import {
   type CatalogPage,
   createCatalogPage,
@@ -12,6 +10,7 @@ import {
   optionalFlag,
   optionalText,
   readItem,
+  z,
 } from '@/core/domain';
 import { CatalogApiFailure } from '@/core/network';
 

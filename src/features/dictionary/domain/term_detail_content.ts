@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import {
+  type FastReader,
   integer,
   isInteger,
   isJsonObject,
@@ -9,7 +8,7 @@ import {
   optionalInteger,
   optionalText,
   readItem,
-  type FastReader,
+  z,
 } from '@/core/domain';
 
 /**

@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { dateTime, isJsonObject, trimmedText } from '@/core/domain';
+import { dateTime, isJsonObject, trimmedText, z } from '@/core/domain';
 import {
   type CatalogApiConfiguration,
   CatalogApiFailure,
