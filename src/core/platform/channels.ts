@@ -8,7 +8,9 @@ export type { PlatformChannels } from './platform_channels';
 
 /**
  * The one place that picks browser or native channels. The implementations are loaded only
- * when chosen: native modules fail on import where they are absent (tests, the browser).
+ * when chosen: native modules fail on import where they are absent (tests, the browser). Each
+ * build carries its own side alone: the other resolves to a stand-in there (`native/index.web.ts`,
+ * `web/index.native.ts`).
  */
 export function createPlatformChannels(os: string = Platform.OS): PlatformChannels {
   if (os === 'web') {
