@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { Palette } from '@/app/theme';
 
+import { Path, Svg } from '../vector';
 import { glyphs, type GlyphName } from './glyphs.generated';
 
 export type { GlyphName };
@@ -22,9 +22,14 @@ type Props = {
 // The browser build passes the vector's props to the DOM, which knows ARIA and not the native
 // accessibility props; the phone's view takes the native ones.
 function accessibilityOf(label: string | undefined) {
-  if (Platform.OS === 'web') return label === undefined ? { 'aria-hidden': true } : { role: 'img' as const, 'aria-label': label };
+  if (Platform.OS === 'web')
+    return label === undefined ? { 'aria-hidden': true } : { role: 'img' as const, 'aria-label': label };
   return label === undefined
-    ? { accessible: false, importantForAccessibility: 'no-hide-descendants' as const, accessibilityElementsHidden: true }
+    ? {
+        accessible: false,
+        importantForAccessibility: 'no-hide-descendants' as const,
+        accessibilityElementsHidden: true,
+      }
     : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label };
 }
 

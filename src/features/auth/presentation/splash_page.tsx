@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { Palette, vazirmatn } from '@/app/theme';
 import { useContainer, useWatch } from '@/core/state';
 import { rtlText } from '@/core/widgets/direction';
 import { TavornWordmark } from '@/core/widgets/tavorn_wordmark';
+import { Defs, RadialGradient, Rect, Stop, Svg } from '@/core/widgets/vector';
 import { mobileBootstrapControllerProvider } from '@/features/bootstrap';
 
 import { runSplashStartup, splashStartupOf } from '../application/splash_ready_controller';

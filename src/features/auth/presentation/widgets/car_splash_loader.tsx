@@ -1,11 +1,11 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, ClipPath, Defs, Ellipse, G, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { CarArtwork } from '@/app/theme';
 import { layoutDirection } from '@/core/widgets/direction';
 import { useReduceMotion } from '@/core/widgets/motion';
 import { useTabVisible } from '@/core/widgets/tab_visibility';
+import { Circle, ClipPath, Defs, Ellipse, G, Line, LinearGradient, Path, Rect, Stop, Svg } from '@/core/widgets/vector';
 
 import { authTexts } from '../../texts';
 
