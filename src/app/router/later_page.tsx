@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
 
 import { AsyncValue } from '@/core/state';
 import { AsyncStateView } from '@/core/widgets/async_state_view';
+import { addLaterGlyphs } from '@/core/widgets/icons/glyph_table';
 import { TavornLoadingState } from '@/core/widgets/tavorn_loading';
 
 import { bundledLaterPages } from './bundled_later_pages';
@@ -90,8 +91,16 @@ export function createLaterPageLoader<T>(load: () => Promise<T>, bundled: T | nu
   return { page, preload, settled: () => settledOnce, subscribe };
 }
 
-// One script for the whole process, so its arrival is kept here rather than per container.
-const laterPages = createLaterPageLoader<LaterPages>(() => import('@/later_pages'), bundledLaterPages);
+// One script for the whole process, so its arrival is kept here rather than per container. It
+// brings the icons of the later pages too.
+const laterPages = createLaterPageLoader<LaterPages>(
+  () =>
+    import('@/later_pages').then((pages) => {
+      addLaterGlyphs(pages.laterGlyphs);
+      return pages;
+    }),
+  bundledLaterPages,
+);
 
 /**
  * A route's page taken from the later pages (src/later_pages.ts), which the web build fetches

@@ -4,7 +4,8 @@ import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { Palette } from '@/app/theme';
 
 import { Path, Svg } from '../vector';
-import { glyphs, type GlyphName } from './glyphs.generated';
+import { useGlyphPath } from './glyph_table';
+import type { GlyphName } from './glyphs.generated';
 
 export type { GlyphName };
 
@@ -33,7 +34,10 @@ function accessibilityOf(label: string | undefined) {
     : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label };
 }
 
-/** One glyph of the rounded icon set, drawn as a vector. */
+/**
+ * One glyph of the rounded icon set, drawn as a vector. In the browser build a glyph that comes
+ * with the later pages' script leaves its box empty until that script is here.
+ */
 export const AppIcon = memo(function AppIcon({
   name,
   size = 24,
@@ -42,6 +46,7 @@ export const AppIcon = memo(function AppIcon({
   testID,
   accessibilityLabel,
 }: Props) {
+  const path = useGlyphPath(name);
   return (
     <Svg
       width={size}
@@ -51,7 +56,7 @@ export const AppIcon = memo(function AppIcon({
       testID={testID}
       {...accessibilityOf(accessibilityLabel)}
     >
-      <Path d={glyphs[name]} fill={color} />
+      {path !== undefined && <Path d={path} fill={color} />}
     </Svg>
   );
 });
