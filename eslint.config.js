@@ -92,6 +92,9 @@ function layerZones({ forTests }) {
         './onboarding/presentation/onboarding_page.tsx',
         './shell/presentation/app_shell.tsx',
         './dictionary/presentation/show_term_detail_sheet.ts',
+        // The guard of a category handed over with a location; the feature's index would bring
+        // the catalog's holders with it.
+        './dictionary/domain/learning_catalog_models.ts',
       ],
       message:
         "A route file takes a page after the splash from '@/later_pages' with laterPage (src/app/router/later_page.tsx), not directly.",

@@ -1,6 +1,7 @@
 /**
  * The pages the first frame does not need, in one script of their own that the web build loads
- * after the splash is drawn (the Android bundle holds them all), with the icons only they draw. Route files take their page
+ * after the splash is drawn (the Android bundle holds them all), with the icons only they draw
+ * and the wiring of the features only they use (src/app/later_wiring.ts). Route files take their page
  * from here with `laterPage` (src/app/router/later_page.tsx). One script rather than one per
  * page: the web export puts every module two scripts share in a common script it loads before
  * the start script, which would pull the shared packages (the animation library among them)
@@ -28,3 +29,4 @@ export { ReviewPage } from '@/features/review/presentation/review_page';
 export { SettingsPage } from '@/features/settings/presentation/settings_page';
 export { StatisticsPage } from '@/features/statistics/presentation/statistics_page';
 export { laterGlyphs } from '@/core/widgets/icons/later_glyphs.generated';
+export { laterWiring } from '@/app/later_wiring';

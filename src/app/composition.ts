@@ -1,26 +1,39 @@
 import { catalogCredentialSourceProvider } from '@/core/network';
 import { learningDocumentReadersProvider, signedInUserKeyProvider } from '@/core/persistence';
 import { userStateResetPointProvider } from '@/core/session/user_state_reset_point';
-import { type ContainerOptions, type Override, ProviderContainer } from '@/core/state';
-import { speechPreferencesProvider, speechSignInProvider, speechTermSourceProvider } from '@/core/tts/speech_sources';
+import { type ContainerOptions, type Override, provider, ProviderContainer } from '@/core/state';
+import {
+  speechPreferencesProvider,
+  speechSignInProvider,
+  type SpeechTermSource,
+  speechTermSourceProvider,
+} from '@/core/tts/speech_sources';
 import { reduceMotionSettingProvider } from '@/core/widgets/motion';
 import { authControllerProvider, backendAuthRepositoryProvider } from '@/features/auth';
-import { authorizedCatalogTermProvider, authorizedTermRecordProvider } from '@/features/dictionary';
-import {
-  isReadableLibraryDocument,
-  libraryControllerProvider,
-  libraryRepositoryProvider,
-  libraryStoreProvider,
-} from '@/features/library';
-import {
-  isReadableReviewDocument,
-  reviewControllerProvider,
-  reviewRepositoryProvider,
-  reviewStoreProvider,
-} from '@/features/review';
 import { pronunciationSettingsProvider, reduceMotionProvider } from '@/features/settings';
 
+import type { LaterWiring } from './later_wiring';
+import { arrivedLaterPages, subscribeLaterPages } from './router/later_page';
 import { userStateHoldersProvider, userStateResetProvider } from './session/user_state_reset';
+
+/**
+ * The wiring of the features only the later pages use (later_wiring.ts), once the later pages'
+ * script is here: at once on the phone, whose bundle holds it; in the browser build after the
+ * first frame, and null until then, when none of those features' holders can exist yet.
+ */
+export const laterWiringProvider = provider<LaterWiring | null>(
+  (ref) => {
+    const pages = arrivedLaterPages();
+    if (pages === null) ref.onDispose(subscribeLaterPages(() => ref.invalidate(laterWiringProvider)));
+    return pages?.laterWiring ?? null;
+  },
+  { keepAlive: true, name: 'laterWiring' },
+);
+
+/** Until the catalog is here no page can ask to speak a term. */
+const catalogNotHere: SpeechTermSource = () => {
+  throw new Error('The catalog is not here yet');
+};
 
 /**
  * The composition root: the one place where a layer gets what it may not import itself. Core
@@ -28,7 +41,8 @@ import { userStateHoldersProvider, userStateResetProvider } from './session/user
  * where core (or the app frame) needs a feature's holder it declares a registration point, a
  * holder with a harmless default, and an override here fills it with the feature's holder.
  * Start-up and the test harness both build their container through `createAppContainer`, so
- * tests run with the app's own wiring.
+ * tests run with the app's own wiring. The holders of the features only the later pages use
+ * come through `laterWiringProvider`, with those pages' script.
  *
  * Registration points and what fills them:
  * - `catalogCredentialSourceProvider` (core/network): the sign-in repository hands out the
@@ -59,22 +73,15 @@ export function compositionOverrides(): Override[] {
       status: ref.watch(authControllerProvider, (state) => state.status),
     })),
     speechPreferencesProvider.overrideWith((ref) => ref.watch(pronunciationSettingsProvider.future)),
-    speechTermSourceProvider.overrideWithValue((request) => ({
-      fetched: [authorizedCatalogTermProvider(request), authorizedTermRecordProvider(request)],
-      record: authorizedTermRecordProvider(request),
-    })),
-    userStateHoldersProvider.overrideWithValue({
-      library: [libraryControllerProvider, libraryRepositoryProvider, libraryStoreProvider],
-      review: [reviewControllerProvider, reviewRepositoryProvider, reviewStoreProvider],
-    }),
+    speechTermSourceProvider.overrideWith((ref) => ref.watch(laterWiringProvider)?.speechTermSource ?? catalogNotHere),
+    userStateHoldersProvider.overrideWith((ref) => ref.watch(laterWiringProvider)?.userStateHolders ?? {}),
     userStateResetPointProvider.overrideWith((ref) => ref.watch(userStateResetProvider)),
     signedInUserKeyProvider.overrideWith((ref) =>
       ref.watch(authControllerProvider, (state) => state.session?.localUserId ?? null),
     ),
-    learningDocumentReadersProvider.overrideWithValue({
-      library: isReadableLibraryDocument,
-      review: isReadableReviewDocument,
-    }),
+    learningDocumentReadersProvider.overrideWith(
+      (ref) => ref.watch(laterWiringProvider)?.learningDocumentReaders ?? {},
+    ),
   ];
 }
 

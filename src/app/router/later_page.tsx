@@ -21,6 +21,8 @@ export interface LaterPageLoader<T> {
   preload(): Promise<void>;
   /** Whether the script has arrived or failed at least once; never back to false. */
   settled(): boolean;
+  /** The script's exports once it has arrived; null until then. */
+  arrived(): T | null;
   /** Calls `listener` on every change of the arrival; returns the unsubscription. */
   subscribe(listener: () => void): () => void;
 }
@@ -88,7 +90,13 @@ export function createLaterPageLoader<T>(load: () => Promise<T>, bundled: T | nu
     return LaterPage;
   }
 
-  return { page, preload, settled: () => settledOnce, subscribe };
+  return {
+    page,
+    preload,
+    settled: () => settledOnce,
+    arrived: () => (arrival.kind === 'arrived' ? arrival.pages : null),
+    subscribe,
+  };
 }
 
 // One script for the whole process, so its arrival is kept here rather than per container. It
@@ -112,3 +120,5 @@ export const preloadLaterPages = laterPages.preload;
 /** The splash stays until the later pages have arrived (or failed), so the next page shows at once. */
 export const laterPagesSettled = laterPages.settled;
 export const subscribeLaterPages = laterPages.subscribe;
+/** The later pages' script once it is here (on the phone from the start); null until then. */
+export const arrivedLaterPages = laterPages.arrived;

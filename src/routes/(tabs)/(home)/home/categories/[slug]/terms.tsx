@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { laterPage } from '@/app/router/later_page';
 import { useRouteExtra } from '@/core/navigation/route_extras';
-import { isLearningCatalogCategory } from '@/features/dictionary';
+import { isLearningCatalogCategory } from '@/features/dictionary/domain/learning_catalog_models';
 
 const LearningCategoryRoutePage = laterPage((pages) => pages.LearningCategoryRoutePage);
 
