@@ -1,7 +1,8 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { I18nManager, Platform } from 'react-native';
+
+import { lockPortraitUp } from './orientation_lock';
 
 /** The one system bar style of the app: transparent bars with dark icons. */
 export const systemBarStyle = {
@@ -27,7 +28,7 @@ export interface SystemChrome {
 
 class NativeSystemChrome implements SystemChrome {
   async lockPortraitUp() {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    await lockPortraitUp();
   }
 
   keepPhysicalSides() {
@@ -53,7 +54,7 @@ class NativeSystemChrome implements SystemChrome {
 class WebSystemChrome implements SystemChrome {
   async lockPortraitUp() {
     try {
-      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+      await lockPortraitUp();
     } catch {
       // Desktop browsers refuse orientation locks; the layout is portrait anyway.
     }
