@@ -21,10 +21,11 @@ import { Palette, useAppTheme } from '@/app/theme';
 import { checkedLink } from '@/core/domain';
 import { useReplaceLocation } from '@/core/navigation/way_back';
 import { useContainer, useWatch } from '@/core/state';
-import { FilledButton, TavornLoadingIndicator, TextButton } from '@/core/widgets';
+import { FilledButton, TextButton } from '@/core/widgets/buttons';
 import { rtlText } from '@/core/widgets/direction';
 import { imageDataUri } from '@/core/widgets/image_data_uri';
 import { useReduceMotion } from '@/core/widgets/motion';
+import { TavornLoadingIndicator } from '@/core/widgets/tavorn_loading';
 
 import { announcementSheetPresenterProvider } from '../application/announcement_sheet_presenter';
 import { mobileBootstrapRepositoryProvider } from '../application/mobile_bootstrap_controller';
