@@ -168,7 +168,13 @@ const inputs: Record<keyof typeof ours, fc.Arbitrary<unknown>> = {
   ),
   'a record, a transform of an object': shaped(
     {
-      record: mostly(fc.dictionary(fc.constantFrom('a', 'b', '__proto__', 'constructor'), value)),
+      // Not NaN under "constructor": the comparison would take it for the objects' class.
+      record: mostly(
+        fc.dictionary(
+          fc.constantFrom('a', 'b', '__proto__', 'constructor'),
+          fc.oneof(texts, fc.integer(), fc.boolean(), fc.constant(null), fc.array(texts, { maxLength: 2 })),
+        ),
+      ),
       made: shaped({ a: mostly(texts), b: mostly(nullish(texts)) }, true),
     },
     true,
