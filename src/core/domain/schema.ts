@@ -80,6 +80,11 @@ export class ZodType<Output = unknown> {
     private readonly checks: readonly Check[] = [],
   ) {}
 
+  /** @internal Whether it takes any value as it is (`unknown()` without checks). */
+  get takesAnything(): boolean {
+    return this.parseValue === anything && this.checks.length === 0;
+  }
+
   /** @internal Parses, then runs the checks unless the value already failed. */
   run(payload: Payload): Payload {
     const result = this.parseValue(payload);
@@ -258,8 +263,10 @@ export function boolean(): ZodType<boolean> {
 }
 
 /** Anything; as an object's key it must be there all the same (an optional one says so). */
+const anything = (payload: Payload): Payload => payload;
+
 export function unknown(): ZodType<unknown> {
-  return new ZodType((payload) => payload);
+  return new ZodType(anything);
 }
 
 export function literal<const T extends string | number | boolean | null>(value: T): ZodType<T> {
@@ -282,6 +289,12 @@ export function array<Item>(item: ZodType<Item>): ZodType<Item[]> {
     const input = payload.value;
     if (!Array.isArray(input)) return typed('array', () => false)(payload);
     const read: unknown[] = new Array(input.length);
+    // A list of anything is copied as it is: a long one is read in the time of the copy.
+    if (item.takesAnything) {
+      for (let index = 0; index < input.length; index += 1) read[index] = input[index];
+      payload.value = read;
+      return payload;
+    }
     for (let index = 0; index < input.length; index += 1) {
       const result = item.run({ value: input[index], issues: [] });
       if (result.issues.length > 0) payload.issues.push(...prefixed(index, result.issues));
