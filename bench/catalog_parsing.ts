@@ -11,8 +11,10 @@
  * definitions are 100 000 empty objects): the readers stop at the first deviation, so refusing
  * one must cost about what decoding it does (goal: at most 3× JSON.parse here too). Both sides
  * keep the decoded reply and each run is timed on a collected heap, so the two do the same
- * collector's work. Recorded: 1.41× and 2.11× for the valid replies, 1.41-1.69× for the
- * malformed ones (JSON.parse 1.8 ms, refused in 2.6-3.1 ms).
+ * collector's work. Recorded with zod: 1.41× and 2.11× for the valid replies, 1.41-1.69× for
+ * the malformed ones (JSON.parse 1.8 ms, refused in 2.6-3.1 ms); with the app's own schemas
+ * (src/core/domain/schema.ts): 1.45× and 1.53×, 1.32-1.56× (JSON.parse 1.9-2.0 ms, refused in
+ * 2.5-3.1 ms).
  */
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
