@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import * as ReactNative from 'react-native';
 import type {
   CircleProps,
@@ -15,19 +15,26 @@ import type {
 } from 'react-native-svg';
 
 /**
- * The browser build's vector elements: the page's own SVG elements, made by react-native-web's
- * element factory, which turns the app's props (`testID`, styles, ARIA) into the DOM's as it
- * does for a view, and hands the drawing attributes on as they are. react-native-svg does the
- * same in the browser, in 47 KB of script that the splash would wait for; the elements, props
- * and markup are the ones it gives.
+ * The browser build's vector elements: the page's own SVG elements. One that carries the app's
+ * view props (`testID`, styles, ARIA) is made by react-native-web's element factory, which turns
+ * them into the DOM's as it does for a view; the others (most of a drawing's shapes) go to the
+ * DOM directly, their drawing attributes as they are. react-native-svg does the same in the
+ * browser, in 47 KB of script that the splash would wait for; the elements, props and markup are
+ * the ones it gives. Only SVG's own attributes and transforms as text are drawn: react-native-svg's
+ * extras (`onPress`, `rotation`, transform lists, ...) are not, and the app uses none.
  */
-const { unstable_createElement: createElement } = ReactNative as unknown as {
+const { unstable_createElement: createViewElement } = ReactNative as unknown as {
   unstable_createElement: (tag: string, props: object) => ReactElement;
 };
 
+/** Props react-native-web turns into the DOM's (its element factory's own). */
+const VIEW_PROP = /^(style|testID|nativeID|dataSet|focusable|tabIndex|pointerEvents|role|aria-.*|accessibility.*)$/;
+
 function element<Props extends object>(tag: string) {
   function VectorElement(props: Props & { children?: ReactNode }) {
-    return createElement(tag, props);
+    return Object.keys(props).some((key) => VIEW_PROP.test(key))
+      ? createViewElement(tag, props)
+      : createElement(tag, props);
   }
   VectorElement.displayName = tag;
   return VectorElement;
