@@ -1,12 +1,10 @@
-import * as Font from 'expo-font';
-
 import { registerFontLicense } from '@/core/platform/license_registry';
 import { systemChrome } from '@/core/platform/system_chrome';
 import type { ProviderContainer } from '@/core/state';
 import { mobileBootstrapControllerProvider } from '@/features/bootstrap';
 
 import { createAppContainer } from './composition';
-import { fontSources } from './theme/fonts';
+import { loadAppFonts } from './theme/font_loading';
 
 /**
  * Waits until a launch configuration is installed. It completes without failing:
@@ -68,7 +66,7 @@ async function awaitStep(work: () => Promise<unknown>): Promise<void> {
  */
 export async function startApp(): Promise<ProviderContainer> {
   // Fonts load alongside the platform steps; the first frame waits for them, up to a bound.
-  const fonts = endedOrPast((async () => Font.loadAsync(fontSources))(), FONT_WAIT_MS);
+  const fonts = endedOrPast((async () => loadAppFonts())(), FONT_WAIT_MS);
   await awaitStep(() => systemChrome.lockPortraitUp());
   tryStep(() => systemChrome.keepPhysicalSides());
   await awaitStep(() => systemChrome.enableEdgeToEdge());
