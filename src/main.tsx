@@ -4,24 +4,31 @@ import '@expo/metro-runtime';
 import { registerRootComponent } from 'expo';
 import { SplashScreen } from 'expo-router';
 import { App as RoutedApp } from 'expo-router/build/qualified-entry';
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { startApp } from '@/app/startup';
 import { ContainerProvider, type ProviderContainer } from '@/core/state';
 
 // The platform's launch screen stays until start-up has installed the configuration.
 SplashScreen.preventAutoHideAsync().catch(() => {});
-const started = startApp();
+
+// The container once start-up is done. Kept here rather than handed over in an effect of the
+// root, so that the app is drawn as soon as start-up ends, not when the root's first effects run.
+let startedContainer: ProviderContainer | null = null;
+const startListeners = new Set<() => void>();
+void startApp().then((container) => {
+  startedContainer = container;
+  for (const listener of startListeners) listener();
+});
+const subscribeToStart = (listener: () => void) => {
+  startListeners.add(listener);
+  return () => {
+    startListeners.delete(listener);
+  };
+};
 
 function Root() {
-  const [container, setContainer] = useState<ProviderContainer | null>(null);
-  useEffect(() => {
-    let shown = true;
-    started.then((c) => shown && setContainer(c));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const container = useSyncExternalStore(subscribeToStart, () => startedContainer);
   // The app's first frame is up: the launch screen held above may go.
   useEffect(() => {
     if (container) SplashScreen.hideAsync().catch(() => {});
