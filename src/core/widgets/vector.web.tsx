@@ -27,14 +27,15 @@ const { unstable_createElement: createViewElement } = ReactNative as unknown as 
   unstable_createElement: (tag: string, props: object) => ReactElement;
 };
 
-/** Props react-native-web turns into the DOM's (its element factory's own). */
-const VIEW_PROP = /^(style|testID|nativeID|dataSet|focusable|tabIndex|pointerEvents|role|aria-.*|accessibility.*)$/;
+/** Props react-native-web turns into the DOM's (its element factory's own, but the test id). */
+const VIEW_PROP = /^(style|nativeID|dataSet|focusable|tabIndex|pointerEvents|role|aria-.*|accessibility.*)$/;
 
 function element<Props extends object>(tag: string) {
-  function VectorElement(props: Props & { children?: ReactNode }) {
-    return Object.keys(props).some((key) => VIEW_PROP.test(key))
-      ? createViewElement(tag, props)
-      : createElement(tag, props);
+  function VectorElement(props: Props & { children?: ReactNode; testID?: string }) {
+    const { testID, ...rest } = props;
+    if (Object.keys(rest).some((key) => VIEW_PROP.test(key))) return createViewElement(tag, props);
+    // A test id alone becomes the attribute the factory would give it.
+    return createElement(tag, testID === undefined ? rest : { ...rest, 'data-testid': testID });
   }
   VectorElement.displayName = tag;
   return VectorElement;
