@@ -15,14 +15,23 @@
  * it, and the configuration's background refresh fails quietly.
  *
  * Goals: the script before the first frame at most 1.3× the bare app's, the first contentful
- * paint at most 1.15×. A busy machine moves the times, not the ratios of runs made in turns.
+ * paint at most 1.15×. A busy machine moves the times more than the ratios of runs made in
+ * turns, yet a very busy one (other test runs alongside) moves the first paint's ratio by a few
+ * hundredths too: judge it on a quiet machine.
  *
  * Each --against names another web export of this app (say, an earlier commit's, built as
  * build() does); its runs take their turn too and its figures are printed beside.
  *
- * Recorded before the start path was lightened (11 runs, issue's figures): first contentful
- * paint 1.28-1.44×, first frame 1.30-1.39×, script before the first paint 1 919 113 bytes
- * (1.66×), all script 3 251 704 bytes (2.82×), Android bytecode 5 695 757 bytes (1.96×).
+ * Recorded, 11 runs each, the bare app's script 1 110 044 bytes and bytecode 2 776 046 bytes:
+ * - before the start path was lightened: first contentful paint 1.37× (312 ms against 228 ms),
+ *   first frame 1.36×, script before the first frame 1 923 412 bytes (1.73×), all script
+ *   3 260 233 bytes (2.94×), Android bytecode 5 713 026 bytes (2.06×);
+ * - after (zod, react-native-svg, expo-font and the native platform sides out of the browser's
+ *   start script; the catalog, library and review features, their holders and 74 of the 88
+ *   glyphs fetched with the later pages): first contentful paint 1.09× (248 ms against 228 ms;
+ *   1.09-1.17× over eight runs on a shared machine, most at 1.12-1.15×), first frame 1.12×,
+ *   script before the first frame 1 410 401 bytes (1.27×), all script 2 860 215 bytes (2.58×),
+ *   Android bytecode 5 284 690 bytes (1.90×).
  *
  * The router's lazy routes on the web build were measured when the pages were placeholders and
  * are not used: they cut the start script by 23 KiB only and the splash came about 500 ms later,
