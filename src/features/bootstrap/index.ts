@@ -10,6 +10,16 @@ export {
   mobileBootstrapControllerProvider,
   type MobileBootstrapState,
 } from './application/mobile_bootstrap_controller';
+// The home banners' records, part of the launch configuration.
+export {
+  type BannerAction,
+  type BannerActionType,
+  type HomeBanner,
+  homeBannerToJson,
+  homeHeroImagePath,
+  parseHomeBanner,
+  validHeroTarget,
+} from './domain/home_banner';
 export { MobileBootstrapApiClient } from './data/mobile_bootstrap_api_client';
 export {
   builtInBootstrapConfig,

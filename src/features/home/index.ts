@@ -1,10 +1,3 @@
-// The home banners' records, read by the launch configuration.
-export {
-  type BannerAction,
-  type BannerActionType,
-  type HomeBanner,
-  homeBannerToJson,
-  homeHeroImagePath,
-  parseHomeBanner,
-  validHeroTarget,
-} from './domain/home_banner';
+// What other features use of this one; nothing yet (its route files take its page from the later
+// pages). The banners' records are the launch configuration's.
+export {};

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { parseZonedDateTime } from '@/core/domain';
-import { type HomeBanner, parseHomeBanner, validHeroTarget } from '@/features/home';
 
+import { type HomeBanner, parseHomeBanner, validHeroTarget } from '../domain/home_banner';
 import {
   BootstrapFormatError,
   builtInBootstrapConfig,

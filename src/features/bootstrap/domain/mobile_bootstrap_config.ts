@@ -12,9 +12,9 @@ import {
   z,
 } from '@/core/domain';
 import { paths } from '@/core/navigation';
-import { type HomeBanner, homeBannerToJson, parseHomeBanner } from '@/features/home';
 
 import { bootstrapTexts } from '../texts';
+import { type HomeBanner, homeBannerToJson, parseHomeBanner } from './home_banner';
 
 // The launch configuration: one JSON object served by the backend and kept on the device. The
 // same reader takes the backend's `data` and the cached `payload`; the encoder writes the cache.

@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContainerProvider, Notifier, notifierProvider, ProviderContainer } from '@/core/state';
 import { reduceMotionSettingProvider } from '@/core/widgets/motion';
+import type { BannerAction, HomeBanner } from '@/features/bootstrap';
 
 import { homeHeroImageProvider } from '../application/home_banner_providers';
-import type { BannerAction, HomeBanner } from '../domain/home_banner';
 import { BANNER_ADVANCE_MS, BANNER_SLIDE_MS } from '../presentation/banner_auto_advance';
 import { HomeBannerCarousel, HomeBannerFrame } from '../presentation/home_banner_carousel';
 import { banner, bannerId } from '../testing/home_fixtures';

@@ -6,11 +6,11 @@ import { ProviderContainer } from '@/core/state';
 import { mobileBootstrapControllerProvider, parseMobileBootstrapConfig } from '@/features/bootstrap';
 import { BootstrapTransport, bootstrapTestConfiguration } from '@/features/bootstrap/testing/bootstrap_transport';
 import { TestBootstrapController } from '@/features/bootstrap/testing/test_bootstrap_controller';
+import type { HomeBanner } from '@/features/bootstrap';
 
 import { homeBannersProvider, homeHeroImageProvider } from '../application/home_banner_providers';
 import { bannersShownAt } from '../data/bootstrap_home_banners';
 import { ExternalBannerLinkOpener, safeBannerLink } from '../data/external_banner_link_opener';
-import type { HomeBanner } from '../domain/home_banner';
 import { banner, bannerId } from '../testing/home_fixtures';
 
 const NOW = new Date('2026-03-01T12:00:00Z');

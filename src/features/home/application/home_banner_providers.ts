@@ -4,10 +4,11 @@ import { nowProvider } from '@/core/clock';
 import { type CatalogBinaryPayload, apiConfigurationProvider, smallImageHttpTransportProvider } from '@/core/network';
 import { family, futureProvider, provider, type Ref } from '@/core/state';
 import { MobileBootstrapApiClient, mobileBootstrapControllerProvider } from '@/features/bootstrap';
+import type { HomeBanner } from '@/features/bootstrap';
 
 import { BootstrapHomeBanners, bannersShownAt } from '../data/bootstrap_home_banners';
 import { type BannerLinkOpener, ExternalBannerLinkOpener } from '../data/external_banner_link_opener';
-import type { HomeBanner, HomeBannerRepository } from '../domain/home_banner';
+import type { HomeBannerRepository } from '../domain/home_banner_repository';
 
 /** The banners of the newest launch configuration; rebuilt at every change of its state. */
 export const homeBannerRepositoryProvider = provider<HomeBannerRepository>(

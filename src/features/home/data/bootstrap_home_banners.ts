@@ -1,4 +1,6 @@
-import type { HomeBanner, HomeBannerRepository } from '../domain/home_banner';
+import type { HomeBanner } from '@/features/bootstrap';
+
+import type { HomeBannerRepository } from '../domain/home_banner_repository';
 
 /** The banners of one launch configuration, handed out as they are. */
 export class BootstrapHomeBanners implements HomeBannerRepository {

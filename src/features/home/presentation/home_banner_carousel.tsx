@@ -18,8 +18,8 @@ import { Palette } from '@/app/theme';
 import { useShown } from '@/core/state';
 import { AppIcon, rangeValue, useReduceMotion, useTabVisible } from '@/core/widgets';
 import { layoutDirection, rtlText } from '@/core/widgets/direction';
+import { type BannerAction, type HomeBanner, validHeroTarget } from '@/features/bootstrap';
 
-import { type BannerAction, type HomeBanner, validHeroTarget } from '../domain/home_banner';
 import { homeTexts } from '../texts';
 import { BannerAutoAdvance } from './banner_auto_advance';
 import { BannerImage } from './home_banner_image';

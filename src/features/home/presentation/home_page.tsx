@@ -22,13 +22,13 @@ import { LearningCategoryCard, openLearningCatalogCategory } from '@/features/di
 import { libraryControllerProvider } from '@/features/library';
 import { reviewControllerProvider } from '@/features/review';
 import { layoutDirection } from '@/core/widgets/direction';
+import { type BannerAction, validHeroTarget } from '@/features/bootstrap';
 
 import {
   bannerLinkOpenerProvider,
   homeBannersProvider,
   homeHeroImageProvider,
 } from '../application/home_banner_providers';
-import { type BannerAction, validHeroTarget } from '../domain/home_banner';
 import { safeBannerLink } from '../data/external_banner_link_opener';
 import { homeTexts } from '../texts';
 import { HomeBannerCarousel } from './home_banner_carousel';

@@ -1,4 +1,4 @@
-import { parseHomeBanner, type HomeBanner } from '../domain/home_banner';
+import { parseHomeBanner, type HomeBanner } from '@/features/bootstrap';
 
 /** A ULID made of `n`: the same n gives the same id. */
 export const bannerId = (n: number) => `01J9ZK6M4W8Q2R5T7V9X1Y${String(n).padStart(4, '0')}`;

@@ -41,11 +41,6 @@ export interface HomeBanner {
   readonly endsAt: Date | null;
 }
 
-/** The banners shown on home; home implements it over the newest launch configuration. */
-export interface HomeBannerRepository {
-  getBanners(): Promise<readonly HomeBanner[]>;
-}
-
 export function homeHeroImagePath(id: string): string {
   return `/api/v1/mobile/home-hero/${id}/image`;
 }
