@@ -1,6 +1,5 @@
 import type { LearningStorageChannel } from '@/core/platform/learning_storage_channel';
-
-import { appStateKey } from './device_keys';
+import { appStateKey } from '@/core/platform/device_keys';
 
 /** App-wide text values by key on the device (onboarding flag, cached configuration, settings…). */
 export interface AppStateStorage {

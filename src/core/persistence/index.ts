@@ -6,7 +6,7 @@ export type { SecureCredentialStorage } from './secure_credential_storage';
 export { PlatformSecureCredentialStorage } from './secure_credential_storage';
 // What a protected read raises for a value that is there but cannot be read back.
 export { SecureValueUnreadableError } from '@/core/platform/secure_credentials_channel';
-export { APP_STATE_KEY_PREFIX, CREDENTIAL_KEY_PREFIX, LEARNING_KEY_PREFIX } from './device_keys';
+export { APP_STATE_KEY_PREFIX, CREDENTIAL_KEY_PREFIX, LEARNING_KEY_PREFIX } from '@/core/platform/device_keys';
 export { appStateStorageProvider, learningStorageProvider, secureCredentialStorageProvider } from './providers';
 export { signedInUserKeyProvider } from './signed_in_user';
 export {

@@ -1,6 +1,5 @@
 import type { LearningStorageChannel } from '@/core/platform/learning_storage_channel';
-
-import { learningKey } from './device_keys';
+import { learningKey } from '@/core/platform/device_keys';
 
 /**
  * Per-user text documents by name. Callers pass the scope, the signed-in user's

@@ -1,6 +1,5 @@
 import type { SecureCredentialsChannel } from '@/core/platform/secure_credentials_channel';
-
-import { credentialKey } from './device_keys';
+import { credentialKey } from '@/core/platform/device_keys';
 
 /** Protected text values by key (the credential record and the installation id). */
 export interface SecureCredentialStorage {

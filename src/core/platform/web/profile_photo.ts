@@ -1,5 +1,4 @@
-import { appStateKey } from '@/core/persistence/device_keys';
-
+import { appStateKey } from '../device_keys';
 import { PlatformChannelError } from '../channel_error';
 import { isProfilePhotoOwner, type ProfilePhotoChannel, profilePhotoErrors } from '../profile_photo_channel';
 
