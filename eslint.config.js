@@ -91,7 +91,6 @@ function layerZones({ forTests }) {
         './auth/presentation/otp_page.tsx',
         './onboarding/presentation/onboarding_page.tsx',
         './shell/presentation/app_shell.tsx',
-        './dictionary/presentation/show_term_detail_sheet.ts',
         // The guard of a category handed over with a location; the feature's index would bring
         // the catalog's holders with it.
         './dictionary/domain/learning_catalog_models.ts',

@@ -16,4 +16,3 @@ export {
   catalogRootCategoriesProvider,
 } from './application/learning_catalog_providers';
 export { categoryHomeImageProvider } from './application/category_home_image_providers';
-export { TermDetailEntryContext } from './domain/learning_catalog_models';

@@ -12,7 +12,5 @@ export {
   type VisualTermRowProps,
 } from './presentation/widgets/visual_term_row';
 export { LeafLearningSummary } from './presentation/widgets/leaf_learning_summary';
-// Every page opens a term through this sheet.
-export { showTermDetailSheet } from './presentation/show_term_detail_sheet';
 // Opens a learning category below the home tab (home's cards, a banner's action).
 export { openLearningCatalogCategory } from './presentation/open_learning_catalog_category';

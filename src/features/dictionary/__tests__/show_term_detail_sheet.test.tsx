@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { renderApp } from '@/app/router/testing';
+import { showTermDetailSheet, TermDetailEntryContext } from '@/core/navigation/show_term_detail_sheet';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 
-import { TermDetailEntryContext } from '../index';
-import { showTermDetailSheet } from '../widgets';
 import { termDetailJson } from '../testing/catalog_fixtures';
 import { termBackend, termSheetContainer } from '../testing/term_sheet_fixtures';
 

@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { TermDetailEntryContext } from '@/core/navigation/show_term_detail_sheet';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 
 import { authorizedCatalogTermProvider, authorizedTermRecordProvider } from '../application/learning_catalog_providers';
-import { catalogTermDetailRequest, TermDetailEntryContext } from '../domain/learning_catalog_models';
+import { catalogTermDetailRequest } from '../domain/learning_catalog_models';
 import { rememberLearningPosition } from '../presentation/term_learning_mode';
 import { TermDetailSheetPage } from '../presentation/term_detail_sheet_page';
 import { termDetailJson } from '../testing/catalog_fixtures';

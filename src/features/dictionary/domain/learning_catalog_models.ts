@@ -227,14 +227,3 @@ export type CategoryDestination = (typeof CategoryDestination)[keyof typeof Cate
 export const TermSectionType = Object.freeze({ text: 'text' } as const);
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its members share a name
 export type TermSectionType = (typeof TermSectionType)[keyof typeof TermSectionType];
-
-/** Where a term sheet was opened from; only `learning` changes how it behaves. */
-export const TermDetailEntryContext = Object.freeze({
-  browse: 'browse',
-  learning: 'learning',
-  other: 'other',
-  saved: 'saved',
-  search: 'search',
-} as const);
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its members share a name
-export type TermDetailEntryContext = (typeof TermDetailEntryContext)[keyof typeof TermDetailEntryContext];

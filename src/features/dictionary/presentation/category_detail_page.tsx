@@ -2,11 +2,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
+import { TermDetailEntryContext } from '@/core/navigation/show_term_detail_sheet';
 import { useContainer, useWatch } from '@/core/state';
 import { AppBar, AsyncStateView, rtlText } from '@/core/widgets';
 
 import { categoryBySlugProvider, termSearchProvider } from '../application/dictionary_providers';
-import { type DictionaryCategory, TermDetailEntryContext, termQuery } from '../domain/learning_catalog_models';
+import { type DictionaryCategory, termQuery } from '../domain/learning_catalog_models';
 import { dictionaryTexts } from '../texts';
 import { CatalogArtwork } from './widgets/catalog_artwork';
 import { openTerm } from './widgets/open_term';

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app/theme';
+import { showTermDetailSheet, TermDetailEntryContext } from '@/core/navigation/show_term_detail_sheet';
 import { isCatalogApiFailure } from '@/core/network';
 import { useAction, useContainer, useShown } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
@@ -19,10 +20,8 @@ import {
   categoryCatalogPageRequest,
   type LearningCatalogCategory,
   type LearningCatalogTermSummary,
-  TermDetailEntryContext,
 } from '../domain/learning_catalog_models';
 import { dictionaryTexts } from '../texts';
-import { showTermDetailSheet } from './show_term_detail_sheet';
 import { LeafLearningSummary } from './widgets/leaf_learning_summary';
 import { PagedListFrame } from './widgets/paged_list_frame';
 import { LearningTermCard } from './widgets/visual_term_row';

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useAppTheme } from '@/app/theme';
+import { TermDetailEntryContext } from '@/core/navigation/show_term_detail_sheet';
 import { isCatalogApiFailure } from '@/core/network';
 import { type AsyncValue, useContainer, useShown, useWatch } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
@@ -18,7 +19,6 @@ import type { TermRecord } from '../domain/dictionary_models';
 import {
   catalogTermDetailRequest,
   catalogTermWindowRequest,
-  TermDetailEntryContext,
   type LearningCatalogTermSummary,
 } from '../domain/learning_catalog_models';
 import { dictionaryTexts } from '../texts';

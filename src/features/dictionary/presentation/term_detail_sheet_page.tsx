@@ -4,12 +4,12 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TermDetailEntryContext } from '@/core/navigation/show_term_detail_sheet';
 import { useGoBack } from '@/core/navigation/way_back';
 import { useContainer } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 import { SnackBarHost, useReduceMotion } from '@/core/widgets';
 
-import { TermDetailEntryContext } from '../domain/learning_catalog_models';
 import { TERM_SHEET_INITIAL_SIZE, TERM_SHEET_MIN_SIZE, termSheetMaxSize } from './term_detail_layout';
 import { TermDetailPage } from './term_detail_page';
 import { DraggableSheet } from './widgets/draggable_sheet';

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import type { MergedItems } from '@/core/domain';
 import { paths } from '@/core/navigation';
+import { TermDetailEntryContext } from '@/core/navigation/show_term_detail_sheet';
 import { useContainer, useWatch } from '@/core/state';
 import { AppIcon, AsyncStateView, TavornLoadingIndicator, TavornWordmark, TextButton } from '@/core/widgets';
 import { usePagedList } from '@/core/widgets/paging/use_paged_list';
@@ -24,7 +25,7 @@ import { layoutDirection, rtlText } from '@/core/widgets/direction';
 
 import { categoriesProvider, termSearchProvider } from '../application/dictionary_providers';
 import type { TermRecord } from '../domain/dictionary_models';
-import { type DictionaryCategory, TermDetailEntryContext, termQuery } from '../domain/learning_catalog_models';
+import { type DictionaryCategory, termQuery } from '../domain/learning_catalog_models';
 import { dictionaryTexts } from '../texts';
 import { openTerm } from './widgets/open_term';
 import { CompactSearchTermRow } from './widgets/visual_term_row';

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/app/theme';
 import { paths } from '@/core/navigation';
+import { showTermDetailSheet, TermDetailEntryContext } from '@/core/navigation/show_term_detail_sheet';
 import { useReplaceLocation } from '@/core/navigation/way_back';
 import { useContainer, useShown, useWatch } from '@/core/state';
 import {
@@ -13,8 +14,8 @@ import {
   useBottomSafeInset,
   useSnackBarMessenger,
 } from '@/core/widgets';
-import { catalogTermDetailRequest, TermDetailEntryContext } from '@/features/dictionary';
-import { showTermDetailSheet, VisualTermRow } from '@/features/dictionary/widgets';
+import { catalogTermDetailRequest } from '@/features/dictionary';
+import { VisualTermRow } from '@/features/dictionary/widgets';
 
 import { libraryControllerProvider } from '../application/library_providers';
 import type { SavedTerm } from '../domain/library_models';

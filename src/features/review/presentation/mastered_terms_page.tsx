@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/app/theme';
+import { showTermDetailSheet } from '@/core/navigation/show_term_detail_sheet';
 import { useGoBack } from '@/core/navigation/way_back';
 import { useContainer, useWatch } from '@/core/state';
 import { AppBar, AppIcon, SearchField, TextButton, useBottomSafeInset } from '@/core/widgets';
 import { catalogTermDetailRequest } from '@/features/dictionary';
-import { showTermDetailSheet, VisualTermRow } from '@/features/dictionary/widgets';
+import { VisualTermRow } from '@/features/dictionary/widgets';
 
 import { reviewControllerProvider } from '../application/review_controller';
 import type { MasteredTerm } from '../domain/review_models';

@@ -1,5 +1,4 @@
-import type { TermDetailEntryContext } from '../../domain/learning_catalog_models';
-import { showTermDetailSheet } from '../show_term_detail_sheet';
+import { showTermDetailSheet, type TermDetailEntryContext } from '@/core/navigation/show_term_detail_sheet';
 
 /**
  * Opens a term from a browsing list in the term sheet over the shell, with the category it was

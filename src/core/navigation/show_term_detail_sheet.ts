@@ -1,9 +1,21 @@
 import { router } from 'expo-router';
 
-import { termPath } from '@/core/navigation';
-import { putRouteExtra } from '@/core/navigation/route_extras';
+import { termPath } from './paths';
+import { putRouteExtra } from './route_extras';
 
-import { TermDetailEntryContext } from '../domain/learning_catalog_models';
+// The term sheet is opened by its location, from any page: the pages that open it sit below the
+// sheet's own feature, which reads the review and the library.
+
+/** Where a term sheet was opened from; only `learning` changes how it behaves. */
+export const TermDetailEntryContext = Object.freeze({
+  browse: 'browse',
+  learning: 'learning',
+  other: 'other',
+  saved: 'saved',
+  search: 'search',
+} as const);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its members share a name
+export type TermDetailEntryContext = (typeof TermDetailEntryContext)[keyof typeof TermDetailEntryContext];
 
 /** What a caller hands the term sheet beyond its location; kept in memory with the location. */
 export interface TermSheetExtra {
