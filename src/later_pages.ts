@@ -10,7 +10,6 @@
 export { CategoriesPage } from '@/features/dictionary/presentation/categories_page';
 export { CategoryDetailPage } from '@/features/dictionary/presentation/category_detail_page';
 export { LearningCategoryRoutePage } from '@/features/dictionary/presentation/learning_category_route_page';
-export { TermDetailSheetPage } from '@/features/dictionary/presentation/term_detail_sheet_page';
 export { TermListPage } from '@/features/dictionary/presentation/term_list_page';
 export { DtcResultPage } from '@/features/dtc/presentation/dtc_result_page';
 export { DtcSearchPage } from '@/features/dtc/presentation/dtc_search_page';
@@ -28,5 +27,6 @@ export { MasteredTermsPage } from '@/features/review/presentation/mastered_terms
 export { ReviewPage } from '@/features/review/presentation/review_page';
 export { SettingsPage } from '@/features/settings/presentation/settings_page';
 export { StatisticsPage } from '@/features/statistics/presentation/statistics_page';
+export { TermDetailSheetPage } from '@/features/term_sheet/presentation/term_detail_sheet_page';
 export { laterGlyphs } from '@/core/widgets/icons/later_glyphs.generated';
 export { laterWiring } from '@/app/later_wiring';

@@ -6,7 +6,7 @@ import { createTestContainer, renderApp } from '@/app/router/testing';
 import { reduceMotionSettingProvider } from '@/core/widgets';
 import { announcementSheetPresenterProvider, type MobileAnnouncement } from '@/features/bootstrap';
 import { categoryJson, pageJson, termDetailJson } from '@/features/dictionary/testing/catalog_fixtures';
-import { termBackend, termSheetDevice } from '@/features/dictionary/testing/term_sheet_fixtures';
+import { termBackend, termSheetDevice } from '@/features/term_sheet/testing/term_sheet_fixtures';
 
 /**
  * A signed-in phone whose catalog knows the term "abs" and the leaf category "brakes"; the

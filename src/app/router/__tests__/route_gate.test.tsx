@@ -34,7 +34,7 @@ jest.mock('@/features/dictionary/presentation/learning_category_route_page', () 
 });
 
 const mockSheets: { slug: string; categorySlug: string | null }[] = [];
-jest.mock('@/features/dictionary/presentation/term_detail_sheet_page', () => {
+jest.mock('@/features/term_sheet/presentation/term_detail_sheet_page', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     TermDetailSheetPage: function TermDetailSheetPage(props: { slug: string; categorySlug: string | null }) {

@@ -6,15 +6,18 @@ import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import { type ProviderContainer, useAction, useContainer, useShown } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 import { AppIcon, SnackBarFloor, widgetTexts } from '@/core/widgets';
+import {
+  catalogTermWindowProvider,
+  catalogTermWindowRequest,
+  categoryCursorsProvider,
+  type LearningCatalogTermSummary,
+  type TermRecord,
+} from '@/features/dictionary';
 import { type ReviewAnswer, reviewControllerProvider } from '@/features/review';
 import { ReviewDecisionBar, ReviewRevealButton } from '@/features/review/widgets';
 
-import { categoryCursorsProvider } from '../application/category_learning_progress';
-import { catalogTermWindowProvider } from '../application/learning_catalog_providers';
-import type { TermRecord } from '../domain/dictionary_models';
-import { catalogTermWindowRequest, type LearningCatalogTermSummary } from '../domain/learning_catalog_models';
 import { legacyDefinitionAndExampleSections, termGalleryImages } from '../domain/term_detail_sections';
-import { dictionaryTexts } from '../texts';
+import { termSheetTexts } from '../texts';
 import { useTemporaryMessage } from './term_sheet_actions';
 import { TermScrollBody, type TermSheetContentProps, TermTopBar } from './term_sheet_content';
 import { CategoryTermSwipeRegion } from './widgets/category_term_swipe_region';
@@ -32,7 +35,7 @@ import {
 // user's position in the category. A horizontal swipe moves between the category's terms in
 // every sheet opened from a category.
 
-const texts = dictionaryTexts.learningQuiz;
+const texts = termSheetTexts.learningQuiz;
 
 /**
  * Remembers the term as the user's position in the category, once per term the sheet accepts

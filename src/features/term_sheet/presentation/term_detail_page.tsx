@@ -9,19 +9,17 @@ import { isCatalogApiFailure } from '@/core/network';
 import { type AsyncValue, useContainer, useShown, useWatch } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 import { AppIcon, OutlinedButton, TavornLoadingState, useReduceMotion } from '@/core/widgets';
-
 import {
   authorizedCatalogTermProvider,
   authorizedTermRecordProvider,
-  catalogTermWindowProvider,
-} from '../application/learning_catalog_providers';
-import type { TermRecord } from '../domain/dictionary_models';
-import {
   catalogTermDetailRequest,
+  catalogTermWindowProvider,
   catalogTermWindowRequest,
   type LearningCatalogTermSummary,
-} from '../domain/learning_catalog_models';
-import { dictionaryTexts } from '../texts';
+  type TermRecord,
+} from '@/features/dictionary';
+
+import { termSheetTexts } from '../texts';
 import { TermDetailPalette } from './term_detail_layout';
 import { CategoryLearningQuiz, rememberLearningPosition } from './term_learning_mode';
 import { LearnMoreSpeakButton, TermActions, TermSaveButton, useTemporaryMessage } from './term_sheet_actions';
@@ -93,7 +91,7 @@ export function TermDetailPage({ slug, categorySlug, learningMode, entryContext,
       if (inLearning) {
         if (category !== null) {
           rememberLearningPosition(container, category, record).catch(() =>
-            latest.current.tell(dictionaryTexts.learningQuiz.positionNotSaved),
+            latest.current.tell(termSheetTexts.learningQuiz.positionNotSaved),
           );
         }
         return;
@@ -163,7 +161,7 @@ export function TermDetailPage({ slug, categorySlug, learningMode, entryContext,
   } else if (value.status === 'error' && !value.isLoading) {
     body = <TermDetailError error={value.error} onRetry={retry} />;
   } else {
-    body = <TavornLoadingState caption={dictionaryTexts.termLoadingCaption} />;
+    body = <TavornLoadingState caption={termSheetTexts.termLoadingCaption} />;
   }
 
   return (
@@ -193,12 +191,12 @@ function RecordFade({ children }: { children: React.ReactNode }) {
 /** The title, message and whether a retry can help, for a failed term. */
 export function termDetailErrorTexts(error: unknown): { title: string; message: string; retry: boolean } {
   if (isCatalogApiFailure(error) && error.type === 'notFound') {
-    return { title: dictionaryTexts.termNotFoundTitle, message: dictionaryTexts.termNotFoundMessage, retry: false };
+    return { title: termSheetTexts.termNotFoundTitle, message: termSheetTexts.termNotFoundMessage, retry: false };
   }
   if (isCatalogApiFailure(error) && error.type === 'unauthenticated') {
-    return { title: dictionaryTexts.termSessionInvalidTitle, message: dictionaryTexts.termTryAgainMessage, retry: true };
+    return { title: termSheetTexts.termSessionInvalidTitle, message: termSheetTexts.termTryAgainMessage, retry: true };
   }
-  return { title: dictionaryTexts.termLoadFailedTitle, message: dictionaryTexts.termTryAgainMessage, retry: true };
+  return { title: termSheetTexts.termLoadFailedTitle, message: termSheetTexts.termTryAgainMessage, retry: true };
 }
 
 function TermDetailError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
@@ -213,7 +211,7 @@ function TermDetailError({ error, onRetry }: { error: unknown; onRetry: () => vo
         {texts.retry && (
           <OutlinedButton
             testID="termDetailRetryButton"
-            label={dictionaryTexts.retry}
+            label={termSheetTexts.retry}
             icon={<AppIcon name="refresh" size={18} color={theme.colors.primary} />}
             onPress={onRetry}
             style={styles.retry}

@@ -1,7 +1,13 @@
-import { dictionaryTexts } from '../texts';
-import type { TermContent, TermDetailSection } from './dictionary_models';
-import { TermSectionType } from './learning_catalog_models';
-import type { TermExplanationSection, TermImage, TermLearnMoreItem } from './term_detail_content';
+import {
+  type TermContent,
+  type TermDetailSection,
+  type TermExplanationSection,
+  type TermImage,
+  type TermLearnMoreItem,
+  TermSectionType,
+} from '@/features/dictionary';
+
+import { termSheetTexts } from '../texts';
 
 // The rules that pick, filter and order what the term sheet shows. They run on the record's
 // lists as they stand at every build; nothing is cached.
@@ -55,7 +61,7 @@ export function legacyDefinitionAndExampleSections(content: TermContent): readon
     const technical = definition.kind === 'technical';
     sections.push({
       id: `definition-${position}`,
-      title: technical ? dictionaryTexts.technicalDefinitionTitle : dictionaryTexts.definitionTitle,
+      title: technical ? termSheetTexts.technicalDefinitionTitle : termSheetTexts.definitionTitle,
       iconKey: technical ? 'technical' : 'description',
       color: technical ? TECHNICAL_COLOR : DEFINITION_COLOR,
       position,
@@ -67,7 +73,7 @@ export function legacyDefinitionAndExampleSections(content: TermContent): readon
   content.examples.forEach((example, index) => {
     sections.push({
       id: `example-${index}`,
-      title: dictionaryTexts.exampleTitle,
+      title: termSheetTexts.exampleTitle,
       iconKey: 'tip',
       color: EXAMPLE_COLOR,
       position,

@@ -6,11 +6,14 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 import { reduceMotionSettingProvider } from '@/core/widgets';
+import {
+  authorizedCatalogTermProvider,
+  authorizedTermRecordProvider,
+  catalogTermDetailRequest,
+} from '@/features/dictionary';
+import { termDetailJson } from '@/features/dictionary/testing/catalog_fixtures';
 
-import { authorizedCatalogTermProvider, authorizedTermRecordProvider } from '../application/learning_catalog_providers';
-import { catalogTermDetailRequest } from '../domain/learning_catalog_models';
 import { TermDetailSheetPage } from '../presentation/term_detail_sheet_page';
-import { termDetailJson } from '../testing/catalog_fixtures';
 import { renderInSheetScreen, termBackend, termSheetContainer } from '../testing/term_sheet_fixtures';
 
 // The sheet leaves through the way back, which takes the user to the page beneath it.

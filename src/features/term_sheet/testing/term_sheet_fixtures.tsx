@@ -13,8 +13,13 @@ import {
 import { ContainerProvider, type Override, type ProviderContainer } from '@/core/state';
 import { SnackBarHost } from '@/core/widgets';
 import { AuthController, authControllerProvider, AuthState } from '@/features/auth';
-
-import { pathOf, RecordingTransport, type FakeReply, type RecordedRequest, testConfiguration } from './recording_transport';
+import {
+  type FakeReply,
+  pathOf,
+  type RecordedRequest,
+  RecordingTransport,
+  testConfiguration,
+} from '@/features/dictionary/testing/recording_transport';
 
 /** The screen the sheet is drawn on: 390 × 800 with a 24 px status bar and a 16 px gesture bar. */
 export const SHEET_SCREEN = {

@@ -2,12 +2,15 @@ import { act, screen } from '@testing-library/react-native';
 
 import { TermDetailEntryContext } from '@/core/navigation/show_term_detail_sheet';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
+import {
+  authorizedCatalogTermProvider,
+  authorizedTermRecordProvider,
+  catalogTermDetailRequest,
+} from '@/features/dictionary';
+import { termDetailJson } from '@/features/dictionary/testing/catalog_fixtures';
 
-import { authorizedCatalogTermProvider, authorizedTermRecordProvider } from '../application/learning_catalog_providers';
-import { catalogTermDetailRequest } from '../domain/learning_catalog_models';
 import { rememberLearningPosition } from '../presentation/term_learning_mode';
 import { TermDetailSheetPage } from '../presentation/term_detail_sheet_page';
-import { termDetailJson } from '../testing/catalog_fixtures';
 import { renderInSheetScreen, termBackend, termSheetContainer } from '../testing/term_sheet_fixtures';
 
 // A sheet opened for learning a category accepts each term once: its position is remembered

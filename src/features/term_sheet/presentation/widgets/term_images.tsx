@@ -19,15 +19,16 @@ import { PUBLIC_WEB_HOST } from '@/core/network';
 import { useContainer, useWatch } from '@/core/state';
 import { AppIcon, TavornLoadingIndicator, TextButton } from '@/core/widgets';
 import { layoutDirection } from '@/core/widgets/direction';
-
-import { authorizedTermImageProvider, authorizedTermMediaProvider } from '../../application/learning_catalog_providers';
 import {
   type AuthorizedTermImage,
+  authorizedTermImageProvider,
+  authorizedTermMediaProvider,
   type CatalogTermDetailRequest,
+  type TermImage,
   termMediaRequest,
-} from '../../domain/learning_catalog_models';
-import type { TermImage } from '../../domain/term_detail_content';
-import { dictionaryTexts } from '../../texts';
+} from '@/features/dictionary';
+
+import { termSheetTexts } from '../../texts';
 import { TermDetailPalette, termImageDecodeWidth } from '../term_detail_layout';
 import { RtlPager } from './rtl_pager';
 import { openAuthorizedImageViewer, useTermImageViewers } from './term_image_viewer_context';
@@ -151,9 +152,7 @@ export interface TermContentImageProps {
 export function TermContentImage(props: TermContentImageProps) {
   const { request, image, label } = props;
   if (image.id === '') {
-    return (
-      <AuthorizedTermImageSurface request={request} label={label} placeholder={dictionaryTexts.imageUnavailable} />
-    );
+    return <AuthorizedTermImageSurface request={request} label={label} placeholder={termSheetTexts.imageUnavailable} />;
   }
   return <MediaImage {...props} />;
 }
@@ -175,7 +174,7 @@ function MediaImage({ request, image, label, onPress, fullSize = false, shown = 
       <View style={[styles.fill, styles.center]}>
         <TextButton
           testID={`termImageRetry-${image.id}`}
-          label={dictionaryTexts.reloadImage}
+          label={termSheetTexts.reloadImage}
           icon={<AppIcon name="refresh" size={18} color={TermDetailPalette.accent} />}
           onPress={() => container.invalidate(holder)}
         />
@@ -188,7 +187,7 @@ function MediaImage({ request, image, label, onPress, fullSize = false, shown = 
       </View>
     );
   } else if (failedUri === uri) {
-    body = <Placeholder text={dictionaryTexts.imageUnavailable} testID={`termImageDecodeError-${image.id}`} />;
+    body = <Placeholder text={termSheetTexts.imageUnavailable} testID={`termImageDecodeError-${image.id}`} />;
   } else {
     body = (
       <Image
@@ -216,7 +215,7 @@ function MediaImage({ request, image, label, onPress, fullSize = false, shown = 
         disabled={onPress === undefined}
         accessible
         accessibilityRole={onPress === undefined ? 'image' : 'button'}
-        accessibilityLabel={onPress === undefined ? label : dictionaryTexts.zoomableImage(label)}
+        accessibilityLabel={onPress === undefined ? label : termSheetTexts.zoomableImage(label)}
         style={styles.fill}
       >
         {body}
@@ -275,7 +274,7 @@ function DecodedImageSurface({
       <Pressable
         testID="authorizedTermImage"
         accessibilityRole="button"
-        accessibilityLabel={dictionaryTexts.zoomableTermImage(label)}
+        accessibilityLabel={termSheetTexts.zoomableTermImage(label)}
         {...press}
         onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
         style={styles.fill}
@@ -351,7 +350,7 @@ function GalleryPager({
           <TermContentImage
             request={request}
             image={images[index]}
-            label={dictionaryTexts.numberedImageLabel(word, toPersianDigits(String(index + 1)))}
+            label={termSheetTexts.numberedImageLabel(word, toPersianDigits(String(index + 1)))}
             onPress={() => void viewers.openGallery(images, request, word, index)}
             fit="cover"
           />
@@ -362,7 +361,7 @@ function GalleryPager({
           <View
             style={styles.pill}
             accessible
-            accessibilityLabel={dictionaryTexts.galleryPosition(
+            accessibilityLabel={termSheetTexts.galleryPosition(
               toPersianDigits(String(shown + 1)),
               toPersianDigits(String(count)),
             )}

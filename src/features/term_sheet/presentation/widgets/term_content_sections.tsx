@@ -4,12 +4,17 @@ import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } f
 import { useAppTheme, vazirmatn } from '@/app/theme';
 import { AppIcon, type GlyphName, TechnicalText } from '@/core/widgets';
 import { inlineEdges, layoutDirection, rtlText } from '@/core/widgets/direction';
+import type {
+  CatalogTermDetailRequest,
+  TermContent,
+  TermDetailSection,
+  TermExplanationSection,
+  TermLearnMoreItem,
+  TermMetadata,
+} from '@/features/dictionary';
 
-import type { TermContent, TermDetailSection, TermMetadata } from '../../domain/dictionary_models';
-import type { CatalogTermDetailRequest } from '../../domain/learning_catalog_models';
-import type { TermExplanationSection, TermLearnMoreItem } from '../../domain/term_detail_content';
 import { isBlank, listedLearnMoreItems, listedSections, shownExplanationSections } from '../../domain/term_detail_sections';
-import { dictionaryTexts } from '../../texts';
+import { termSheetTexts } from '../../texts';
 import { argbOverWhite, argbWithOpacity, responsiveTermTitleSize, TermDetailPalette } from '../term_detail_layout';
 import { useTermImageViewers } from './term_image_viewer_context';
 import { TermContentImage } from './term_images';
@@ -66,7 +71,7 @@ export function TermWordHeader({ metadata, content }: { metadata: TermMetadata; 
       {!isBlank(content.pronunciationFa) && (
         <View style={styles.pronunciationGap}>
           <TermDetailPanel testID="termPronunciationPanel" color={TermDetailPalette.pronunciationPanel} padding={12}>
-            <Text style={[theme.text.bodySmall, styles.pronunciationLabel]}>{dictionaryTexts.pronunciationLabel}</Text>
+            <Text style={[theme.text.bodySmall, styles.pronunciationLabel]}>{termSheetTexts.pronunciationLabel}</Text>
             <Text testID="termPronunciationFa" style={[theme.text.bodyMedium, styles.pronunciationFa]}>
               {rtlText(content.pronunciationFa)}
             </Text>
@@ -128,7 +133,7 @@ function LearnMoreTable({
       <View style={styles.learnMoreHeading}>
         <AppIcon name="lightbulb" size={18} color={TermDetailPalette.learnMoreInk} />
         <Text testID="learnMoreHeading" style={[theme.text.titleMedium, styles.learnMoreHeadingText]}>
-          {dictionaryTexts.learnMoreHeading}
+          {termSheetTexts.learnMoreHeading}
         </Text>
       </View>
       <TermDetailPanel testID="learnMorePanel" color={TermDetailPalette.learnMorePanel} padding={0}>
@@ -153,7 +158,7 @@ function LearnMoreTable({
               <Text style={[theme.text.bodyMedium, styles.meaning]}>{rtlText(item.meaningFa)}</Text>
               {item.pronunciationFa !== '' && (
                 <Text style={[theme.text.bodySmall, styles.learnMorePronunciation]}>
-                  {rtlText(dictionaryTexts.learnMorePronunciation(item.pronunciationFa))}
+                  {rtlText(termSheetTexts.learnMorePronunciation(item.pronunciationFa))}
                 </Text>
               )}
             </View>

@@ -2,14 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appLifecycleProvider, InMemoryAppLifecycle } from '@/core/platform/app_lifecycle';
 import { AsyncValue } from '@/core/state';
+import {
+  CategoryCursorsController,
+  type LearningCatalogTermSummary,
+  type LearningCatalogTermWindow,
+} from '@/features/dictionary';
+import { termDetailJson, termSummaryJson } from '@/features/dictionary/testing/catalog_fixtures';
 import { ReviewController } from '@/features/review';
 import { PronunciationSettings } from '@/features/settings';
 
-import { CategoryCursorsController } from '../application/category_learning_progress';
-import type { LearningCatalogTermSummary, LearningCatalogTermWindow } from '../domain/learning_catalog_models';
 import { TermDetailSheetPage } from '../presentation/term_detail_sheet_page';
 import { swipeOutcome } from '../presentation/widgets/category_term_swipe_region';
-import { termDetailJson, termSummaryJson } from '../testing/catalog_fixtures';
 import { renderInSheetScreen, termBackend, termSheetDevice } from '../testing/term_sheet_fixtures';
 
 // The sheet leaves through the way back, which takes the user to the page beneath it.

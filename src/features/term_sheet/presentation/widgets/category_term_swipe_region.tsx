@@ -3,14 +3,14 @@ import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-na
 
 import { type AsyncValue, useContainer, useWatch } from '@/core/state';
 import { useSnackBarMessenger } from '@/core/widgets';
-
-import { catalogTermWindowProvider } from '../../application/learning_catalog_providers';
 import {
+  catalogTermWindowProvider,
   catalogTermWindowRequest,
   type LearningCatalogTermSummary,
   type LearningCatalogTermWindow,
-} from '../../domain/learning_catalog_models';
-import { dictionaryTexts } from '../../texts';
+} from '@/features/dictionary';
+
+import { termSheetTexts } from '../../texts';
 
 /** Shorter drags than this, in logical pixels, are not a swipe. */
 export const SWIPE_MIN_DISTANCE = 72;
@@ -99,7 +99,7 @@ function SwipeArea({
     if (outcome.kind === 'move') move(outcome.to);
     else if (outcome.kind === 'unavailable') {
       container.invalidate(target);
-      bar?.show(dictionaryTexts.learningQuiz.swipeUnavailable);
+      bar?.show(termSheetTexts.learningQuiz.swipeUnavailable);
     }
   }, [container]);
 
@@ -148,7 +148,7 @@ function SwipeArea({
   return (
     <View
       testID="categoryTermSwipeRegion"
-      accessibilityHint={dictionaryTexts.learningQuiz.swipeHint}
+      accessibilityHint={termSheetTexts.learningQuiz.swipeHint}
       style={styles.region}
       {...handlers}
     >

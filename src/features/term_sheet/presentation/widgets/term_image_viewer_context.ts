@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { AuthorizedTermImage, CatalogTermDetailRequest } from '../../domain/learning_catalog_models';
-import type { TermImage } from '../../domain/term_detail_content';
+import type { AuthorizedTermImage, CatalogTermDetailRequest, TermImage } from '@/features/dictionary';
 
 /** Opens the full-screen viewers of a term's pictures; each promise completes when its viewer closes. */
 export interface TermImageViewers {

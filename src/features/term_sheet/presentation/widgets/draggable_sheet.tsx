@@ -29,7 +29,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { dictionaryTexts } from '../../texts';
+import { termSheetTexts } from '../../texts';
 import { TermDetailPalette } from '../term_detail_layout';
 
 // A modal bottom sheet the user drags between a minimum and a maximum height. Its scroll view
@@ -287,7 +287,7 @@ export function DraggableSheet({
           style={StyleSheet.absoluteFill}
           onPress={drag.close}
           accessibilityRole="button"
-          accessibilityLabel={dictionaryTexts.dismissSheet}
+          accessibilityLabel={termSheetTexts.dismissSheet}
         />
       </Animated.View>
       <GestureDetector gesture={pan}>

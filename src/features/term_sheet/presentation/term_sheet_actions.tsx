@@ -4,13 +4,11 @@ import { Palette, useAppTheme } from '@/app/theme';
 import { useContainer, useShown, useWatch } from '@/core/state';
 import { AppIcon, MainSpeakButton, OutlinedButton, QuickSpeakButton, useSnackBarMessenger } from '@/core/widgets';
 import { inlineEdges } from '@/core/widgets/direction';
+import type { CatalogTermDetailRequest, TermLearnMoreItem, TermRecord } from '@/features/dictionary';
 import { libraryControllerProvider, type LibraryMutation } from '@/features/library';
 import { type ReviewAddResult, reviewControllerProvider, reviewTexts } from '@/features/review';
 
-import type { TermRecord } from '../domain/dictionary_models';
-import type { CatalogTermDetailRequest } from '../domain/learning_catalog_models';
-import type { TermLearnMoreItem } from '../domain/term_detail_content';
-import { dictionaryTexts } from '../texts';
+import { termSheetTexts } from '../texts';
 import { OverlayAction, TermActionBar } from './term_sheet_content';
 
 // The term sheet's actions: save to the library, add to or restore into the review queue, hear
@@ -43,15 +41,15 @@ function isProgrammingError(error: unknown): boolean {
 }
 
 const LIBRARY_MESSAGES: Record<LibraryMutation, string> = {
-  saved: dictionaryTexts.savedToLibrary,
-  removed: dictionaryTexts.removedFromLibrary,
-  unchanged: dictionaryTexts.libraryUnchanged,
+  saved: termSheetTexts.savedToLibrary,
+  removed: termSheetTexts.removedFromLibrary,
+  unchanged: termSheetTexts.libraryUnchanged,
 };
 
 const REVIEW_MESSAGES: Record<ReviewAddResult, string> = {
-  added: dictionaryTexts.reviewAdded,
-  duplicate: dictionaryTexts.reviewDuplicate,
-  mastered: dictionaryTexts.reviewMastered,
+  added: termSheetTexts.reviewAdded,
+  duplicate: termSheetTexts.reviewDuplicate,
+  mastered: termSheetTexts.reviewMastered,
 };
 
 /** Whether the term is in the user's library; false while the library is loading. */
@@ -72,13 +70,13 @@ export function TermSaveButton({ record, opaque }: { record: TermRecord; opaque:
       tell(LIBRARY_MESSAGES[mutation]);
     } catch (error) {
       if (isProgrammingError(error)) throw error;
-      tell(dictionaryTexts.libraryFailed);
+      tell(termSheetTexts.libraryFailed);
     }
   };
   return (
     <OverlayAction
       testID="saveTermButton"
-      tooltip={saved ? dictionaryTexts.unsaveTerm : dictionaryTexts.saveTerm}
+      tooltip={saved ? termSheetTexts.unsaveTerm : termSheetTexts.saveTerm}
       icon={saved ? 'bookmark-fill' : 'bookmark'}
       onPress={() => void toggle()}
       opaque={opaque}
@@ -113,7 +111,7 @@ export function TermActions({ record, categorySlug }: { record: TermRecord; cate
       tell(REVIEW_MESSAGES[result]);
     } catch (error) {
       if (isProgrammingError(error)) throw error;
-      tell(dictionaryTexts.reviewAddFailed);
+      tell(termSheetTexts.reviewAddFailed);
     }
   };
 
@@ -125,16 +123,16 @@ export function TermActions({ record, categorySlug }: { record: TermRecord; cate
     const session = container.read(reviewControllerProvider).value ?? null;
     if (session === null) return;
     if (session.persistenceError !== null) tell(session.persistenceError || reviewTexts.persistenceFailed);
-    else if (session.pending.some((term) => term.slug === slug)) tell(dictionaryTexts.reviewRestored);
+    else if (session.pending.some((term) => term.slug === slug)) tell(termSheetTexts.reviewRestored);
   };
 
   const color = state === 'queued' ? Palette.disabledLabel : theme.colors.primary;
   const button =
     state === 'queued'
-      ? { icon: 'task_alt' as const, label: dictionaryTexts.addedToReview, onPress: undefined }
+      ? { icon: 'task_alt' as const, label: termSheetTexts.addedToReview, onPress: undefined }
       : state === 'mastered'
-        ? { icon: 'history' as const, label: dictionaryTexts.reviewAgain, onPress: () => void restore() }
-        : { icon: 'history' as const, label: dictionaryTexts.addToReview, onPress: () => void add() };
+        ? { icon: 'history' as const, label: termSheetTexts.reviewAgain, onPress: () => void restore() }
+        : { icon: 'history' as const, label: termSheetTexts.addToReview, onPress: () => void add() };
   const request = { slug, category: categorySlug };
   return (
     <TermActionBar>

@@ -13,10 +13,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toPersianDigits } from '@/core/formatters';
 import { AppIcon, usePlatformReduceMotion } from '@/core/widgets';
 import { layoutDirection } from '@/core/widgets/direction';
+import type { AuthorizedTermImage, CatalogTermDetailRequest, TermImage } from '@/features/dictionary';
 
-import type { AuthorizedTermImage, CatalogTermDetailRequest } from '../../domain/learning_catalog_models';
-import type { TermImage } from '../../domain/term_detail_content';
-import { dictionaryTexts } from '../../texts';
+import { termSheetTexts } from '../../texts';
 import { IDENTITY_ZOOM, isZoomedIn, TermDetailPalette, type ZoomTransform, zoomAbout } from '../term_detail_layout';
 import { type TermImageViewers, TermImageViewersContext } from './term_image_viewer_context';
 import { RtlPager } from './rtl_pager';
@@ -303,7 +302,7 @@ function CloseButton({ testID, onPress, style }: { testID: string; onPress: () =
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={dictionaryTexts.closeImage}
+      accessibilityLabel={termSheetTexts.closeImage}
       onPress={onPress}
       hitSlop={4}
       style={({ pressed }) => [styles.closeButton, style, pressed && styles.pressed]}
@@ -406,7 +405,7 @@ export function PrivateTermGalleryViewer({
               <TermContentImage
                 request={request}
                 image={images[index]}
-                label={dictionaryTexts.numberedImageLabel(title, toPersianDigits(String(index + 1)))}
+                label={termSheetTexts.numberedImageLabel(title, toPersianDigits(String(index + 1)))}
                 fullSize
                 shown={shown}
                 fit="contain"

@@ -1,5 +1,11 @@
-import { createTermRecord, type TermContent } from '../domain/dictionary_models';
-import type { TermExplanationSection, TermImage, TermLearnMoreItem } from '../domain/term_detail_content';
+import {
+  createTermRecord,
+  type TermContent,
+  type TermExplanationSection,
+  type TermImage,
+  type TermLearnMoreItem,
+} from '@/features/dictionary';
+
 import {
   effectiveTermSections,
   legacyDefinitionAndExampleSections,

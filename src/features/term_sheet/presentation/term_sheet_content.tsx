@@ -3,12 +3,10 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type GlyphName, SnackBarFloor } from '@/core/widgets';
+import type { CatalogTermDetailRequest, LearningCatalogTermSummary, TermImage, TermRecord } from '@/features/dictionary';
 
-import type { TermRecord } from '../domain/dictionary_models';
-import type { CatalogTermDetailRequest, LearningCatalogTermSummary } from '../domain/learning_catalog_models';
-import type { TermImage } from '../domain/term_detail_content';
 import { effectiveTermSections, termGalleryImages } from '../domain/term_detail_sections';
-import { dictionaryTexts } from '../texts';
+import { termSheetTexts } from '../texts';
 import { overlayActionMetrics, TermDetailPalette } from './term_detail_layout';
 import { CategoryTermSwipeRegion } from './widgets/category_term_swipe_region';
 import { SheetScrollView, useSheetScrollOffset } from './widgets/draggable_sheet';
@@ -129,7 +127,7 @@ export function TermTopBar({
       <View style={styles.topBarLeft}>
         <OverlayAction
           testID="closeTermDetailButton"
-          tooltip={dictionaryTexts.closeTerm}
+          tooltip={termSheetTexts.closeTerm}
           icon="close"
           onPress={onClose}
           opaque={opaque}

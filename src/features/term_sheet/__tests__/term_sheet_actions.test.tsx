@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appLifecycleProvider, InMemoryAppLifecycle } from '@/core/platform/app_lifecycle';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
+import { termDetailJson } from '@/features/dictionary/testing/catalog_fixtures';
 import { reviewDocumentOf } from '@/features/review/testing/review_fixtures';
 import { PronunciationSettings } from '@/features/settings';
 
 import { TermDetailSheetPage } from '../presentation/term_detail_sheet_page';
-import { termDetailJson } from '../testing/catalog_fixtures';
 import { renderInSheetScreen, termBackend, termSheetDevice } from '../testing/term_sheet_fixtures';
 
 // The sheet's actions against the user's stored library and review queue.

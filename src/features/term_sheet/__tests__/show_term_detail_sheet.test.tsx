@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { renderApp } from '@/app/router/testing';
 import { showTermDetailSheet, TermDetailEntryContext } from '@/core/navigation/show_term_detail_sheet';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
+import { termDetailJson } from '@/features/dictionary/testing/catalog_fixtures';
 
-import { termDetailJson } from '../testing/catalog_fixtures';
 import { termBackend, termSheetContainer } from '../testing/term_sheet_fixtures';
 
 // Opening a term from a page: the sheet is the term's location over the page, told how it was
