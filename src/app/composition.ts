@@ -1,5 +1,6 @@
 import { catalogCredentialSourceProvider } from '@/core/network';
 import { learningDocumentReadersProvider, signedInUserKeyProvider } from '@/core/persistence';
+import { reviewedTermsPointProvider } from '@/core/session/reviewed_terms_point';
 import { userStateResetPointProvider } from '@/core/session/user_state_reset_point';
 import { type ContainerOptions, type Override, provider, ProviderContainer } from '@/core/state';
 import {
@@ -63,6 +64,8 @@ const catalogNotHere: SpeechTermSource = () => {
  *   settings holder's own value objects; speech fails as "not available" without it.
  * - `speechTermSourceProvider` (core/tts): the catalog's authorised term holders, which speech
  *   invalidates and reads to speak a term fetched afresh; nothing can be spoken without it.
+ * - `reviewedTermsPointProvider` (core/session): the review controller's session, whose terms
+ *   the catalog's category progress counts; nothing reviewed without it.
  */
 export function compositionOverrides(): Override[] {
   return [
@@ -82,6 +85,7 @@ export function compositionOverrides(): Override[] {
     learningDocumentReadersProvider.overrideWith(
       (ref) => ref.watch(laterWiringProvider)?.learningDocumentReaders ?? {},
     ),
+    reviewedTermsPointProvider.overrideWith((ref) => ref.watch(laterWiringProvider)?.reviewedTerms ?? null),
   ];
 }
 

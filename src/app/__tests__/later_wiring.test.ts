@@ -1,6 +1,7 @@
 import { learningDocumentReadersProvider } from '@/core/persistence';
 import { platformChannelsProvider } from '@/core/platform/channels';
 import { createInMemoryPlatformChannels } from '@/core/platform/memory';
+import { reviewedTermsPointProvider } from '@/core/session/reviewed_terms_point';
 import { speechTermSourceProvider } from '@/core/tts/speech_sources';
 import { authorizedTermRecordProvider } from '@/features/dictionary';
 import { reviewControllerProvider } from '@/features/review';
@@ -29,12 +30,13 @@ test("the later features' holders fill core's registration points once their scr
     overrides: [platformChannelsProvider.overrideWithValue(createInMemoryPlatformChannels())],
   });
   const request = { slug: 'abs', category: null };
-  // Before, no holder of theirs can exist: nothing to discard, to read or to speak.
+  // Before, no holder of theirs can exist: nothing to discard, to read, to speak or to count.
   const holdersSeen = [container.read(userStateHoldersProvider)];
   container.listen(userStateHoldersProvider, (_, next) => holdersSeen.push(next));
   expect(holdersSeen).toEqual([{}]);
   expect(container.read(learningDocumentReadersProvider)).toEqual({});
   expect(() => container.read(speechTermSourceProvider)(request)).toThrow();
+  expect(container.read(reviewedTermsPointProvider)).toBeNull();
 
   await preloadLaterPages();
   await Promise.resolve();
@@ -43,5 +45,6 @@ test("the later features' holders fill core's registration points once their scr
   expect(orderedUserStateHolders(container.read(userStateHoldersProvider))).toContain(reviewControllerProvider);
   expect(container.read(learningDocumentReadersProvider)).toBe(laterWiring.learningDocumentReaders);
   expect(container.read(speechTermSourceProvider)(request).record).toBe(authorizedTermRecordProvider(request));
+  expect(container.read(reviewedTermsPointProvider)).toBe(reviewControllerProvider.future);
   container.dispose();
 });

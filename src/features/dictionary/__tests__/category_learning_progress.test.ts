@@ -1,6 +1,7 @@
 import { CatalogApiFailure } from '@/core/network';
+import { reviewControllerProvider } from '@/features/review';
 import { learningDevice, type LearningDevice, settle } from '@/features/review/testing/learning_container';
-import { reviewDocumentOf } from '@/features/review/testing/review_fixtures';
+import { reviewDocumentOf, termRecordOf } from '@/features/review/testing/review_fixtures';
 
 import {
   categoryCursorsProvider,
@@ -103,6 +104,21 @@ describe('categoryLearningSummaryProvider', () => {
     const summary = await summaryWith('add p1, add p2, term m1 k, term m2 k, term m3 k', source);
     expect(summary).toEqual({ total: 10, mastered: 2, review: 1, remaining: 7 });
     expect(source.batches).toEqual([['m1', 'm2', 'm3', 'p1', 'p2']]);
+  });
+
+  test('counts again once the review queue changes', async () => {
+    const source = matching(['p1', 'p2'], 10);
+    const first = await summaryWith('add p1', source);
+    const summary = categoryLearningSummaryProvider('brakes');
+    const seen = [first];
+    const stop = d.container.listen(summary, (_, next) => {
+      if (next.hasValue) seen.push(next.value);
+    });
+    await d.container.read(reviewControllerProvider.notifier).add(termRecordOf('p2'));
+    await d.container.read(summary.future);
+    await settle();
+    stop();
+    expect(seen.at(-1)).toEqual({ total: 10, mastered: 0, review: 2, remaining: 8 });
   });
 
   test('an empty queue still asks once, with an empty batch, for the total', async () => {

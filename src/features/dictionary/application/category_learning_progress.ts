@@ -1,7 +1,7 @@
 import { apiClientProvider, CatalogApiFailure } from '@/core/network';
 import { learningStorageProvider, signedInUserKeyProvider } from '@/core/persistence';
+import { type ReviewedTerms, reviewedTermsPointProvider } from '@/core/session/reviewed_terms_point';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue, family, futureProvider, provider } from '@/core/state';
-import { reviewControllerProvider } from '@/features/review';
 
 import { type CategoryCursors, CategoryCursorRepository } from '../data/category_cursor_repository';
 import { RemoteCategoryMembershipSource } from '../data/remote_category_membership_source';
@@ -16,6 +16,8 @@ import { endingSessionWhenRefused } from './catalog_session';
 export const CATEGORY_CHANGED_MESSAGE = 'Category changed during reconciliation.';
 export const MEMBERSHIP_CHANGED_MESSAGE = 'Category membership changed.';
 
+const NOTHING_REVIEWED: ReviewedTerms = Object.freeze({ mastered: [], pending: [] });
+
 /** The backend's answers behind a category's progress. */
 export const categoryMembershipSourceProvider = provider<CategoryMembershipSource>(
   (ref) => new RemoteCategoryMembershipSource(ref.watch(apiClientProvider)),
@@ -25,14 +27,16 @@ export const categoryMembershipSourceProvider = provider<CategoryMembershipSourc
 /**
  * How many of a category's terms the user has mastered, has queued for review and has still to
  * learn: the review queue's slugs are matched against the category in batches, one request at a
- * time. Rebuilt whenever the review controller produces a new session; dropped when unwatched.
+ * time. Rebuilt whenever the review controller produces a new session (through the registration
+ * point of core/session); dropped when unwatched.
  */
 export const categoryLearningSummaryProvider = family(
   (categorySlug: string) =>
     futureProvider<CategoryLearningSummary>(
       async (ref) => {
         const source = ref.watch(categoryMembershipSourceProvider);
-        const session = await ref.watch(reviewControllerProvider.future);
+        const reviewed = ref.watch(reviewedTermsPointProvider);
+        const session = reviewed === null ? NOTHING_REVIEWED : await ref.watch(reviewed);
         const mastered = new Set(session.mastered.map((m) => m.slug));
         const review = new Set(session.pending.map((c) => c.slug).filter((slug) => !mastered.has(slug)));
         const asked = [...mastered, ...review].sort();
