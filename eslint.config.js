@@ -16,13 +16,61 @@ const subfolders = (dir) =>
     .filter((entry) => entry.isDirectory() && entry.name !== '__tests__')
     .map((entry) => entry.name);
 const features = subfolders('src/features');
+const coreModules = subfolders('src/core');
+
+/**
+ * The features in layers, top first: a feature imports only features of the layers below its
+ * own, so no two import each other. A page of a lower feature opens a higher one's page by its
+ * location (the term sheet: `showTermDetailSheet` of src/core/navigation); where a lower one
+ * needs a higher one's holder, core declares a registration point (CONTRIBUTING.md).
+ */
+const FEATURE_ORDER = [
+  ['shell', 'home', 'statistics', 'operations', 'term_sheet', 'dtc', 'legal'],
+  ['library', 'review', 'profile'],
+  ['dictionary', 'account', 'settings'],
+  ['auth'],
+  ['bootstrap', 'onboarding'],
+];
+
+/** The core modules in layers, top first, in the same way. */
+const CORE_ORDER = [
+  ['widgets'],
+  ['tts', 'feedback', 'persistence'],
+  ['network', 'platform'],
+  ['clock', 'demo', 'domain', 'formatters', 'navigation', 'session'],
+  ['state'],
+];
+
+function checkOrder(name, order, folders) {
+  const listed = order.flat();
+  const unlisted = folders.filter((folder) => !listed.includes(folder));
+  const gone = listed.filter((folder) => !folders.includes(folder));
+  if (unlisted.length > 0 || gone.length > 0)
+    throw new Error(`eslint.config.js: ${name} must list each folder once (add: ${unlisted}; remove: ${gone}).`);
+}
+checkOrder('FEATURE_ORDER', FEATURE_ORDER, features);
+checkOrder('CORE_ORDER', CORE_ORDER, coreModules);
+
+/** One zone per folder: nothing of its own layer or the layers above it. */
+function orderZones(base, order, message) {
+  return order.flatMap((layer, index) => {
+    const notBelow = order.slice(0, index + 1).flat();
+    return layer.map((name) => ({
+      target: `./src/${base}/${name}`,
+      from: notBelow.filter((other) => other !== name).map((other) => `./src/${base}/${other}`),
+      message,
+    }));
+  });
+}
 
 /**
  * The layers (CONTRIBUTING.md): core never reaches a feature or the app frame (the theme aside);
- * a feature reaches another only through its public entry, and the app frame reaches features
+ * a feature reaches another only through its public entry, and only one below it in
+ * FEATURE_ORDER (a core module one below it in CORE_ORDER); the app frame reaches features
  * the same way; a feature's domain, data and application never reach its presentation; only the
  * platform's own modules pick the web or native side of a channel. Tests keep the same layers
- * but may use the app's test harness and another feature's `testing/` helpers.
+ * but may use the app's test harness and another feature's `testing/` helpers, and are free of
+ * the orders.
  */
 function layerZones({ forTests }) {
   const entries = (except) =>
@@ -50,6 +98,16 @@ function layerZones({ forTests }) {
     ...(forTests
       ? []
       : [
+          ...orderZones(
+            'features',
+            FEATURE_ORDER,
+            "A feature imports only the features below it in FEATURE_ORDER (eslint.config.js): open a higher one's page by its location, or reach its holder through a registration point.",
+          ),
+          ...orderZones(
+            'core',
+            CORE_ORDER,
+            'A core module imports only the modules below it in CORE_ORDER (eslint.config.js).',
+          ),
           {
             target: './src/features',
             from: './src/app',
@@ -103,9 +161,7 @@ function layerZones({ forTests }) {
         './src/features',
         './src/app',
         './src/routes',
-        ...subfolders('src/core')
-          .filter((d) => d !== 'platform')
-          .map((d) => `./src/core/${d}`),
+        ...coreModules.filter((d) => d !== 'platform').map((d) => `./src/core/${d}`),
       ],
       from: ['./src/core/platform/web', './src/core/platform/native'],
       message: "Reach a platform channel through '@/core/platform/channels', never its web or native side.",
