@@ -34,17 +34,7 @@ const malformedMessages: Record<Operation, string> = {
   patch: 'Account API returned malformed JSON.',
 };
 
-// Fields of the profile form whose validation errors the account page tells apart.
-const VALIDATION_FIELDS: ReadonlySet<string> = new Set([
-  'first_name',
-  'last_name',
-  'national_code',
-  'province_code',
-  'city_code',
-  'activity_type_code',
-  'terms',
-  'profile',
-]);
+const NO_FIELDS: ReadonlySet<string> = new Set();
 
 function failureType(operation: Operation, status: number): CatalogApiFailureType {
   switch (status) {
@@ -70,12 +60,16 @@ function failureMessage(operation: Operation, reply: JsonObject | null): string 
   return defaultMessages[operation];
 }
 
-function failureCode(operation: Operation, reply: JsonObject | null): string | null {
+function failureCode(
+  operation: Operation,
+  reply: JsonObject | null,
+  validationFields: ReadonlySet<string>,
+): string | null {
   if (reply === null) return null;
   if (operation === 'patch') {
     const errors = reply.errors;
     if (!isJsonObject(errors)) return null;
-    const field = Object.keys(errors).find((key) => VALIDATION_FIELDS.has(key));
+    const field = Object.keys(errors).find((key) => validationFields.has(key));
     return field === undefined ? null : `validation_${field}`;
   }
   if (operation !== 'getBytes' && isJsonObject(reply.error) && typeof reply.error.code === 'string') {
@@ -114,8 +108,16 @@ export class CatalogApiClient {
     return this.sendJson('post', segments, body);
   }
 
-  async patch(segments: readonly string[], body: JsonObject): Promise<JsonObject> {
-    return this.sendJson('patch', segments, body);
+  /**
+   * A refusal naming one of `validationFields` (the caller's form fields, in the reply's order)
+   * fails with the code `validation_<field>`.
+   */
+  async patch(
+    segments: readonly string[],
+    body: JsonObject,
+    validationFields: ReadonlySet<string> = NO_FIELDS,
+  ): Promise<JsonObject> {
+    return this.sendJson('patch', segments, body, validationFields);
   }
 
   async getBytes(segments: readonly string[], query?: QueryParameters): Promise<CatalogBinaryPayload> {
@@ -130,6 +132,7 @@ export class CatalogApiClient {
     operation: 'post' | 'patch',
     segments: readonly string[],
     body: JsonObject,
+    validationFields: ReadonlySet<string> = NO_FIELDS,
   ): Promise<JsonObject> {
     const uri = endpointUrl(this.configuration, segments);
     const { response, tokens } = await this.authorized((token) => {
@@ -142,7 +145,7 @@ export class CatalogApiClient {
       const text = JSON.stringify(body);
       return operation === 'post' ? this.transport.post(uri, text, headers) : this.transport.patch(uri, text, headers);
     });
-    return this.jsonResult(operation, response, tokens);
+    return this.jsonResult(operation, response, tokens, validationFields);
   }
 
   /**
@@ -176,7 +179,12 @@ export class CatalogApiClient {
     return { response: await send(latest), tokens };
   }
 
-  private jsonResult(operation: Operation, response: CatalogHttpResponse, tokens: string[]): JsonObject {
+  private jsonResult(
+    operation: Operation,
+    response: CatalogHttpResponse,
+    tokens: string[],
+    validationFields: ReadonlySet<string> = NO_FIELDS,
+  ): JsonObject {
     const reply = parseJsonObject(response.body);
     if (isSuccessStatus(response.statusCode)) {
       if (reply === null) {
@@ -184,7 +192,7 @@ export class CatalogApiClient {
       }
       return reply;
     }
-    throw this.replyFailure(operation, response.statusCode, reply, tokens);
+    throw this.replyFailure(operation, response.statusCode, reply, tokens, validationFields);
   }
 
   private binaryResult(response: CatalogBinaryHttpResponse, tokens: string[]): CatalogBinaryPayload {
@@ -204,11 +212,12 @@ export class CatalogApiClient {
     statusCode: number,
     reply: JsonObject | null,
     tokens: readonly string[],
+    validationFields: ReadonlySet<string> = NO_FIELDS,
   ): CatalogApiFailure {
     // A backend that echoes the token back must not get it into a failure.
     const leaks = (text: string) => tokens.some((token) => text.includes(token));
     const message = failureMessage(operation, reply);
-    const code = failureCode(operation, reply);
+    const code = failureCode(operation, reply, validationFields);
     return new CatalogApiFailure(
       failureType(operation, statusCode),
       leaks(message) ? defaultMessages[operation] : message,

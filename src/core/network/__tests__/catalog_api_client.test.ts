@@ -236,6 +236,8 @@ describe('the session', () => {
 describe('unsuccessful replies', () => {
   const both = json({ error: { message: 'm1', code: 'c1' }, message: 'm2', code: 'c2' });
   const topLevel = json({ message: 'm2', code: 'c2' });
+  // The fields a form's caller tells apart.
+  const formFields = new Set(['city_code', 'terms']);
 
   test.each([
     ['get', 404, both, 'notFound', 'm1', 'c1'],
@@ -263,8 +265,18 @@ describe('unsuccessful replies', () => {
     const call =
       operation === 'get' || operation === 'getBytes'
         ? client[operation](['api', 'v1', 'x'])
-        : client[operation](['api', 'v1', 'x'], {});
+        : operation === 'patch'
+          ? client.patch(['api', 'v1', 'x'], {}, formFields)
+          : client[operation](['api', 'v1', 'x'], {});
     expect(await failureOf(call)).toMatchObject({ type, message, code, statusCode: status });
+  });
+
+  test("a refused patch whose caller names no fields carries no field's code", async () => {
+    const transport = new FakeTransport({ status: 422, body: json({ errors: { city_code: ['bad'] } }) });
+    expect(await failureOf(clientWith(transport).patch(['api', 'v1', 'x'], {}))).toMatchObject({
+      type: 'conflict',
+      code: null,
+    });
   });
 
   test('an error body of bytes that are not UTF-8 still gives the default message', async () => {

@@ -5,6 +5,7 @@ import {
   type AccountProfileUpdate,
   type AccountRepository,
   accountProfileUpdateJson,
+  VALIDATION_FIELDS,
 } from '../domain/account_identity';
 import { ACCOUNT_IDENTITY_INVALID, readAccountIdentity } from './account_identity_reader';
 
@@ -27,7 +28,8 @@ export class RemoteAccountRepository implements AccountRepository {
   }
 
   async updateProfile(update: AccountProfileUpdate): Promise<AccountIdentity> {
-    return this.checked(readAccountIdentity(await this.client.patch(ME, accountProfileUpdateJson(update))));
+    const reply = await this.client.patch(ME, accountProfileUpdateJson(update), VALIDATION_FIELDS);
+    return this.checked(readAccountIdentity(reply));
   }
 
   private checked(identity: AccountIdentity): AccountIdentity {

@@ -70,6 +70,21 @@ export function accountProfileUpdateJson(update: AccountProfileUpdate): Record<s
   return body;
 }
 
+/**
+ * The profile form's fields whose refusals the profile page tells apart: a refused change fails
+ * with the code `validation_<field>` of the first of them the reply names.
+ */
+export const VALIDATION_FIELDS: ReadonlySet<string> = new Set([
+  'first_name',
+  'last_name',
+  'national_code',
+  'province_code',
+  'city_code',
+  'activity_type_code',
+  'terms',
+  'profile',
+]);
+
 /** Reads and changes the account identity; both fail with `CatalogApiFailure`. */
 export interface AccountRepository {
   getIdentity(): Promise<AccountIdentity>;
