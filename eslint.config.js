@@ -41,6 +41,27 @@ const CORE_ORDER = [
   ['state'],
 ];
 
+/**
+ * How code outside a core module imports it, one way per module: 'index' through its index.ts
+ * only, 'files' by its own files only (it has no index.ts, so a module on the start path takes
+ * only the files it needs). A module's `testing/` helpers are imported by file either way.
+ */
+const CORE_IMPORTS = {
+  clock: 'index',
+  demo: 'files',
+  domain: 'index',
+  feedback: 'files',
+  formatters: 'index',
+  navigation: 'files',
+  network: 'index',
+  persistence: 'files',
+  platform: 'files',
+  session: 'files',
+  state: 'index',
+  tts: 'files',
+  widgets: 'files',
+};
+
 function checkOrder(name, order, folders) {
   const listed = order.flat();
   const unlisted = folders.filter((folder) => !listed.includes(folder));
@@ -50,6 +71,35 @@ function checkOrder(name, order, folders) {
 }
 checkOrder('FEATURE_ORDER', FEATURE_ORDER, features);
 checkOrder('CORE_ORDER', CORE_ORDER, coreModules);
+checkOrder('CORE_IMPORTS', [Object.keys(CORE_IMPORTS)], coreModules);
+for (const [module, way] of Object.entries(CORE_IMPORTS)) {
+  const hasIndex = fs.existsSync(path.join(ROOT, 'src/core', module, 'index.ts'));
+  if (way !== (hasIndex ? 'index' : 'files'))
+    throw new Error(
+      `eslint.config.js: core/${module} is imported by '${way}' in CORE_IMPORTS, but has ${hasIndex ? 'an' : 'no'} index.ts.`,
+    );
+}
+
+/**
+ * The zones that hold each core module imported through its index to it, for code anywhere
+ * outside the module; the others have no index.ts (checked above), so only their files can be.
+ */
+function coreImportZones() {
+  const srcEntries = fs.readdirSync(path.join(ROOT, 'src')).filter((entry) => entry !== 'core');
+  const outside = (module) => [
+    ...srcEntries.map((entry) => `./src/${entry}`),
+    ...coreModules.filter((other) => other !== module).map((other) => `./src/core/${other}`),
+    './e2e',
+  ];
+  return coreModules
+    .filter((module) => CORE_IMPORTS[module] === 'index')
+    .map((module) => ({
+      target: outside(module),
+      from: `./src/core/${module}`,
+      except: ['./index.ts', './testing'],
+      message: `Import '@/core/${module}' through its index (CORE_IMPORTS in eslint.config.js), not its files.`,
+    }));
+}
 
 /** One zone per folder: nothing of its own layer or the layers above it. */
 function orderZones(base, order, message) {
@@ -77,6 +127,7 @@ function layerZones({ forTests }) {
     features.filter((f) => f !== except).flatMap((f) => [`./${f}/index.ts`, `./${f}/widgets.ts`]);
   const testing = (except) => features.filter((f) => f !== except).map((f) => `./${f}/testing`);
   return [
+    ...coreImportZones(),
     {
       target: './src/core',
       from: './src/features',
@@ -294,6 +345,10 @@ module.exports = defineConfig([
         ...inlineEdgeRules(),
       ],
     },
+  },
+  {
+    files: ['e2e/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: coreImportZones() }] },
   },
   {
     files: ['devserver/**', 'bench/**', 'scripts/**', 'e2e/**'],

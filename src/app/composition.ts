@@ -1,5 +1,6 @@
 import { catalogCredentialSourceProvider } from '@/core/network';
-import { learningDocumentReadersProvider, signedInUserKeyProvider } from '@/core/persistence';
+import { learningDocumentReadersProvider } from '@/core/persistence/cloud_learning_providers';
+import { signedInUserKeyProvider } from '@/core/persistence/signed_in_user';
 import { reviewedTermsPointProvider } from '@/core/session/reviewed_terms_point';
 import { userStateResetPointProvider } from '@/core/session/user_state_reset_point';
 import { type ContainerOptions, type Override, provider, ProviderContainer } from '@/core/state';

@@ -1,4 +1,4 @@
-import type { LearningDocumentReaders } from '@/core/persistence';
+import type { LearningDocumentReaders } from '@/core/persistence/learning_document_check';
 import type { ReviewedTerms } from '@/core/session/reviewed_terms_point';
 import type { Listenable } from '@/core/state';
 import type { SpeechTermSource } from '@/core/tts/speech_sources';

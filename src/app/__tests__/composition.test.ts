@@ -1,5 +1,6 @@
 import { apiConfigurationProvider, apiHttpTransportProvider, catalogCredentialSourceProvider } from '@/core/network';
-import { learningDocumentReadersProvider, signedInUserKeyProvider } from '@/core/persistence';
+import { learningDocumentReadersProvider } from '@/core/persistence/cloud_learning_providers';
+import { signedInUserKeyProvider } from '@/core/persistence/signed_in_user';
 import { platformChannelsProvider } from '@/core/platform/channels';
 import { createInMemoryPlatformChannels } from '@/core/platform/memory';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';

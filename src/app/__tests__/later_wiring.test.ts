@@ -1,4 +1,4 @@
-import { learningDocumentReadersProvider } from '@/core/persistence';
+import { learningDocumentReadersProvider } from '@/core/persistence/cloud_learning_providers';
 import { platformChannelsProvider } from '@/core/platform/channels';
 import { createInMemoryPlatformChannels } from '@/core/platform/memory';
 import { reviewedTermsPointProvider } from '@/core/session/reviewed_terms_point';

@@ -10,12 +10,9 @@
 import * as fc from 'fast-check';
 
 import { apiHttpTransportProvider, CatalogApiFailure, type CatalogApiTransport } from '@/core/network';
-import {
-  checkLearningDocument,
-  type CloudLearningStorage,
-  cloudLearningStorageProvider,
-  type CloudSyncOutcome,
-} from '@/core/persistence';
+import { cloudLearningStorageProvider } from '@/core/persistence/cloud_learning_providers';
+import type { CloudLearningStorage, CloudSyncOutcome } from '@/core/persistence/cloud_learning_storage';
+import { checkLearningDocument } from '@/core/persistence/learning_document_check';
 import { FakeLearningBackend } from '@/core/persistence/testing/fake_learning_backend';
 import { createInMemoryPlatformChannels } from '@/core/platform/memory';
 import { isReadableLibraryDocument, libraryControllerProvider } from '@/features/library';

@@ -6,7 +6,8 @@ import { send } from '../../../devserver/test-support';
 
 import { apiConfigurationProvider, CatalogApiConfiguration } from '@/core/network';
 import { restoreNodeFetch } from '@/core/network/testing/restore_node_fetch';
-import { type CloudLearningStorage, cloudLearningStorageProvider } from '@/core/persistence';
+import { cloudLearningStorageProvider } from '@/core/persistence/cloud_learning_providers';
+import type { CloudLearningStorage } from '@/core/persistence/cloud_learning_storage';
 import { platformChannelsProvider } from '@/core/platform/channels';
 import { createInMemoryPlatformChannels } from '@/core/platform/memory';
 import { authControllerProvider } from '@/features/auth';

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { BackHandler, Platform } from 'react-native';
 
 import { createTestContainer, renderApp } from '@/app/router/testing';
-import { reduceMotionSettingProvider } from '@/core/widgets';
+import { reduceMotionSettingProvider } from '@/core/widgets/motion';
 import { announcementSheetPresenterProvider, type MobileAnnouncement } from '@/features/bootstrap';
 import { categoryJson, pageJson, termDetailJson } from '@/features/dictionary/testing/catalog_fixtures';
 import { termBackend, termSheetDevice } from '@/features/term_sheet/testing/term_sheet_fixtures';

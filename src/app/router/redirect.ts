@@ -1,4 +1,5 @@
-import { parseLocation, paths, withExistingQuery } from '@/core/navigation';
+import { parseLocation, withExistingQuery } from '@/core/navigation/location';
+import { paths } from '@/core/navigation/paths';
 import type { AuthStatus } from '@/features/auth';
 
 /**

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app/theme';
-import { paths } from '@/core/navigation';
+import { paths } from '@/core/navigation/paths';
 import { useReplaceLocation } from '@/core/navigation/way_back';
 import { AppBar } from '@/core/widgets/app_bar';
 import { FilledButton } from '@/core/widgets/buttons';

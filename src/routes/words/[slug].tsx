@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { laterPage } from '@/app/router/later_page';
-import { singleParam } from '@/core/navigation';
 import { useRouteExtra } from '@/core/navigation/route_extras';
+import { singleParam } from '@/core/navigation/route_params';
 import { isTermSheetExtra } from '@/core/navigation/show_term_detail_sheet';
 
 const TermDetailSheetPage = laterPage((pages) => pages.TermDetailSheetPage);

@@ -1,17 +1,15 @@
+import { locationText, parseLocation, withExistingQuery } from '@/core/navigation/location';
 import {
   categoriesPath,
   categoryDetailPath,
   dtcResultPath,
   learningCategoryPath,
   learningCategoryTermsPath,
-  locationText,
-  parseLocation,
   paths,
   shellTabs,
   termPath,
-  withExistingQuery,
   wordsPath,
-} from '@/core/navigation';
+} from '@/core/navigation/paths';
 
 describe('location builders', () => {
   // A slug or code with a slash, a query mark or a fragment mark stays one segment.

@@ -1,9 +1,7 @@
 import { CatalogApiClient, CatalogApiConfiguration, CatalogApiFailure } from '@/core/network';
-import {
-  PlatformAppStateStorage,
-  PlatformSecureCredentialStorage,
-  SecureValueUnreadableError,
-} from '@/core/persistence';
+import { PlatformAppStateStorage } from '@/core/persistence/app_state_storage';
+import { PlatformSecureCredentialStorage } from '@/core/persistence/secure_credential_storage';
+import { SecureValueUnreadableError } from '@/core/platform/secure_credentials_channel';
 import { InMemoryLearningStorageChannel, InMemorySecureCredentialsChannel } from '@/core/platform/memory';
 
 import { BackendAuthRepository } from '../data/backend_auth_repository';

@@ -9,7 +9,8 @@ import type { Clock } from '@/core/clock';
 import { LatencyTransport, seededRandom } from '@/core/network/testing/latency_transport';
 import { patientTransport } from '@/core/network/testing/patient_transport';
 import { restoreNodeFetch } from '@/core/network/testing/restore_node_fetch';
-import { PlatformAppStateStorage, PlatformSecureCredentialStorage } from '@/core/persistence';
+import { PlatformAppStateStorage } from '@/core/persistence/app_state_storage';
+import { PlatformSecureCredentialStorage } from '@/core/persistence/secure_credential_storage';
 import { InMemoryLearningStorageChannel, InMemorySecureCredentialsChannel } from '@/core/platform/memory';
 
 import { BackendAuthRepository } from '../data/backend_auth_repository';

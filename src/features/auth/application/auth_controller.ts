@@ -1,7 +1,7 @@
 import { nowProvider } from '@/core/clock';
 import { toLatinDigits } from '@/core/formatters';
 import { apiConfigurationProvider, apiHttpTransportProvider } from '@/core/network';
-import { appStateStorageProvider, secureCredentialStorageProvider } from '@/core/persistence';
+import { appStateStorageProvider, secureCredentialStorageProvider } from '@/core/persistence/providers';
 import { Notifier, notifierProvider, provider } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
 

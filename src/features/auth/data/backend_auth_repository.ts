@@ -8,7 +8,8 @@ import {
   postPublicJson,
   type RefreshableCatalogCredentialSource,
 } from '@/core/network';
-import type { AppStateStorage, SecureCredentialStorage } from '@/core/persistence';
+import type { AppStateStorage } from '@/core/persistence/app_state_storage';
+import type { SecureCredentialStorage } from '@/core/persistence/secure_credential_storage';
 
 import {
   AuthFailure,

@@ -6,7 +6,7 @@ import { send } from '../../../../devserver/test-support';
 import { CatalogApiConfiguration, httpTransportSettings } from '@/core/network';
 import { patientTransport } from '@/core/network/testing/patient_transport';
 import { restoreNodeFetch } from '@/core/network/testing/restore_node_fetch';
-import { PlatformAppStateStorage } from '@/core/persistence';
+import { PlatformAppStateStorage } from '@/core/persistence/app_state_storage';
 import { InMemoryLearningStorageChannel } from '@/core/platform/memory';
 
 import { MobileBootstrapApiClient } from '../data/mobile_bootstrap_api_client';

@@ -1,5 +1,5 @@
 import { CatalogApiFailure } from '@/core/network';
-import { PlatformAppStateStorage } from '@/core/persistence';
+import { PlatformAppStateStorage } from '@/core/persistence/app_state_storage';
 import { InMemoryLearningStorageChannel } from '@/core/platform/memory';
 
 import { bootstrapApiMessages, MobileBootstrapApiClient } from '../data/mobile_bootstrap_api_client';

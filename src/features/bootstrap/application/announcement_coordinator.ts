@@ -1,5 +1,6 @@
 import { nowProvider } from '@/core/clock';
-import { type AppStateStorage, appStateStorageProvider } from '@/core/persistence';
+import type { AppStateStorage } from '@/core/persistence/app_state_storage';
+import { appStateStorageProvider } from '@/core/persistence/providers';
 import { provider } from '@/core/state';
 
 import type { MobileAnnouncement } from '../domain/mobile_bootstrap_config';

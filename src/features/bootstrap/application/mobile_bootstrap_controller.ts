@@ -1,6 +1,6 @@
 import { nowProvider } from '@/core/clock';
 import { apiConfigurationProvider, launchConfigurationHttpTransportProvider } from '@/core/network';
-import { appStateStorageProvider } from '@/core/persistence';
+import { appStateStorageProvider } from '@/core/persistence/providers';
 import { Notifier, notifierProvider, provider } from '@/core/state';
 
 import { MobileBootstrapApiClient } from '../data/mobile_bootstrap_api_client';

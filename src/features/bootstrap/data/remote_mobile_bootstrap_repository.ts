@@ -1,6 +1,6 @@
 import { isJsonObject, readJsonObject } from '@/core/domain';
 import { CatalogApiFailure, type CatalogBinaryPayload } from '@/core/network';
-import type { AppStateStorage } from '@/core/persistence';
+import type { AppStateStorage } from '@/core/persistence/app_state_storage';
 
 import {
   BOOTSTRAP_CACHE_KEY,

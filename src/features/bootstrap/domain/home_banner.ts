@@ -1,5 +1,5 @@
 import { integer, isJsonObject, isSafeLink, nonBlankText, parseZonedDateTime, ulid } from '@/core/domain';
-import { paths } from '@/core/navigation';
+import { paths } from '@/core/navigation/paths';
 
 /** What a banner does when tapped. `textPopup` has no JSON value: the reader never produces it. */
 export type BannerActionType = 'none' | 'textPopup' | 'internalRoute' | 'category' | 'externalUrl';

@@ -11,7 +11,7 @@ import {
   ULID_PATTERN,
   z,
 } from '@/core/domain';
-import { paths } from '@/core/navigation';
+import { paths } from '@/core/navigation/paths';
 
 import { bootstrapTexts } from '../texts';
 import { type HomeBanner, homeBannerToJson, parseHomeBanner } from './home_banner';

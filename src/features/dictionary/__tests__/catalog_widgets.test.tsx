@@ -7,7 +7,7 @@ import { AsyncValue, ContainerProvider, type Override } from '@/core/state';
 import { mergedPageItems, PagedItemsMerger } from '@/core/domain';
 import { CatalogApiFailure, type CatalogBinaryPayload } from '@/core/network';
 import { drivePlatformReduceMotion } from '@/core/platform/testing/platform_reduce_motion';
-import { reduceMotionSettingProvider } from '@/core/widgets';
+import { reduceMotionSettingProvider } from '@/core/widgets/motion';
 import { AuthController } from '@/features/auth';
 
 import {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { createTestContainer } from '@/app/router/testing';
 import { drivePlatformReduceMotion } from '@/core/platform/testing/platform_reduce_motion';
 import { AsyncNotifier, AsyncValue, ContainerProvider } from '@/core/state';
-import { reduceMotionSettingProvider } from '@/core/widgets';
+import { reduceMotionSettingProvider } from '@/core/widgets/motion';
 
 import { categoryCursorsProvider, categoryLearningSummaryProvider } from '../application/category_learning_progress';
 import type { CategoryCursors } from '../data/category_cursor_repository';

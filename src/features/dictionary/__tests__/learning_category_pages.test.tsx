@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { createTestContainer, renderApp } from '@/app/router/testing';
-import { learningCategoryPath, learningCategoryTermsPath } from '@/core/navigation';
+import { learningCategoryPath, learningCategoryTermsPath } from '@/core/navigation/paths';
 import { CatalogApiFailure } from '@/core/network';
 import type { ProviderContainer } from '@/core/state';
 import { AuthController, authControllerProvider } from '@/features/auth';

@@ -1,5 +1,6 @@
 import { apiClientProvider, CatalogApiFailure } from '@/core/network';
-import { learningStorageProvider, signedInUserKeyProvider } from '@/core/persistence';
+import { learningStorageProvider } from '@/core/persistence/providers';
+import { signedInUserKeyProvider } from '@/core/persistence/signed_in_user';
 import { type ReviewedTerms, reviewedTermsPointProvider } from '@/core/session/reviewed_terms_point';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue, family, futureProvider, provider } from '@/core/state';
 

@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/core/domain';
-import type { LearningStorage } from '@/core/persistence';
+import type { LearningStorage } from '@/core/persistence/learning_storage';
 
 /** The device-only document of the remembered positions. */
 export const CATEGORY_CURSORS_KEY = 'category_cursors';

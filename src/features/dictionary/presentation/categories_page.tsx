@@ -12,9 +12,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
-import { categoriesPath, paths, wordsPath } from '@/core/navigation';
+import { categoriesPath, paths, wordsPath } from '@/core/navigation/paths';
+import { AppBar } from '@/core/widgets/app_bar';
+import { AsyncStateView } from '@/core/widgets/async_state_view';
+import { TextButton } from '@/core/widgets/buttons';
+import { AppIcon } from '@/core/widgets/icons';
+import { TavornLoadingIndicator } from '@/core/widgets/tavorn_loading';
 import { useContainer, useShown, useWatch } from '@/core/state';
-import { AppBar, AppIcon, AsyncStateView, TavornLoadingIndicator, TextButton } from '@/core/widgets';
 import { inlineEdges } from '@/core/widgets/direction';
 
 import {

@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import { TermDetailEntryContext } from '@/core/navigation/show_term_detail_sheet';
 import { useContainer, useWatch } from '@/core/state';
-import { AppBar, AsyncStateView, rtlText } from '@/core/widgets';
+import { AppBar } from '@/core/widgets/app_bar';
+import { AsyncStateView } from '@/core/widgets/async_state_view';
+import { rtlText } from '@/core/widgets/direction';
 
 import { categoryBySlugProvider, termSearchProvider } from '../application/dictionary_providers';
 import { type DictionaryCategory, termQuery } from '../domain/learning_catalog_models';

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/app/theme';
-import { AppBar, AppIcon } from '@/core/widgets';
+import { AppBar } from '@/core/widgets/app_bar';
+import { AppIcon } from '@/core/widgets/icons';
 import { usePagedList } from '@/core/widgets/paging/use_paged_list';
 
 import { catalogCategoryChildrenProvider } from '../application/learning_catalog_providers';

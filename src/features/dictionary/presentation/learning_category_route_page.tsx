@@ -4,7 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Palette, useAppTheme } from '@/app/theme';
 import { isCatalogApiFailure } from '@/core/network';
 import { useContainer, useWatch } from '@/core/state';
-import { AppBar, AppIcon, OutlinedButton, TavornLoadingState } from '@/core/widgets';
+import { AppBar } from '@/core/widgets/app_bar';
+import { OutlinedButton } from '@/core/widgets/buttons';
+import { AppIcon } from '@/core/widgets/icons';
+import { TavornLoadingState } from '@/core/widgets/tavorn_loading';
 
 import { catalogCategoryProvider } from '../application/learning_catalog_providers';
 import type { LearningCatalogCategory } from '../domain/learning_catalog_models';

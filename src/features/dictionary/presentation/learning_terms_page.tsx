@@ -6,8 +6,9 @@ import { showTermDetailSheet, TermDetailEntryContext } from '@/core/navigation/s
 import { isCatalogApiFailure } from '@/core/network';
 import { useAction, useContainer, useShown } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
-import { AppBar, useSnackBarMessenger } from '@/core/widgets';
+import { AppBar } from '@/core/widgets/app_bar';
 import { usePagedList } from '@/core/widgets/paging/use_paged_list';
+import { useSnackBarMessenger } from '@/core/widgets/snack_bar';
 import { authControllerProvider } from '@/features/auth';
 
 import {

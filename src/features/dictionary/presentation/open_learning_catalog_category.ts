@@ -1,4 +1,4 @@
-import { learningCategoryPath } from '@/core/navigation';
+import { learningCategoryPath } from '@/core/navigation/paths';
 import { pushWithExtra } from '@/core/navigation/route_extras';
 
 import type { LearningCatalogCategory } from '../domain/learning_catalog_models';

@@ -16,12 +16,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import type { MergedItems } from '@/core/domain';
-import { paths } from '@/core/navigation';
+import { paths } from '@/core/navigation/paths';
 import { TermDetailEntryContext } from '@/core/navigation/show_term_detail_sheet';
+import { AsyncStateView } from '@/core/widgets/async_state_view';
+import { TextButton } from '@/core/widgets/buttons';
+import { AppIcon } from '@/core/widgets/icons';
+import { TavornLoadingIndicator } from '@/core/widgets/tavorn_loading';
+import { TavornWordmark } from '@/core/widgets/tavorn_wordmark';
 import { useContainer, useWatch } from '@/core/state';
-import { AppIcon, AsyncStateView, TavornLoadingIndicator, TavornWordmark, TextButton } from '@/core/widgets';
-import { usePagedList } from '@/core/widgets/paging/use_paged_list';
 import { layoutDirection, rtlText } from '@/core/widgets/direction';
+import { usePagedList } from '@/core/widgets/paging/use_paged_list';
 
 import { categoriesProvider, termSearchProvider } from '../application/dictionary_providers';
 import type { TermRecord } from '../domain/dictionary_models';

@@ -2,7 +2,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import { useContainer, useWatch } from '@/core/state';
-import { AppBar, AsyncStateView, rtlText, TechnicalText } from '@/core/widgets';
+import { AppBar } from '@/core/widgets/app_bar';
+import { AsyncStateView } from '@/core/widgets/async_state_view';
+import { rtlText } from '@/core/widgets/direction';
+import { TechnicalText } from '@/core/widgets/technical_text';
 
 import { dtcDetailProvider } from '../application/dtc_providers';
 import type { DtcRecord } from '../domain/dtc_models';

@@ -3,9 +3,13 @@ import { useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
-import { dtcResultPath } from '@/core/navigation';
+import { dtcResultPath } from '@/core/navigation/paths';
+import { AppBar } from '@/core/widgets/app_bar';
+import { AsyncStateView } from '@/core/widgets/async_state_view';
+import { layoutDirection, rtlText } from '@/core/widgets/direction';
+import { AppIcon } from '@/core/widgets/icons';
+import { TechnicalText } from '@/core/widgets/technical_text';
 import { useContainer, useWatch } from '@/core/state';
-import { AppBar, AppIcon, AsyncStateView, layoutDirection, rtlText, TechnicalText } from '@/core/widgets';
 
 import { dtcSearchProvider } from '../application/dtc_providers';
 import { dtcQuery, type DtcRecord } from '../domain/dtc_models';

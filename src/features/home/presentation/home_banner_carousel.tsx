@@ -16,8 +16,11 @@ import {
 
 import { Palette } from '@/app/theme';
 import { useShown } from '@/core/state';
-import { AppIcon, rangeValue, useReduceMotion, useTabVisible } from '@/core/widgets';
 import { layoutDirection, rtlText } from '@/core/widgets/direction';
+import { AppIcon } from '@/core/widgets/icons';
+import { useReduceMotion } from '@/core/widgets/motion';
+import { rangeValue } from '@/core/widgets/range_value';
+import { useTabVisible } from '@/core/widgets/tab_visibility';
 import { type BannerAction, type HomeBanner, validHeroTarget } from '@/features/bootstrap';
 
 import { homeTexts } from '../texts';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/app/theme';
 import { useWatch } from '@/core/state';
-import { AppIcon } from '@/core/widgets';
+import { AppIcon } from '@/core/widgets/icons';
 import { imageDataUri } from '@/core/widgets/image_data_uri';
 
 import { homeHeroImageProvider } from '../application/home_banner_providers';

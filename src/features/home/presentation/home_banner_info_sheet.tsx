@@ -3,7 +3,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
-import { AppIcon, FilledButton, rtlText } from '@/core/widgets';
+import { FilledButton } from '@/core/widgets/buttons';
+import { rtlText } from '@/core/widgets/direction';
+import { AppIcon } from '@/core/widgets/icons';
 
 import { homeTexts } from '../texts';
 

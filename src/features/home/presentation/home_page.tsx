@@ -4,17 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
-import { learningCategoryPath, paths } from '@/core/navigation';
+import { learningCategoryPath, paths } from '@/core/navigation/paths';
+import { OutlinedButton, TextButton } from '@/core/widgets/buttons';
+import { AppIcon } from '@/core/widgets/icons';
+import { useSnackBarMessenger } from '@/core/widgets/snack_bar';
+import { TavornLoadingIndicator, TavornLoadingState } from '@/core/widgets/tavorn_loading';
+import { TavornWordmark } from '@/core/widgets/tavorn_wordmark';
 import { useContainer, useListen, useShown, useWatch } from '@/core/state';
-import {
-  AppIcon,
-  OutlinedButton,
-  TavornLoadingIndicator,
-  TavornLoadingState,
-  TavornWordmark,
-  TextButton,
-  useSnackBarMessenger,
-} from '@/core/widgets';
 import { usePagedList } from '@/core/widgets/paging/use_paged_list';
 import { homeCategoriesHeading, mobileBootstrapControllerProvider } from '@/features/bootstrap';
 import { catalogPageRequest, catalogRootCategoriesProvider, type LearningCatalogCategory } from '@/features/dictionary';

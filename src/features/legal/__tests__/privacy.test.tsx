@@ -4,7 +4,7 @@ import { createTestContainer, renderApp } from '@/app/router/testing';
 import { authControllerProvider } from '@/features/auth';
 import { CatalogApiClient, CatalogApiFailure, catalogCredentialSourceProvider } from '@/core/network';
 import { ScriptedTransport, type ScriptedReply, type ScriptedRequest } from '@/core/network/testing/scripted_transport';
-import { paths } from '@/core/navigation';
+import { paths } from '@/core/navigation/paths';
 import { ProviderContainer } from '@/core/state';
 
 import { privacyContentProvider } from '../application/privacy_providers';

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { createTestContainer, renderApp } from '@/app/router/testing';
 import { CatalogApiConfiguration, CatalogApiFailure } from '@/core/network';
 import { ScriptedTransport, type ScriptedReply } from '@/core/network/testing/scripted_transport';
-import { paths } from '@/core/navigation';
+import { paths } from '@/core/navigation/paths';
 import { ProviderContainer } from '@/core/state';
 
 import { termsDocumentProvider } from '../application/legal_providers';

@@ -1,5 +1,6 @@
 import { userStateResetProvider } from '@/app/session/user_state_reset';
-import { type CloudLearningStorage, cloudLearningStorageProvider } from '@/core/persistence';
+import { cloudLearningStorageProvider } from '@/core/persistence/cloud_learning_providers';
+import type { CloudLearningStorage } from '@/core/persistence/cloud_learning_storage';
 import { FakeLearningBackend } from '@/core/persistence/testing/fake_learning_backend';
 import { learningDevice, type LearningDevice, settle } from '@/features/review/testing/learning_container';
 import { termRecordOf } from '@/features/review/testing/review_fixtures';

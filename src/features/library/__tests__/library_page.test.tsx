@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeExtraFor } from '@/core/navigation/route_extras';
 import { ContainerProvider } from '@/core/state';
-import { SnackBarHost } from '@/core/widgets';
+import { SnackBarHost } from '@/core/widgets/snack_bar';
 import { learningDevice, type LearningDevice } from '@/features/review/testing/learning_container';
 
 import { encodeLibraryDocument } from '../data/library_document';

@@ -2,18 +2,16 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/app/theme';
-import { paths } from '@/core/navigation';
+import { paths } from '@/core/navigation/paths';
 import { showTermDetailSheet, TermDetailEntryContext } from '@/core/navigation/show_term_detail_sheet';
 import { useReplaceLocation } from '@/core/navigation/way_back';
+import { TavornPageHeader } from '@/core/widgets/app_bar';
+import { AsyncStateView } from '@/core/widgets/async_state_view';
+import { AppIcon } from '@/core/widgets/icons';
+import { SearchField } from '@/core/widgets/search_field';
+import { useSnackBarMessenger } from '@/core/widgets/snack_bar';
+import { useBottomSafeInset } from '@/core/widgets/tab_visibility';
 import { useContainer, useShown, useWatch } from '@/core/state';
-import {
-  AppIcon,
-  AsyncStateView,
-  SearchField,
-  TavornPageHeader,
-  useBottomSafeInset,
-  useSnackBarMessenger,
-} from '@/core/widgets';
 import { catalogTermDetailRequest } from '@/features/dictionary';
 import { VisualTermRow } from '@/features/dictionary/widgets';
 

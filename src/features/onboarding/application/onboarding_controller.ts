@@ -1,4 +1,4 @@
-import { appStateStorageProvider } from '@/core/persistence';
+import { appStateStorageProvider } from '@/core/persistence/providers';
 import { Notifier, notifierProvider } from '@/core/state';
 
 /** The app-store key of the onboarding flag and the one value ever written under it. */

@@ -4,7 +4,7 @@ import { Animated, Image, ScrollView, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
-import { paths } from '@/core/navigation';
+import { paths } from '@/core/navigation/paths';
 import { useAction, useContainer } from '@/core/state';
 import { FilledButton, TextButton } from '@/core/widgets/buttons';
 import { rangeValue } from '@/core/widgets/range_value';

@@ -2,16 +2,12 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { createTestContainer, renderApp } from '@/app/router/testing';
-import { paths } from '@/core/navigation';
+import { paths } from '@/core/navigation/paths';
+import { cloudLearningStorageProvider } from '@/core/persistence/cloud_learning_providers';
+import { CloudLearningStorage, type CloudSyncOutcome } from '@/core/persistence/cloud_learning_storage';
+import { type LearningStorage, PlatformLearningStorage } from '@/core/persistence/learning_storage';
+import { signedInUserKeyProvider } from '@/core/persistence/signed_in_user';
 import { signedOutCredentialSource } from '@/core/network';
-import {
-  CloudLearningStorage,
-  cloudLearningStorageProvider,
-  type CloudSyncOutcome,
-  type LearningStorage,
-  PlatformLearningStorage,
-  signedInUserKeyProvider,
-} from '@/core/persistence';
 import { InMemoryLearningStorageChannel } from '@/core/platform/memory';
 import { Notifier, notifierProvider } from '@/core/state';
 

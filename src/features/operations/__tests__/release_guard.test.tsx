@@ -5,7 +5,7 @@ import { apiConfigurationProvider, apiHttpTransportProvider, CatalogApiConfigura
 import { ScriptedTransport, type ScriptedReply } from '@/core/network/testing/scripted_transport';
 import { InMemoryAppMetadataChannel } from '@/core/platform/memory';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
-import { paths } from '@/core/navigation';
+import { paths } from '@/core/navigation/paths';
 
 import { ReleaseCheck } from '../data/release_check';
 import { acceptedDownloadLink, type ReleaseOffer, releasePrompt } from '../domain/release_offer';

@@ -1,4 +1,6 @@
-import { type CloudSyncOutcome, CloudLearningStorage, cloudLearningStorageProvider, signedInUserKeyProvider } from '@/core/persistence';
+import { cloudLearningStorageProvider } from '@/core/persistence/cloud_learning_providers';
+import { CloudLearningStorage, type CloudSyncOutcome } from '@/core/persistence/cloud_learning_storage';
+import { signedInUserKeyProvider } from '@/core/persistence/signed_in_user';
 import type { Invalidatable, ProviderContainer } from '@/core/state';
 import {
   libraryControllerProvider,

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { createTestContainer, renderApp } from '@/app/router/testing';
 import { clipboardProvider } from '@/core/platform/clipboard';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
-import { paths } from '@/core/navigation';
+import { paths } from '@/core/navigation/paths';
 import {
   builtInBootstrapConfig,
   type MobileBootstrapConfig,

@@ -1,5 +1,5 @@
 import { platformChannelsProvider } from '@/core/platform/channels';
-import { appStateStorageProvider } from '@/core/persistence';
+import { appStateStorageProvider } from '@/core/persistence/providers';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue, Notifier, notifierProvider, provider } from '@/core/state';
 import { authControllerProvider } from '@/features/auth';
 

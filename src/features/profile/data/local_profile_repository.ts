@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/core/domain';
-import type { AppStateStorage } from '@/core/persistence';
+import type { AppStateStorage } from '@/core/persistence/app_state_storage';
 
 import { type ProfileRepository, type UserProfile, userProfile } from '../domain/user_profile';
 

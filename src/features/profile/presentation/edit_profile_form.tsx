@@ -2,8 +2,10 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/app/theme';
-import { AppIcon, FilledButton, TavornLoadingIndicator, TextButton } from '@/core/widgets';
+import { FilledButton, TextButton } from '@/core/widgets/buttons';
 import { layoutDirection } from '@/core/widgets/direction';
+import { AppIcon } from '@/core/widgets/icons';
+import { TavornLoadingIndicator } from '@/core/widgets/tavorn_loading';
 import { type AccountIdentity, NATIONAL_CODE_MAX_LENGTH } from '@/features/account';
 
 import type { ProfileForm, ProfileFormChoices, ProfileFormController } from '../application/profile_form_controller';

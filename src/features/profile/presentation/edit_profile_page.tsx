@@ -4,10 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
-import { paths } from '@/core/navigation';
+import { paths } from '@/core/navigation/paths';
 import { hasPageBeneath, useGoBack, useReplaceLocation } from '@/core/navigation/way_back';
+import { AppBar } from '@/core/widgets/app_bar';
+import { TextButton } from '@/core/widgets/buttons';
+import { AppIcon } from '@/core/widgets/icons';
+import { useSnackBarMessenger } from '@/core/widgets/snack_bar';
+import { TavornLoadingState } from '@/core/widgets/tavorn_loading';
 import { useAction, useContainer, useShown, useWatch } from '@/core/state';
-import { AppBar, AppIcon, TavornLoadingState, TextButton, useSnackBarMessenger } from '@/core/widgets';
 import { accountIdentityProvider, accountProfileControllerProvider } from '@/features/account';
 import { mobileBootstrapControllerProvider } from '@/features/bootstrap';
 

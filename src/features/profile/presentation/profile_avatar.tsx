@@ -3,7 +3,7 @@ import { Image, View } from 'react-native';
 
 import { Palette } from '@/app/theme';
 import { useContainer, useWatch } from '@/core/state';
-import { AppIcon } from '@/core/widgets';
+import { AppIcon } from '@/core/widgets/icons';
 
 import { profilePhotoRevisionsProvider, profilePhotoServiceProvider } from '../application/profile_providers';
 

@@ -2,9 +2,11 @@ import { router } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/app/theme';
-import { paths } from '@/core/navigation';
+import { paths } from '@/core/navigation/paths';
+import { AppBar } from '@/core/widgets/app_bar';
+import { TextButton } from '@/core/widgets/buttons';
+import { AppIcon } from '@/core/widgets/icons';
 import { useContainer, useWatch } from '@/core/state';
-import { AppBar, AppIcon, TextButton } from '@/core/widgets';
 import { type AccountIdentity, accountIdentityProvider } from '@/features/account';
 import { layoutDirection, rtlText } from '@/core/widgets/direction';
 

@@ -14,8 +14,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
-import { AppIcon } from '@/core/widgets';
 import { layoutDirection } from '@/core/widgets/direction';
+import { AppIcon } from '@/core/widgets/icons';
 
 import { profileTexts } from '../texts';
 

@@ -3,18 +3,14 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
-import { paths } from '@/core/navigation';
+import { paths } from '@/core/navigation/paths';
+import { AppBar } from '@/core/widgets/app_bar';
+import { FilledButton, TextButton } from '@/core/widgets/buttons';
+import { useConfirmation } from '@/core/widgets/confirmation_dialog';
+import { AppIcon, type GlyphName } from '@/core/widgets/icons';
+import { TavornLoadingState } from '@/core/widgets/tavorn_loading';
 import { userStateResetPointProvider } from '@/core/session/user_state_reset_point';
 import { type AsyncValue, useContainer, useWatch } from '@/core/state';
-import {
-  AppBar,
-  AppIcon,
-  FilledButton,
-  type GlyphName,
-  TavornLoadingState,
-  TextButton,
-  useConfirmation,
-} from '@/core/widgets';
 import { inlineEdges, layoutDirection, rtlText } from '@/core/widgets/direction';
 import { type AccountIdentity, accountIdentityProvider } from '@/features/account';
 import { authControllerProvider } from '@/features/auth';

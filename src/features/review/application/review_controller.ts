@@ -1,4 +1,4 @@
-import { signedInUserKeyProvider } from '@/core/persistence';
+import { signedInUserKeyProvider } from '@/core/persistence/signed_in_user';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue } from '@/core/state';
 import type { TermRecord } from '@/features/dictionary';
 

@@ -1,6 +1,7 @@
 import { nowProvider } from '@/core/clock';
 import { demoScenarioProvider } from '@/core/demo/demo_scenario_provider';
-import { cloudLearningStorageProvider, signedInUserKeyProvider } from '@/core/persistence';
+import { cloudLearningStorageProvider } from '@/core/persistence/cloud_learning_providers';
+import { signedInUserKeyProvider } from '@/core/persistence/signed_in_user';
 import { createSerialQueue } from '@/core/platform/serial_queue';
 import { provider } from '@/core/state';
 

@@ -5,7 +5,11 @@ import { Palette, useAppTheme } from '@/app/theme';
 import { showTermDetailSheet } from '@/core/navigation/show_term_detail_sheet';
 import { useGoBack } from '@/core/navigation/way_back';
 import { useContainer, useWatch } from '@/core/state';
-import { AppBar, AppIcon, SearchField, TextButton, useBottomSafeInset } from '@/core/widgets';
+import { AppBar } from '@/core/widgets/app_bar';
+import { TextButton } from '@/core/widgets/buttons';
+import { AppIcon } from '@/core/widgets/icons';
+import { SearchField } from '@/core/widgets/search_field';
+import { useBottomSafeInset } from '@/core/widgets/tab_visibility';
 import { catalogTermDetailRequest } from '@/features/dictionary';
 import { VisualTermRow } from '@/features/dictionary/widgets';
 

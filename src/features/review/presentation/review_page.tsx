@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
-import { paths } from '@/core/navigation';
+import { paths } from '@/core/navigation/paths';
+import { AsyncStateView } from '@/core/widgets/async_state_view';
+import { OutlinedButton, TextButton } from '@/core/widgets/buttons';
+import { AppIcon } from '@/core/widgets/icons';
 import { useContainer, useListen, useShown, useWatch } from '@/core/state';
-import { AppIcon, AsyncStateView, OutlinedButton, TextButton } from '@/core/widgets';
 
 import { reviewControllerProvider } from '../application/review_controller';
 import type { ReviewSession } from '../domain/review_models';

@@ -8,7 +8,7 @@ import { RecordingHapticFeedback } from '@/core/platform/testing/recording_hapti
 import { ContainerProvider, type Override } from '@/core/state';
 import { speechPreferencesProvider } from '@/core/tts/speech_sources';
 import { speechPreferences } from '@/core/tts/testing/speech_rig';
-import { SnackBarHost } from '@/core/widgets';
+import { SnackBarHost } from '@/core/widgets/snack_bar';
 import {
   authorizedCatalogTermProvider,
   authorizedTermRecordProvider,

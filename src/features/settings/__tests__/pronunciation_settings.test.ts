@@ -1,4 +1,5 @@
-import { learningStorageProvider, PlatformLearningStorage } from '@/core/persistence';
+import { PlatformLearningStorage } from '@/core/persistence/learning_storage';
+import { learningStorageProvider } from '@/core/persistence/providers';
 import { InMemoryLearningStorageChannel } from '@/core/platform/memory';
 import { ProviderContainer } from '@/core/state';
 import { AuthController, authControllerProvider, type AuthSession, AuthState } from '@/features/auth';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { createTestContainer, renderApp } from '@/app/router/testing';
-import { paths } from '@/core/navigation';
-import type { LearningStorage } from '@/core/persistence';
+import { paths } from '@/core/navigation/paths';
+import type { LearningStorage } from '@/core/persistence/learning_storage';
 import { PlatformChannelError } from '@/core/platform/channel_error';
 import { pronunciationServiceProvider } from '@/core/tts/pronunciation_providers';
 import type { PronunciationService } from '@/core/tts/pronunciation_service';

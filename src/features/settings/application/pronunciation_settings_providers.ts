@@ -1,4 +1,4 @@
-import { learningStorageProvider } from '@/core/persistence';
+import { learningStorageProvider } from '@/core/persistence/providers';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue, provider } from '@/core/state';
 import { authControllerProvider } from '@/features/auth';
 

@@ -1,5 +1,5 @@
 import { parseJsonObject } from '@/core/domain';
-import type { LearningStorage } from '@/core/persistence';
+import type { LearningStorage } from '@/core/persistence/learning_storage';
 
 import { PRONUNCIATION_SETTINGS_SCHEMA_VERSION, PronunciationSettings } from '../domain/pronunciation_settings';
 

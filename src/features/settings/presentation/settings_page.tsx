@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
-import { paths } from '@/core/navigation';
+import { paths } from '@/core/navigation/paths';
 import { useContainer, useWatch } from '@/core/state';
 import { AppBar } from '@/core/widgets/app_bar';
 import { TextButton } from '@/core/widgets/buttons';

@@ -1,4 +1,4 @@
-import { shellTabs } from '@/core/navigation';
+import { shellTabs } from '@/core/navigation/paths';
 import type { GlyphName } from '@/core/widgets/icons';
 
 import { shellTexts } from '../texts';

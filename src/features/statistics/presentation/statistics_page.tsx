@@ -4,16 +4,13 @@ import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Palette, useAppTheme } from '@/app/theme';
 import { toPersianDigits } from '@/core/formatters';
 import { useContainer, useWatch } from '@/core/state';
-import {
-  AppBar,
-  AppIcon,
-  type GlyphName,
-  rangeValue,
-  rtlText,
-  TavornLoadingIndicator,
-  TextButton,
-  useReduceMotion,
-} from '@/core/widgets';
+import { AppBar } from '@/core/widgets/app_bar';
+import { TextButton } from '@/core/widgets/buttons';
+import { rtlText } from '@/core/widgets/direction';
+import { AppIcon, type GlyphName } from '@/core/widgets/icons';
+import { useReduceMotion } from '@/core/widgets/motion';
+import { rangeValue } from '@/core/widgets/range_value';
+import { TavornLoadingIndicator } from '@/core/widgets/tavorn_loading';
 import { authControllerProvider } from '@/features/auth';
 import { libraryControllerProvider } from '@/features/library';
 import { profileControllerProvider } from '@/features/profile';

@@ -5,7 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
-import { reduceMotionSettingProvider } from '@/core/widgets';
+import { reduceMotionSettingProvider } from '@/core/widgets/motion';
 import {
   authorizedCatalogTermProvider,
   authorizedTermRecordProvider,

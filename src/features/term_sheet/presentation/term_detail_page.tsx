@@ -8,7 +8,10 @@ import { TermDetailEntryContext } from '@/core/navigation/show_term_detail_sheet
 import { isCatalogApiFailure } from '@/core/network';
 import { type AsyncValue, useContainer, useShown, useWatch } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
-import { AppIcon, OutlinedButton, TavornLoadingState, useReduceMotion } from '@/core/widgets';
+import { OutlinedButton } from '@/core/widgets/buttons';
+import { AppIcon } from '@/core/widgets/icons';
+import { useReduceMotion } from '@/core/widgets/motion';
+import { TavornLoadingState } from '@/core/widgets/tavorn_loading';
 import {
   authorizedCatalogTermProvider,
   authorizedTermRecordProvider,

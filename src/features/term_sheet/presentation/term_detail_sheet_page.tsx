@@ -8,7 +8,8 @@ import { TermDetailEntryContext } from '@/core/navigation/show_term_detail_sheet
 import { useGoBack } from '@/core/navigation/way_back';
 import { useContainer } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
-import { SnackBarHost, useReduceMotion } from '@/core/widgets';
+import { useReduceMotion } from '@/core/widgets/motion';
+import { SnackBarHost } from '@/core/widgets/snack_bar';
 
 import { TERM_SHEET_INITIAL_SIZE, TERM_SHEET_MIN_SIZE, termSheetMaxSize } from './term_detail_layout';
 import { TermDetailPage } from './term_detail_page';

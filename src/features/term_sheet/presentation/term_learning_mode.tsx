@@ -5,7 +5,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import { type ProviderContainer, useAction, useContainer, useShown } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
-import { AppIcon, SnackBarFloor, widgetTexts } from '@/core/widgets';
+import { AppIcon } from '@/core/widgets/icons';
+import { SnackBarFloor } from '@/core/widgets/snack_bar';
+import { widgetTexts } from '@/core/widgets/texts';
 import {
   catalogTermWindowProvider,
   catalogTermWindowRequest,

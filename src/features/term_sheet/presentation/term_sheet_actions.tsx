@@ -2,8 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/app/theme';
 import { useContainer, useShown, useWatch } from '@/core/state';
-import { AppIcon, MainSpeakButton, OutlinedButton, QuickSpeakButton, useSnackBarMessenger } from '@/core/widgets';
+import { OutlinedButton } from '@/core/widgets/buttons';
 import { inlineEdges } from '@/core/widgets/direction';
+import { AppIcon } from '@/core/widgets/icons';
+import { useSnackBarMessenger } from '@/core/widgets/snack_bar';
+import { MainSpeakButton, QuickSpeakButton } from '@/core/widgets/speak_buttons';
 import type { CatalogTermDetailRequest, TermLearnMoreItem, TermRecord } from '@/features/dictionary';
 import { libraryControllerProvider, type LibraryMutation } from '@/features/library';
 import { type ReviewAddResult, reviewControllerProvider, reviewTexts } from '@/features/review';

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon, type GlyphName, SnackBarFloor } from '@/core/widgets';
+import { AppIcon, type GlyphName } from '@/core/widgets/icons';
+import { SnackBarFloor } from '@/core/widgets/snack_bar';
 import type { CatalogTermDetailRequest, LearningCatalogTermSummary, TermImage, TermRecord } from '@/features/dictionary';
 
 import { effectiveTermSections, termGalleryImages } from '../domain/term_detail_sections';

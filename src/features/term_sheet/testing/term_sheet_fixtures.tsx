@@ -11,7 +11,7 @@ import {
   termImageHttpTransportProvider,
 } from '@/core/network';
 import { ContainerProvider, type Override, type ProviderContainer } from '@/core/state';
-import { SnackBarHost } from '@/core/widgets';
+import { SnackBarHost } from '@/core/widgets/snack_bar';
 import { AuthController, authControllerProvider, AuthState } from '@/features/auth';
 import {
   type FakeReply,

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { shellTabs } from '@/core/navigation';
+import { shellTabs } from '@/core/navigation/paths';
 
 // The tab's first page: shown when the tab is first opened, and laid beneath any page of the
 // tab that is reached without it (a replaced location, a link), so back lands on it.

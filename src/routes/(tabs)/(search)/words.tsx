@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { laterPage } from '@/app/router/later_page';
-import { locationText, paths, singleParam } from '@/core/navigation';
+import { locationText } from '@/core/navigation/location';
+import { paths } from '@/core/navigation/paths';
+import { singleParam } from '@/core/navigation/route_params';
 
 const TermListPage = laterPage((pages) => pages.TermListPage);
 

@@ -4,8 +4,8 @@ import { StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'r
 
 import { CategoryArtworkPalette, Palette } from '@/app/theme';
 import { withAlpha } from '@/core/widgets/colors';
-import { AppIcon } from '@/core/widgets';
 import { inlineEdges } from '@/core/widgets/direction';
+import { AppIcon } from '@/core/widgets/icons';
 
 import { catalogIconFor } from './catalog_icons';
 

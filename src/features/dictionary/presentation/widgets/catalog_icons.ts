@@ -1,4 +1,4 @@
-import type { GlyphName } from '@/core/widgets';
+import type { GlyphName } from '@/core/widgets/icons';
 
 // The icon of each category icon key; the keys match exactly, letter case included.
 const ICONS: Readonly<Record<string, GlyphName>> = Object.freeze({

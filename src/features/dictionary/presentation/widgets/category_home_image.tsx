@@ -12,7 +12,8 @@ import {
 import { Palette } from '@/app/theme';
 import type { CatalogBinaryPayload } from '@/core/network';
 import { useWatch } from '@/core/state';
-import { AppIcon, layoutDirection } from '@/core/widgets';
+import { layoutDirection } from '@/core/widgets/direction';
+import { AppIcon } from '@/core/widgets/icons';
 import { imageDataUri } from '@/core/widgets/image_data_uri';
 
 import { categoryHomeImageProvider } from '../../application/category_home_image_providers';

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
 import { Palette } from '@/app/theme';
-import { useReduceMotion, useTabVisible } from '@/core/widgets';
+import { useReduceMotion } from '@/core/widgets/motion';
+import { useTabVisible } from '@/core/widgets/tab_visibility';
 
 /** One sweep of the segment across the bar. */
 export const INDETERMINATE_SWEEP_MS = 1500;

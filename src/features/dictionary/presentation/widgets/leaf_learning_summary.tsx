@@ -3,7 +3,9 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import { Palette, useAppTheme } from '@/app/theme';
 import { toPersianDigits } from '@/core/formatters';
 import { type AsyncValue, useContainer, useWatch } from '@/core/state';
-import { AppIcon, FilledButton, rangeValue, TextButton } from '@/core/widgets';
+import { FilledButton, TextButton } from '@/core/widgets/buttons';
+import { AppIcon } from '@/core/widgets/icons';
+import { rangeValue } from '@/core/widgets/range_value';
 
 import { categoryCursorsProvider, categoryLearningSummaryProvider } from '../../application/category_learning_progress';
 import type { CategoryLearningSummary } from '../../domain/category_learning';

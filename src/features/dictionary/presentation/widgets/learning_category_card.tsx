@@ -3,8 +3,8 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Palette, useAppTheme, vazirmatn } from '@/app/theme';
 import { mix, over, parseOpaqueRgb, withAlpha } from '@/core/widgets/colors';
-import { AppIcon } from '@/core/widgets';
 import { inlineEdges, layoutDirection, rtlText } from '@/core/widgets/direction';
+import { AppIcon } from '@/core/widgets/icons';
 import { scaledFontSize } from '@/core/widgets/text_measurement';
 
 import type { LearningCatalogCategory } from '../../domain/learning_catalog_models';

@@ -2,7 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/app/theme';
 import type { PagedListFooter } from '@/core/domain';
-import { AppIcon, TavornLoadingIndicator, TextButton } from '@/core/widgets';
+import { TextButton } from '@/core/widgets/buttons';
+import { AppIcon } from '@/core/widgets/icons';
+import { TavornLoadingIndicator } from '@/core/widgets/tavorn_loading';
 
 import { dictionaryTexts } from '../../texts';
 

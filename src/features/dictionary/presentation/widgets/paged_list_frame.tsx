@@ -4,8 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/app/theme';
 import { type CatalogPage, mergedToArray } from '@/core/domain';
-import { AppIcon, OutlinedButton, TavornLoadingState } from '@/core/widgets';
+import { OutlinedButton } from '@/core/widgets/buttons';
+import { AppIcon } from '@/core/widgets/icons';
 import type { PagedList } from '@/core/widgets/paging/use_paged_list';
+import { TavornLoadingState } from '@/core/widgets/tavorn_loading';
 
 import { dictionaryTexts } from '../../texts';
 import { LoadMoreFooter } from './load_more_footer';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, Platform, Pressable } from 'react-native';
 
-import { useReduceMotionReader } from '@/core/widgets';
+import { useReduceMotionReader } from '@/core/widgets/motion';
 
 /** How long a card's surface takes to reach its pressed look, and to leave it. */
 export const SURFACE_ANIMATION_MS = 200;

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, roboto, useAppTheme, vazirmatn } from '@/app/theme';
-import { layoutDirection, QuickSpeakButton, rtlText } from '@/core/widgets';
-import { inlineEdges } from '@/core/widgets/direction';
+import { inlineEdges, layoutDirection, rtlText } from '@/core/widgets/direction';
+import { QuickSpeakButton } from '@/core/widgets/speak_buttons';
 
 import type { TermRecord } from '../../domain/dictionary_models';
 import {

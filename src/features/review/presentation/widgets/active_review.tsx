@@ -16,7 +16,10 @@ import { reviewFeedbackServiceProvider } from '@/core/feedback/review_feedback_p
 import { hapticFeedbackProvider } from '@/core/platform/haptics';
 import { type AsyncValue, useContainer, useShown, useWatch } from '@/core/state';
 import { speechCoordinatorProvider } from '@/core/tts/speech_coordinator_provider';
-import { AppIcon, TechnicalText, TextButton, usePlatformReduceMotion } from '@/core/widgets';
+import { TextButton } from '@/core/widgets/buttons';
+import { AppIcon } from '@/core/widgets/icons';
+import { usePlatformReduceMotion } from '@/core/widgets/motion';
+import { TechnicalText } from '@/core/widgets/technical_text';
 import {
   authorizedCatalogTermProvider,
   authorizedTermRecordProvider,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { ReviewPalette } from '@/app/theme';
-import { AppIcon } from '@/core/widgets';
+import { AppIcon } from '@/core/widgets/icons';
 
 import { easeOutBack, reviewMotion } from '../review_motion';
 

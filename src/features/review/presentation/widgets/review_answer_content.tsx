@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/app/theme';
-import { TechnicalText } from '@/core/widgets';
 import { rtlText } from '@/core/widgets/direction';
+import { TechnicalText } from '@/core/widgets/technical_text';
 
 import type { ReviewDisplayContent } from '../../domain/review_models';
 

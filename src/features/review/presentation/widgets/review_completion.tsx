@@ -11,9 +11,11 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { CelebrationArtwork, Palette, ReviewPalette, useAppTheme } from '@/app/theme';
-import { paths } from '@/core/navigation';
+import { paths } from '@/core/navigation/paths';
+import { FilledButton, TextButton } from '@/core/widgets/buttons';
+import { AppIcon, type GlyphName } from '@/core/widgets/icons';
+import { usePlatformReduceMotion } from '@/core/widgets/motion';
 import { useContainer, useShown } from '@/core/state';
-import { AppIcon, FilledButton, type GlyphName, TextButton, usePlatformReduceMotion } from '@/core/widgets';
 
 import { reviewControllerProvider } from '../../application/review_controller';
 import type { ReviewSession } from '../../domain/review_models';

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, ReviewPalette, useAppTheme } from '@/app/theme';
-import { AppIcon, useBottomSafeInset } from '@/core/widgets';
+import { AppIcon } from '@/core/widgets/icons';
+import { useBottomSafeInset } from '@/core/widgets/tab_visibility';
 
 import type { ReviewAnswer } from '../../domain/review_models';
 import { reviewTexts } from '../../texts';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { Palette, ReviewPalette, useAppTheme } from '@/app/theme';
-import { AppIcon } from '@/core/widgets';
+import { AppIcon } from '@/core/widgets/icons';
 
 import { reviewTexts } from '../../texts';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Palette } from '@/app/theme';
-import { rangeValue } from '@/core/widgets';
+import { rangeValue } from '@/core/widgets/range_value';
 
 import { reviewTexts } from '../../texts';
 import { clamp01, reviewMotion } from '../review_motion';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 
 import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { type AsyncValue, useContainer, useWatch } from '@/core/state';
-import { useSnackBarMessenger } from '@/core/widgets';
+import { useSnackBarMessenger } from '@/core/widgets/snack_bar';
 import {
   catalogTermWindowProvider,
   catalogTermWindowRequest,

@@ -2,8 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAppTheme, vazirmatn } from '@/app/theme';
-import { AppIcon, type GlyphName, TechnicalText } from '@/core/widgets';
 import { inlineEdges, layoutDirection, rtlText } from '@/core/widgets/direction';
+import { AppIcon, type GlyphName } from '@/core/widgets/icons';
+import { TechnicalText } from '@/core/widgets/technical_text';
 import type {
   CatalogTermDetailRequest,
   TermContent,

@@ -11,8 +11,9 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toPersianDigits } from '@/core/formatters';
-import { AppIcon, usePlatformReduceMotion } from '@/core/widgets';
 import { layoutDirection } from '@/core/widgets/direction';
+import { AppIcon } from '@/core/widgets/icons';
+import { usePlatformReduceMotion } from '@/core/widgets/motion';
 import type { AuthorizedTermImage, CatalogTermDetailRequest, TermImage } from '@/features/dictionary';
 
 import { termSheetTexts } from '../../texts';

@@ -17,8 +17,10 @@ import { roboto } from '@/app/theme';
 import { base64Encode, toPersianDigits } from '@/core/formatters';
 import { PUBLIC_WEB_HOST } from '@/core/network';
 import { useContainer, useWatch } from '@/core/state';
-import { AppIcon, TavornLoadingIndicator, TextButton } from '@/core/widgets';
+import { TextButton } from '@/core/widgets/buttons';
 import { layoutDirection } from '@/core/widgets/direction';
+import { AppIcon } from '@/core/widgets/icons';
+import { TavornLoadingIndicator } from '@/core/widgets/tavorn_loading';
 import {
   type AuthorizedTermImage,
   authorizedTermImageProvider,

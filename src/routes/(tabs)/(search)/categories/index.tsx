@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { laterPage } from '@/app/router/later_page';
-import { singleParam } from '@/core/navigation';
+import { singleParam } from '@/core/navigation/route_params';
 
 const CategoriesPage = laterPage((pages) => pages.CategoriesPage);
 
