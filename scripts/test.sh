@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Everything CI checks: types, lint, unit and screen tests, both bundles, browser tests.
+# Everything CI checks: types, lint, formatting, unit and screen tests, both bundles, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --browser
@@ -13,6 +13,9 @@ npx tsc --noEmit
 
 step "Lint"
 npx eslint . --max-warnings=0
+
+step "Formatting"
+npx prettier --check .
 
 step "Unit and screen tests"
 # JEST_WORKERS caps the workers when the machine is shared; unset, Jest picks its own number.
