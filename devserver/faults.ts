@@ -61,14 +61,24 @@ export function parseFaultRequest(input: unknown): FaultRequest {
 
   let status: number | null = null;
   if (mode === 'status') {
-    if (typeof input.status === 'number' && Number.isInteger(input.status) && input.status >= 400 && input.status <= 599) {
+    if (
+      typeof input.status === 'number' &&
+      Number.isInteger(input.status) &&
+      input.status >= 400 &&
+      input.status <= 599
+    ) {
       status = input.status;
     } else errors.status = ['The status must be an integer from 400 to 599.'];
   }
 
   let times = 1;
   if (input.times !== undefined) {
-    if (typeof input.times === 'number' && Number.isInteger(input.times) && input.times >= 1 && input.times <= MAX_TIMES) {
+    if (
+      typeof input.times === 'number' &&
+      Number.isInteger(input.times) &&
+      input.times >= 1 &&
+      input.times <= MAX_TIMES
+    ) {
       times = input.times;
     } else errors.times = [`The times must be an integer from 1 to ${MAX_TIMES}.`];
   }

@@ -158,7 +158,8 @@ export class Router {
       if (route.method !== wanted) continue;
       if (best === null || moreSpecific(route.pattern, best.route.pattern)) best = { route, params };
     }
-    if (best) return { kind: 'found', handler: best.route.handler, params: best.params, pattern: best.route.pattern.source };
+    if (best)
+      return { kind: 'found', handler: best.route.handler, params: best.params, pattern: best.route.pattern.source };
     if (allowed.size > 0) return { kind: 'methodNotAllowed', allowed: METHODS.filter((m) => allowed.has(m)) };
     return { kind: 'notFound' };
   }

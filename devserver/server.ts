@@ -17,7 +17,15 @@ import {
   readTextBody,
   type Reply,
 } from './http';
-import { type Handler, type Method, type RequestContext, type ResetHook, type RouteModule, Router, splitPath } from './router';
+import {
+  type Handler,
+  type Method,
+  type RequestContext,
+  type ResetHook,
+  type RouteModule,
+  Router,
+  splitPath,
+} from './router';
 import { routeModules } from './routes';
 import { isTestRoutePath, testControlRoutes, testRouteRefusal } from './test-control';
 
@@ -203,14 +211,11 @@ function applyFault(req: IncomingMessage, res: ServerResponse, fault: Fault): vo
   switch (fault.mode) {
     case 'status':
       req.resume();
-      return writeReply(
-        res,
-        {
-          kind: 'json',
-          status: fault.status ?? 500,
-          body: errorBody(fault.code ?? 'injected_fault', fault.message ?? 'Injected fault.'),
-        },
-      );
+      return writeReply(res, {
+        kind: 'json',
+        status: fault.status ?? 500,
+        body: errorBody(fault.code ?? 'injected_fault', fault.message ?? 'Injected fault.'),
+      });
     case 'malformed':
       req.resume();
       return writeReply(res, { kind: 'json', status: 200, body: fault.body });

@@ -14,6 +14,8 @@ test('the app opens right to left in Persian, portrait, with its fonts', async (
   }));
   expect(frame).toMatchObject({ dir: 'rtl', lang: 'fa', title: 'Tavorn', direction: 'rtl', width: 390, height: 844 });
   // Font faces load when text first uses them: at least one Vazirmatn face must be in use.
-  await page.waitForFunction(() => [...document.fonts].some((f) => f.family.startsWith('Vazirmatn') && f.status === 'loaded'));
+  await page.waitForFunction(() =>
+    [...document.fonts].some((f) => f.family.startsWith('Vazirmatn') && f.status === 'loaded'),
+  );
   await context.close();
 });

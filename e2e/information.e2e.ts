@@ -32,13 +32,18 @@ function collectErrors(page: import('playwright-core').Page): string[] {
 
 test('the about page leads to the published terms and the privacy page', async () => {
   const { context, page } = await quietPhonePage(
-    quietConfiguration({ about: { title: 'درباره Tavorn', body: 'Tavorn برای مکانیک‌ها ساخته شده است.', is_demo: false } }),
+    quietConfiguration({
+      about: { title: 'درباره Tavorn', body: 'Tavorn برای مکانیک‌ها ساخته شده است.', is_demo: false },
+    }),
   );
   const errors = collectErrors(page);
   await signIn(page);
   await openLocation(page, '/about', 'aboutTavornCard');
   // The configuration of this client arrives with the refresh after launch.
-  await page.getByTestId('aboutTavornBody').getByText('Tavorn برای مکانیک‌ها ساخته شده است.', { exact: true }).waitFor();
+  await page
+    .getByTestId('aboutTavornBody')
+    .getByText('Tavorn برای مکانیک‌ها ساخته شده است.', { exact: true })
+    .waitFor();
   // The line between the two entries leaves its opening on the right, under their icons.
   const row = await extent(page, 'aboutTermsEntry');
   const line = await extent(page, 'aboutEntryDivider');
@@ -64,8 +69,22 @@ test('a support contact is copied to the clipboard', async () => {
   const { context, page } = await quietPhonePage(
     quietConfiguration({
       contacts: [
-        { id: 'support-phone', type: 'phone', label: 'تلفن پشتیبانی', value: '021-91001234', action_uri: 'tel:021-91001234', sort_order: 1 },
-        { id: 'support-email', type: 'email', label: 'ایمیل', value: 'support@tavorn.app', action_uri: 'mailto:support@tavorn.app', sort_order: 2 },
+        {
+          id: 'support-phone',
+          type: 'phone',
+          label: 'تلفن پشتیبانی',
+          value: '021-91001234',
+          action_uri: 'tel:021-91001234',
+          sort_order: 1,
+        },
+        {
+          id: 'support-email',
+          type: 'email',
+          label: 'ایمیل',
+          value: 'support@tavorn.app',
+          action_uri: 'mailto:support@tavorn.app',
+          sort_order: 2,
+        },
       ],
     }),
   );
@@ -77,7 +96,9 @@ test('a support contact is copied to the clipboard', async () => {
   await page.getByTestId('openContact-support-phone').waitFor({ state: 'visible' });
   // 16 between the badge on the right and the texts beside it.
   const badge = await page.evaluate(() => {
-    const box = document.querySelector('[data-testid="contactCard-support-phone"]')!.firstElementChild!.getBoundingClientRect();
+    const box = document
+      .querySelector('[data-testid="contactCard-support-phone"]')!
+      .firstElementChild!.getBoundingClientRect();
     return { left: box.left, right: box.right };
   });
   const value = await extent(page, 'contactValue-support-phone');

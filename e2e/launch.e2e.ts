@@ -45,7 +45,11 @@ function paragraph(page: Page, testId: string) {
     range.selectNodeContents(element);
     const text = range.getBoundingClientRect();
     const box = element.getBoundingClientRect();
-    return { direction: getComputedStyle(element).direction, fromRight: box.right - text.right, fromLeft: text.left - box.left };
+    return {
+      direction: getComputedStyle(element).direction,
+      fromRight: box.right - text.right,
+      fromLeft: text.left - box.left,
+    };
   });
 }
 
@@ -211,7 +215,7 @@ test('the announcement sheet closes on a drag downwards, by its handle or its te
   /** The sheet's box once it has slid in: the same in two frames running. */
   const sheetBox = async () => {
     await sheet.waitFor({ state: 'visible', timeout: 20_000 });
-    for (let last = await sheet.boundingBox(); ; ) {
+    for (let last = await sheet.boundingBox(); ;) {
       await page.evaluate(() => new Promise(requestAnimationFrame));
       const box = await sheet.boundingBox();
       if (box !== null && last !== null && box.y === last.y && box.height === last.height) return box;
@@ -245,7 +249,9 @@ test('the announcement sheet closes on a drag downwards, by its handle or its te
 });
 
 /** Holds the script of the pages after the splash until the test answers it. */
-async function holdLaterPages(context: BrowserContext): Promise<{ release: () => Promise<void>; fail: () => Promise<void> }> {
+async function holdLaterPages(
+  context: BrowserContext,
+): Promise<{ release: () => Promise<void>; fail: () => Promise<void> }> {
   let answer: ((how: 'continue' | 'abort') => void) | undefined;
   const asked = new Promise<'continue' | 'abort'>((resolve) => (answer = resolve));
   await context.route(/\/later_pages-[0-9a-f]+\.js$/, async (route) => {

@@ -125,7 +125,8 @@ function paragraph(page: Page, testId: string) {
     const whole = range.getBoundingClientRect();
     return {
       direction: getComputedStyle(element).direction,
-      stopAt: Math.abs(stop.right - whole.right) < 1 ? 'right' : Math.abs(stop.left - whole.left) < 1 ? 'left' : 'inside',
+      stopAt:
+        Math.abs(stop.right - whole.right) < 1 ? 'right' : Math.abs(stop.left - whole.left) < 1 ? 'left' : 'inside',
     };
   });
 }

@@ -7,7 +7,9 @@ const { request } = require('node:http');
 
 /** The addresses of the scripts a page loads. */
 function pageScripts(html, pageUrl) {
-  return [...html.matchAll(/<script\b[^>]*?\bsrc\s*=\s*["']([^"']+)["']/gi)].map((match) => new URL(match[1], pageUrl).href);
+  return [...html.matchAll(/<script\b[^>]*?\bsrc\s*=\s*["']([^"']+)["']/gi)].map(
+    (match) => new URL(match[1], pageUrl).href,
+  );
 }
 
 /**

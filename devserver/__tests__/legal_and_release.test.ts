@@ -30,20 +30,23 @@ const post = (path: string, body: unknown, headers: Record<string, string> = {})
   send(url, path, { method: 'POST', body, headers });
 
 describe('legal documents', () => {
-  test.each(['terms', 'privacy'])('%s is published without a token until the test control unpublishes it', async (name) => {
-    const path = `/api/v1/mobile/legal/${name}`;
-    const published = await send(url, path);
-    expect(published.status).toBe(200);
-    expect(data(published)).toEqual(
-      expect.objectContaining({ title: expect.any(String), version: expect.any(String), body: expect.any(String) }),
-    );
-    expect((await post('/__test/legal', { document: name, published: false })).status).toBe(200);
-    const gone = await send(url, path);
-    expect(gone.status).toBe(404);
-    expectErrorBody(gone, 'not_found');
-    await dev.reset();
-    expect((await send(url, path)).status).toBe(200);
-  });
+  test.each(['terms', 'privacy'])(
+    '%s is published without a token until the test control unpublishes it',
+    async (name) => {
+      const path = `/api/v1/mobile/legal/${name}`;
+      const published = await send(url, path);
+      expect(published.status).toBe(200);
+      expect(data(published)).toEqual(
+        expect.objectContaining({ title: expect.any(String), version: expect.any(String), body: expect.any(String) }),
+      );
+      expect((await post('/__test/legal', { document: name, published: false })).status).toBe(200);
+      const gone = await send(url, path);
+      expect(gone.status).toBe(404);
+      expectErrorBody(gone, 'not_found');
+      await dev.reset();
+      expect((await send(url, path)).status).toBe(200);
+    },
+  );
 
   test('the terms carry the slug and a zoned publication time', async () => {
     const terms = data(await send(url, '/api/v1/mobile/legal/terms'));
@@ -72,12 +75,17 @@ describe('deletion request', () => {
     expect(data(await send(url, path, { headers: as('bob') })).status).toBe('none');
   });
 
-  test.each([[{}], [{ confirmation: 'true' }], [{ confirmation: false }]])('refuses %j without the confirmation', async (body) => {
-    const reply = await post(path, body, as('ana'));
-    expect(reply.status).toBe(422);
-    expect(reply.json).toEqual(expect.objectContaining({ code: 'validation_failed', errors: { confirmation: expect.any(Array) } }));
-    expect(data(await send(url, path, { headers: as('ana') })).status).toBe('none');
-  });
+  test.each([[{}], [{ confirmation: 'true' }], [{ confirmation: false }]])(
+    'refuses %j without the confirmation',
+    async (body) => {
+      const reply = await post(path, body, as('ana'));
+      expect(reply.status).toBe(422);
+      expect(reply.json).toEqual(
+        expect.objectContaining({ code: 'validation_failed', errors: { confirmation: expect.any(Array) } }),
+      );
+      expect(data(await send(url, path, { headers: as('ana') })).status).toBe('none');
+    },
+  );
 
   test('the test control sets a status, and a rejected request can be asked for again', async () => {
     await post('/__test/deletion-request', { user_id: 'ana', status: 'rejected' });
@@ -97,7 +105,12 @@ describe('release', () => {
   });
 
   test('the test control serves another release or a bare status until reset', async () => {
-    const release = { enabled: true, latest_build: 45, minimum_build: 41, apk_url: 'https://tavorn.app/download/a.apk' };
+    const release = {
+      enabled: true,
+      latest_build: 45,
+      minimum_build: 41,
+      apk_url: 'https://tavorn.app/download/a.apk',
+    };
     await post('/__test/release', { data: release });
     expect(data(await send(url, path))).toEqual(release);
     await post('/__test/release', { status: 204 });

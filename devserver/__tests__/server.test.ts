@@ -307,7 +307,7 @@ describe('dev server', () => {
       },
     );
 
-    test('the app\'s own origins and loopback hosts may send JSON', async () => {
+    test("the app's own origins and loopback hosts may send JSON", async () => {
       const callers: Record<string, string>[] = [
         { 'content-type': 'application/json; charset=utf-8', origin: 'http://localhost:8081' },
         { 'content-type': 'application/json', host: 'localhost', origin: 'http://127.0.0.1:8831' },

@@ -31,7 +31,12 @@ export const releaseRoutes: RouteModule = {
       r.post('/__test/release', async (ctx) => {
         const body = await ctx.readJsonObject();
         if (isPlainObject(body.data)) served = { data: body.data };
-        else if (typeof body.status === 'number' && Number.isInteger(body.status) && body.status >= 200 && body.status <= 599) {
+        else if (
+          typeof body.status === 'number' &&
+          Number.isInteger(body.status) &&
+          body.status >= 200 &&
+          body.status <= 599
+        ) {
           served = { status: body.status };
         } else throw HttpError.validation({ data: ['Give "data" as a JSON object or "status" as an HTTP status.'] });
         return dataReply(served);

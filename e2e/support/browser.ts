@@ -34,7 +34,14 @@ export function chromiumPath(): string {
 const launchOptions = (): LaunchOptions => ({
   executablePath: chromiumPath(),
   headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 /** A browser of the caller's own (the benchmarks); the browser tests share one instead. */
@@ -69,7 +76,8 @@ export async function disconnectSharedBrowser(): Promise<void> {
 
 /** This test file's connection to the shared Chromium. */
 export function sharedBrowser(): Browser {
-  if (!shared) throw new Error('The shared browser is not connected: e2e/support/each_file.ts connects it before the first test.');
+  if (!shared)
+    throw new Error('The shared browser is not connected: e2e/support/each_file.ts connects it before the first test.');
   return shared;
 }
 
@@ -260,7 +268,9 @@ function watchContext(context: BrowserContext): Watch {
   const close = context.close.bind(context);
   context.close = async (options) => {
     await Promise.all(
-      context.pages().map((page) => queueScan(watch, page, () => scanWhileAt(watch, page, pathOf(page))).catch(() => {})),
+      context
+        .pages()
+        .map((page) => queueScan(watch, page, () => scanWhileAt(watch, page, pathOf(page))).catch(() => {})),
     );
     return close(options);
   };

@@ -7,8 +7,7 @@ import { stopDevBackend } from './servers';
 
 export default async function globalTeardown() {
   const servers = (globalThis as Record<string, unknown>).__tavornServers as
-    | { backend: ChildProcess; web: Server; browser: BrowserServer }
-    | undefined;
+    { backend: ChildProcess; web: Server; browser: BrowserServer } | undefined;
   if (!servers) return;
   await servers.browser.close();
   await stopDevBackend(servers.backend);

@@ -26,7 +26,9 @@ export interface WebBuildInfo {
 /** The backend port the web export was built against; the browser tests' backend must take it. */
 export function readBuildInfo(file = BUILD_INFO): WebBuildInfo {
   if (!existsSync(file)) {
-    throw new Error('No web build for the browser tests: run `bash scripts/build-web-e2e.sh` first (the test command does).');
+    throw new Error(
+      'No web build for the browser tests: run `bash scripts/build-web-e2e.sh` first (the test command does).',
+    );
   }
   const info = JSON.parse(readFileSync(file, 'utf8')) as Partial<WebBuildInfo>;
   if (!Number.isInteger(info.apiPort) || info.apiPort! <= 0) throw new Error(`${file} names no backend port.`);
@@ -43,7 +45,9 @@ export function portFromEnv(name: 'TAVORN_E2E_API_PORT' | 'TAVORN_E2E_WEB_PORT')
 }
 
 /** One GET on loopback that gives the status and the headers; never throws. */
-function probe(url: string): Promise<{ status: number; headers: Record<string, string | string[] | undefined> } | null> {
+function probe(
+  url: string,
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined> } | null> {
   return new Promise((resolve) => {
     const req = request(url, { agent: false, timeout: 2_000 }, (res) => {
       res.resume();
@@ -68,7 +72,9 @@ export async function serveWebBuild(port = 0, root = WEB_DIST): Promise<{ server
     server.once('error', (error: NodeJS.ErrnoException) =>
       reject(
         error.code === 'EADDRINUSE'
-          ? new Error(`Port ${port} for the test web server is taken by another process: set TAVORN_E2E_WEB_PORT to a free port, or leave it unset.`)
+          ? new Error(
+              `Port ${port} for the test web server is taken by another process: set TAVORN_E2E_WEB_PORT to a free port, or leave it unset.`,
+            )
           : error,
       ),
     );
@@ -91,10 +97,14 @@ export async function serveWebBuild(port = 0, root = WEB_DIST): Promise<{ server
  */
 export async function startDevBackend(port: number): Promise<ChildProcess> {
   const instance = newInstance();
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), path.resolve(__dirname, '../../devserver/main.ts')], {
-    env: { ...process.env, TAVORN_DEV_PORT: String(port), TAVORN_DEV_INSTANCE: instance },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    [require.resolve('tsx/cli'), path.resolve(__dirname, '../../devserver/main.ts')],
+    {
+      env: { ...process.env, TAVORN_DEV_PORT: String(port), TAVORN_DEV_INSTANCE: instance },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let errors = '';
   child.stdout?.on('data', (chunk: Buffer) => {
     if (process.env.TAVORN_E2E_VERBOSE) process.stdout.write(chunk);
@@ -111,7 +121,9 @@ export async function startDevBackend(port: number): Promise<ChildProcess> {
   const deadline = Date.now() + 20_000;
   while (Date.now() < deadline) {
     if (exited !== undefined) {
-      throw new Error(`The development backend stopped (exit ${exited}) before it answered on port ${port}: ${errors.trim()}`);
+      throw new Error(
+        `The development backend stopped (exit ${exited}) before it answered on port ${port}: ${errors.trim()}`,
+      );
     }
     const answer = await probe(`http://127.0.0.1:${port}/health`);
     if (answer?.status === 200 && answer.headers[DEV_INSTANCE_HEADER] === instance) return child;

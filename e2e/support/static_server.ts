@@ -58,7 +58,10 @@ export function createStaticServer(root: string, instance: string): Server {
       return;
     }
     const file = found === 'app' ? path.join(base, 'index.html') : found;
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    res.writeHead(200, {
+      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
     if (req.method === 'HEAD') {
       res.end();
       return;

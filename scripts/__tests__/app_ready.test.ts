@@ -4,10 +4,13 @@ import type { AddressInfo } from 'node:net';
 
 import { pageScripts, waitForApp } from '../app_ready';
 
-const APP_PAGE = '<html><body><div id="root"></div><script src="/src/main.tsx.bundle?platform=web&dev=true" defer></script></body></html>';
+const APP_PAGE =
+  '<html><body><div id="root"></div><script src="/src/main.tsx.bundle?platform=web&dev=true" defer></script></body></html>';
 
 /** A stand-in for the bundler's web server, answering each request with `handle`. */
-async function serve(handle: (req: IncomingMessage, res: ServerResponse) => void): Promise<{ server: Server; url: string }> {
+async function serve(
+  handle: (req: IncomingMessage, res: ServerResponse) => void,
+): Promise<{ server: Server; url: string }> {
   const server = createServer(handle);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };

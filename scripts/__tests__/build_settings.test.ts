@@ -5,7 +5,11 @@ describe('build settings', () => {
   test.each([
     ['the public name', { EXPO_PUBLIC_TAVORN_API_BASE_URL: 'https://a.example/' }, 'https://a.example/'],
     ['the plain name', { TAVORN_API_BASE_URL: 'https://a.example/' }, 'https://a.example/'],
-    ['both, alike', { TAVORN_API_BASE_URL: 'https://a.example/', EXPO_PUBLIC_TAVORN_API_BASE_URL: 'https://a.example/' }, 'https://a.example/'],
+    [
+      'both, alike',
+      { TAVORN_API_BASE_URL: 'https://a.example/', EXPO_PUBLIC_TAVORN_API_BASE_URL: 'https://a.example/' },
+      'https://a.example/',
+    ],
     ['neither', {}, undefined],
   ])('with %s the bundler sees the URL under the public name', (_case, env: Record<string, string>, expected) => {
     const copy: Record<string, string | undefined> = { ...env };
@@ -17,14 +21,17 @@ describe('build settings', () => {
     const env: Record<string, string | undefined> = { TAVORN_PUBLIC_WEB_HOST: 'example.org' };
     applyBuildSettings(env);
     expect(env.EXPO_PUBLIC_TAVORN_PUBLIC_WEB_HOST).toBe('example.org');
-    expect(() => applyBuildSettings({ TAVORN_PUBLIC_WEB_HOST: 'a.org', EXPO_PUBLIC_TAVORN_PUBLIC_WEB_HOST: 'b.org' })).toThrow(
-      /both set/,
-    );
+    expect(() =>
+      applyBuildSettings({ TAVORN_PUBLIC_WEB_HOST: 'a.org', EXPO_PUBLIC_TAVORN_PUBLIC_WEB_HOST: 'b.org' }),
+    ).toThrow(/both set/);
   });
 
   test('two different URLs are refused rather than one chosen', () => {
     expect(() =>
-      applyBuildSettings({ TAVORN_API_BASE_URL: 'https://a.example/', EXPO_PUBLIC_TAVORN_API_BASE_URL: 'https://b.example/' }),
+      applyBuildSettings({
+        TAVORN_API_BASE_URL: 'https://a.example/',
+        EXPO_PUBLIC_TAVORN_API_BASE_URL: 'https://b.example/',
+      }),
     ).toThrow(/both set/);
   });
 

@@ -28,7 +28,9 @@ function navigationBarProps(): Record<string, unknown> {
 
 test('the Android theme draws the navigation bar without contrast scrim and with dark icons, as the frame asks', () => {
   const props = resolveProps(navigationBarProps())!;
-  const empty: Styles = { resources: { style: [{ $: { name: 'AppTheme', parent: 'Theme.AppCompat.Light.NoActionBar' }, item: [] }] } };
+  const empty: Styles = {
+    resources: { style: [{ $: { name: 'AppTheme', parent: 'Theme.AppCompat.Light.NoActionBar' }, item: [] }] },
+  };
   const styled = setNavigationBarStyles(props, empty);
   const { modResults } = applyEnforceNavigationBarContrast({ modResults: styled }, props.enforceContrast !== false);
   const theme = Object.fromEntries(modResults.resources.style[0].item.map((item) => [item.$.name, item._]));

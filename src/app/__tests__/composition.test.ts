@@ -112,7 +112,7 @@ describe('speech in the app container', () => {
     return { container, channels, transport, auth };
   }
 
-  test('follows the signed-in user and status, and reads the settings holder\'s own values', async () => {
+  test("follows the signed-in user and status, and reads the settings holder's own values", async () => {
     const { container, auth } = setUp();
     const first = container.read(speechSignInProvider);
     expect(first).toEqual({ userKey: 'aaaaaaaaaaaaaaaa', status: 'authenticated' });
@@ -133,7 +133,9 @@ describe('speech in the app container', () => {
     await expect(coordinator.speakAuthorized(brakePad, () => true)).resolves.toBe(true);
     await expect(coordinator.speakAuthorized(brakePad, () => true, { learnMoreId: 'lm1' })).resolves.toBe(true);
     expect(channels.tts.spoken.map((args) => args.text)).toEqual(['Brake pad', 'brake disc']);
-    expect(transport.requests.filter((request) => pathOf(request) === '/api/v1/catalog/terms/brake-pad')).toHaveLength(2);
+    expect(transport.requests.filter((request) => pathOf(request) === '/api/v1/catalog/terms/brake-pad')).toHaveLength(
+      2,
+    );
 
     await expect(coordinator.speakAuthorized({ slug: 'gone', category: null }, () => true)).resolves.toBe(false);
     expect(coordinator.failure).toBe('access');

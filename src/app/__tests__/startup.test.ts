@@ -24,13 +24,18 @@ function stepsWith(failing: Failing | null) {
       return Promise.reject(refused());
     }) as never),
   );
-  jest.mocked(registerFontLicense).mockReset().mockImplementation(() => {
-    if (failing === 'registerFontLicense') throw refused();
-  });
-  const install = jest.spyOn(MobileBootstrapController.prototype, 'initializeForLaunch').mockImplementation(async () => {
-    if (failing === 'launchConfiguration') throw refused();
-    return builtInBootstrapConfig;
-  });
+  jest
+    .mocked(registerFontLicense)
+    .mockReset()
+    .mockImplementation(() => {
+      if (failing === 'registerFontLicense') throw refused();
+    });
+  const install = jest
+    .spyOn(MobileBootstrapController.prototype, 'initializeForLaunch')
+    .mockImplementation(async () => {
+      if (failing === 'launchConfiguration') throw refused();
+      return builtInBootstrapConfig;
+    });
   return { ran, install };
 }
 

@@ -90,7 +90,13 @@ const cases: [string, string[], string, () => void, string | null][] = [
   ['/dtc/P1001', ['(tabs)', 'dtc', 'index', '[code]'], '/dtc', back, null],
   ['/categories/engine', ['(search)', 'words', 'categories/[slug]'], '/words', back, 'navTab-search'],
   ['/review/mastered', ['(review)', 'review/index', 'review/mastered'], '/review', back, 'navTab-review'],
-  ['/home/categories/brakes/terms', ['(home)', 'home/index', 'home/categories/[slug]/terms'], '/home', back, 'navTab-home'],
+  [
+    '/home/categories/brakes/terms',
+    ['(home)', 'home/index', 'home/categories/[slug]/terms'],
+    '/home',
+    back,
+    'navTab-home',
+  ],
 ];
 
 describe('a page opened by a link', () => {

@@ -97,7 +97,8 @@ export function RouteGate({ children }: { children?: ReactNode }) {
     pending.current = null;
     let apply: (() => void) | null = null;
     if (outcome.kind === 'redirect') apply = () => go(navigation, stateOf, outcome);
-    else if (outcome.kind === 'stay' && isEntryLocation(location)) apply = () => showAlone(navigation, stateOf, location);
+    else if (outcome.kind === 'stay' && isEntryLocation(location))
+      apply = () => showAlone(navigation, stateOf, location);
     if (apply === null) return;
     if (navigation.isReady()) apply();
     else pending.current = apply;

@@ -1,5 +1,11 @@
 import { router, useNavigationContainerRef } from 'expo-router';
-import { CommonActions, LinkingContext, StackActions, type NavigationState, type PartialState } from 'expo-router/react-navigation';
+import {
+  CommonActions,
+  LinkingContext,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from 'expo-router/react-navigation';
 import { useCallback, useContext } from 'react';
 
 import { useCurrentLocation } from './current_location';
@@ -100,7 +106,9 @@ export function hasPageBeneath(navigation: Navigation): boolean {
 function withTab(shell: NavigationState, tab: AnyRoute): NavigationState {
   const index = shell.routes.findIndex((route) => route.name === tab.name);
   if (index < 0) return shell;
-  const routes = shell.routes.map((route, i) => (i === index ? { ...route, params: tab.params, state: tab.state } : route));
+  const routes = shell.routes.map((route, i) =>
+    i === index ? { ...route, params: tab.params, state: tab.state } : route,
+  );
   const key = routes[index].key;
   // The tab bar's history, where the tab navigator keeps one: the tab shown last comes last.
   type Entry = { type: string; key: string };
@@ -166,7 +174,10 @@ export function replaceLocation(navigation: Navigation, stateOf: StateOfLocation
     // A fresh shell beneath, as a link lays it.
     routes = target.routes;
   } else {
-    const searchTab = { name: shellTabs.search.group, state: { routes: [{ name: shellTabs.search.firstScreen }] } } as AnyRoute;
+    const searchTab = {
+      name: shellTabs.search.group,
+      state: { routes: [{ name: shellTabs.search.firstScreen }] },
+    } as AnyRoute;
     const beneath = isTermSheet(path) ? { ...shell, state: withTab(shell.state as NavigationState, searchTab) } : shell;
     routes = [beneath, shown];
   }

@@ -5,8 +5,7 @@
  */
 export async function lockPortraitUp(): Promise<void> {
   const orientation = (globalThis.screen?.orientation ?? null) as
-    | (ScreenOrientation & { lock?: (orientation: string) => Promise<void> })
-    | null;
+    (ScreenOrientation & { lock?: (orientation: string) => Promise<void> }) | null;
   if (typeof orientation?.lock !== 'function') throw new Error('This browser cannot lock the orientation.');
   await orientation.lock('portrait-primary');
 }

@@ -63,7 +63,8 @@ class CancelSignal {
   private fire_: () => void = () => {};
   fired = false;
   readonly promise = new Promise<never>((_, reject) => {
-    this.fire_ = () => reject(new PlatformChannelError(TtsErrorCode.cancelled, 'A newer utterance or a stop took over'));
+    this.fire_ = () =>
+      reject(new PlatformChannelError(TtsErrorCode.cancelled, 'A newer utterance or a stop took over'));
   });
 
   constructor() {

@@ -1,10 +1,4 @@
-import {
-  type AsyncValue,
-  futureProvider,
-  type Invalidatable,
-  type Listenable,
-  provider,
-} from '@/core/state';
+import { type AsyncValue, futureProvider, type Invalidatable, type Listenable, provider } from '@/core/state';
 
 import type { SpeechPreferences } from './pronunciation_service';
 

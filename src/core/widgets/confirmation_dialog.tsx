@@ -21,8 +21,13 @@ export interface ConfirmationRequest {
  * `confirm` shows it and answers true for the confirm button, false for cancel, and null when
  * it is dismissed (back button, a tap outside) or the component goes away.
  */
-export function useConfirmation(): { dialog: ReactNode; confirm: (request: ConfirmationRequest) => Promise<boolean | null> } {
-  const [open, setOpen] = useState<{ request: ConfirmationRequest; answer: (value: boolean | null) => void } | null>(null);
+export function useConfirmation(): {
+  dialog: ReactNode;
+  confirm: (request: ConfirmationRequest) => Promise<boolean | null>;
+} {
+  const [open, setOpen] = useState<{ request: ConfirmationRequest; answer: (value: boolean | null) => void } | null>(
+    null,
+  );
   const pending = useRef<((value: boolean | null) => void) | null>(null);
 
   useEffect(
@@ -50,8 +55,7 @@ export function useConfirmation(): { dialog: ReactNode; confirm: (request: Confi
     [],
   );
 
-  const dialog =
-    open === null ? null : <ConfirmationDialog request={open.request} onAnswer={open.answer} />;
+  const dialog = open === null ? null : <ConfirmationDialog request={open.request} onAnswer={open.answer} />;
   return { dialog, confirm };
 }
 

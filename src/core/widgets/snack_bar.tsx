@@ -96,7 +96,9 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
               accessibilityLiveRegion="polite"
               style={[styles.bar, { backgroundColor: theme.colors.inverseSurface }]}
             >
-              <Text style={[theme.text.bodyMedium, { color: theme.colors.inverseOnSurface }, messageStyle(current.text)]}>
+              <Text
+                style={[theme.text.bodyMedium, { color: theme.colors.inverseOnSurface }, messageStyle(current.text)]}
+              >
                 {messageText(current.text)}
               </Text>
             </View>

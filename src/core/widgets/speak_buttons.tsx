@@ -29,10 +29,7 @@ function useSpeechWanted(shown: () => boolean): () => boolean {
     visible.current = tabVisible;
   }, [tabVisible]);
   return () =>
-    shown() &&
-    visible.current &&
-    container.read(appLifecycleProvider).resumed &&
-    (navigation?.isFocused() ?? true);
+    shown() && visible.current && container.read(appLifecycleProvider).resumed && (navigation?.isFocused() ?? true);
 }
 
 /** A failure of its own request worth telling the user; none for a request that was superseded. */

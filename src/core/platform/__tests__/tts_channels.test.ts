@@ -40,7 +40,10 @@ describe('native side', () => {
     const speaking = channel.speak({ ...SPEAK, voiceId: 'en-us-x-iom-local' });
     await Promise.resolve();
     await Promise.resolve();
-    expect(speech.speak).toHaveBeenCalledWith('brake', expect.objectContaining({ rate: 0.88, volume: 0.5, voice: 'en-us-x-iom-local' }));
+    expect(speech.speak).toHaveBeenCalledWith(
+      'brake',
+      expect.objectContaining({ rate: 0.88, volume: 0.5, voice: 'en-us-x-iom-local' }),
+    );
     options().onDone?.();
     await expect(speaking).resolves.toBeUndefined();
   });

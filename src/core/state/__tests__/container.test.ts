@@ -178,7 +178,11 @@ describe('lifetimes', () => {
     const auto = make('auto', false);
     const kept = make('kept', true);
     const container = new ProviderContainer();
-    const stops = [container.listen(auto, () => {}), container.listen(auto, () => {}), container.listen(kept, () => {})];
+    const stops = [
+      container.listen(auto, () => {}),
+      container.listen(auto, () => {}),
+      container.listen(kept, () => {}),
+    ];
 
     stops[0]();
     await settle();
@@ -233,27 +237,30 @@ describe('lifetimes', () => {
 });
 
 describe('async holders', () => {
-  test.each(['old first', 'new first'] as const)('a result from before an invalidate is dropped (%s)', async (order) => {
-    const runs = [deferred<string>(), deferred<string>()];
-    let n = 0;
-    const p = futureProvider(() => runs[n++].promise, { retry: false });
-    const container = new ProviderContainer();
-    const seen: (string | undefined)[] = [];
-    container.listen(p, (_, next) => seen.push(next.value));
-    const firstFuture = container.read(p.future);
+  test.each(['old first', 'new first'] as const)(
+    'a result from before an invalidate is dropped (%s)',
+    async (order) => {
+      const runs = [deferred<string>(), deferred<string>()];
+      let n = 0;
+      const p = futureProvider(() => runs[n++].promise, { retry: false });
+      const container = new ProviderContainer();
+      const seen: (string | undefined)[] = [];
+      container.listen(p, (_, next) => seen.push(next.value));
+      const firstFuture = container.read(p.future);
 
-    container.invalidate(p);
-    await settle();
-    if (order === 'old first') runs[0].resolve('stale');
-    runs[1].resolve('fresh');
-    if (order === 'new first') runs[0].resolve('stale');
-    await settle();
+      container.invalidate(p);
+      await settle();
+      if (order === 'old first') runs[0].resolve('stale');
+      runs[1].resolve('fresh');
+      if (order === 'new first') runs[0].resolve('stale');
+      await settle();
 
-    expect(container.read(p).value).toBe('fresh');
-    expect(seen).not.toContain('stale');
-    // Whoever awaited the superseded build gets the fresh value.
-    await expect(firstFuture).resolves.toBe('fresh');
-  });
+      expect(container.read(p).value).toBe('fresh');
+      expect(seen).not.toContain('stale');
+      // Whoever awaited the superseded build gets the fresh value.
+      await expect(firstFuture).resolves.toBe('fresh');
+    },
+  );
 
   test('a reload keeps the previous value and error, flagged by its cause', async () => {
     let next: () => Promise<number> = () => Promise.resolve(1);
@@ -282,7 +289,13 @@ describe('async holders', () => {
 
     next = () => new Promise(() => {});
     container.read(source.notifier).set(1);
-    expect(container.read(p)).toMatchObject({ status: 'error', value: 1, isLoading: true, isReloading: true, isRefreshing: false });
+    expect(container.read(p)).toMatchObject({
+      status: 'error',
+      value: 1,
+      isLoading: true,
+      isReloading: true,
+      isRefreshing: false,
+    });
   });
 
   test('.future of a superseded build follows the next one; watching it ignores state changes', async () => {
@@ -480,7 +493,9 @@ describe('overrides', () => {
   });
 
   test('an AsyncValue override shows as given', () => {
-    const container = new ProviderContainer({ overrides: [greeting.overrideWithValue(AsyncValue.error(new Error('x')))] });
+    const container = new ProviderContainer({
+      overrides: [greeting.overrideWithValue(AsyncValue.error(new Error('x')))],
+    });
     expect(container.read(greeting)).toMatchObject({ status: 'error', error: new Error('x') });
   });
 });
@@ -543,7 +558,9 @@ describe('controllers', () => {
     const settings = asyncNotifierProvider(() => new Settings(), { keepAlive: true });
     const container = new ProviderContainer();
     const states: string[] = [];
-    container.listen(settings, (_, next) => states.push(`${next.status}${next.isLoading ? '+loading' : ''}:${next.value?.reduceMotion}`));
+    container.listen(settings, (_, next) =>
+      states.push(`${next.status}${next.isLoading ? '+loading' : ''}:${next.value?.reduceMotion}`),
+    );
     await container.read(settings.notifier).toggle();
 
     expect(states).toEqual(['data:false', 'data+loading:false', 'data:true']);
@@ -572,7 +589,9 @@ describe('AsyncValue.when', () => {
     ['reload', data.asLoading(false), {}, 'loading'],
     ['reload, skipped', data.asLoading(false), { skipLoadingOnReload: true }, 'data 1'],
   ] as const)('%s', (_, value, options, expected) => {
-    expect(value.when({ data: (v) => `data ${v}`, error: (e) => `error ${e}`, loading: () => 'loading' }, options)).toBe(expected);
+    expect(
+      value.when({ data: (v) => `data ${v}`, error: (e) => `error ${e}`, loading: () => 'loading' }, options),
+    ).toBe(expected);
   });
 });
 
@@ -585,7 +604,11 @@ describe('AsyncValue', () => {
     ['an error with nothing before', failed, ['error', false, undefined, false]],
     ['an error after loading', AsyncValue.error('e', AsyncValue.loading<number>()), ['error', false, undefined, false]],
     ['an error after data', AsyncValue.error('e', data), ['error', true, 1, false]],
-    ['an error after a refreshing error that kept data', AsyncValue.error('f', AsyncValue.error('e', data).asLoading()), ['error', true, 1, false]],
+    [
+      'an error after a refreshing error that kept data',
+      AsyncValue.error('f', AsyncValue.error('e', data).asLoading()),
+      ['error', true, 1, false],
+    ],
     ['data refreshing', data.asLoading(), ['data', true, 1, true]],
     ['an error reloading', failed.asLoading(false), ['error', false, undefined, true]],
   ] as const)('%s keeps its status, value and loading together', (_, value, [status, hasValue, kept, isLoading]) => {

@@ -95,7 +95,10 @@ describe('VoiceProfileResolver.resolve', () => {
     ];
     expect(VoiceProfileResolver.resolve('male', ranked)).toEqual({ voice: ranked[2], matchedProfile: false });
 
-    const british = [voice('gb-low', { locale: 'en-GB', quality: 1 }), voice('gb-high', { locale: 'en-GB', quality: 2 })];
+    const british = [
+      voice('gb-low', { locale: 'en-GB', quality: 1 }),
+      voice('gb-high', { locale: 'en-GB', quality: 2 }),
+    ];
     expect(VoiceProfileResolver.resolve('male', british)).toEqual({ voice: british[1], matchedProfile: false });
 
     expect(VoiceProfileResolver.resolve('female', [voice('fa', { locale: 'fa-IR' })])).toEqual({

@@ -45,7 +45,11 @@ describe('speakEnglish', () => {
     {
       name: 'gender on with the bound voice of that gender: its id and engine are sent',
       settings: preferences({ genderVoiceEnabled: true, preferredVoiceProfile: 'male' }),
-      voices: [boundVoice('en-us-x-iob-local'), boundVoice('en-us-x-iom-local'), { id: 'en-gb-x-rjs', locale: 'en-GB' }],
+      voices: [
+        boundVoice('en-us-x-iob-local'),
+        boundVoice('en-us-x-iom-local'),
+        { id: 'en-gb-x-rjs', locale: 'en-GB' },
+      ],
       methods: ['stop', 'getVoices', 'speak'],
       speak: {
         text: 'brake caliper',

@@ -18,17 +18,27 @@ function setup() {
 describe('speakAuthorized', () => {
   test.each([
     ['the word when the audio has no text', speakableTerm('brake pad'), undefined, 'brake pad'],
-    ['the audio text, trimmed, for mode "tts"', speakableTerm('ABS', { mainAudio: ttsAudio('  A B S  ') }), undefined, 'A B S'],
-    ['the word when the audio text is blank', speakableTerm('ABS', { mainAudio: ttsAudio('   ') }), undefined, 'ABS'],
-    ['the word for an uploaded audio', speakableTerm('ABS', { mainAudio: ttsAudio('ay bee ess', 'uploaded') }), undefined, 'ABS'],
     [
-      'the learn-more item\'s English text',
+      'the audio text, trimmed, for mode "tts"',
+      speakableTerm('ABS', { mainAudio: ttsAudio('  A B S  ') }),
+      undefined,
+      'A B S',
+    ],
+    ['the word when the audio text is blank', speakableTerm('ABS', { mainAudio: ttsAudio('   ') }), undefined, 'ABS'],
+    [
+      'the word for an uploaded audio',
+      speakableTerm('ABS', { mainAudio: ttsAudio('ay bee ess', 'uploaded') }),
+      undefined,
+      'ABS',
+    ],
+    [
+      "the learn-more item's English text",
       speakableTerm('caliper', { learnMore: [{ id: 'lm1', englishText: 'brake caliper', audio: ttsAudio() }] }),
       'lm1',
       'brake caliper',
     ],
     [
-      'the learn-more item\'s own audio text',
+      "the learn-more item's own audio text",
       speakableTerm('caliper', {
         mainAudio: ttsAudio('main'),
         learnMore: [{ id: 'lm1', englishText: 'brake caliper', audio: ttsAudio(' floating caliper ') }],
@@ -127,10 +137,30 @@ describe('speakAuthorized', () => {
   });
 
   test.each<[string, string, string | null, { fetch?: Error; speak?: Error }]>([
-    ['the backend refusing the term', 'access', 'دسترسی به تلفظ این واژه ممکن نیست.', { fetch: new CatalogApiFailure('notFound', 'x') }],
-    ['a server failure', 'temporary', 'پخش تلفظ انجام نشد. دوباره تلاش کنید.', { fetch: new CatalogApiFailure('server', 'x') }],
-    ['no English voice', 'voiceMissing', 'صدای انگلیسی روی دستگاه در دسترس نیست.', { speak: new PlatformChannelError('voice_unavailable') }],
-    ['no audio', 'media', 'فایل تلفظ در دسترس نیست. دوباره تلاش کنید.', { speak: new PlatformChannelError('audio_unavailable') }],
+    [
+      'the backend refusing the term',
+      'access',
+      'دسترسی به تلفظ این واژه ممکن نیست.',
+      { fetch: new CatalogApiFailure('notFound', 'x') },
+    ],
+    [
+      'a server failure',
+      'temporary',
+      'پخش تلفظ انجام نشد. دوباره تلاش کنید.',
+      { fetch: new CatalogApiFailure('server', 'x') },
+    ],
+    [
+      'no English voice',
+      'voiceMissing',
+      'صدای انگلیسی روی دستگاه در دسترس نیست.',
+      { speak: new PlatformChannelError('voice_unavailable') },
+    ],
+    [
+      'no audio',
+      'media',
+      'فایل تلفظ در دسترس نیست. دوباره تلاش کنید.',
+      { speak: new PlatformChannelError('audio_unavailable') },
+    ],
     ['the engine cancelling the utterance', 'cancelled', null, { speak: new PlatformChannelError('cancelled') }],
   ])('%s is recorded as %s and worded for the user', async (_name, failure, message, { fetch, speak }) => {
     const { coordinator, terms, tts } = setup();

@@ -65,14 +65,17 @@ export function createSpeechRig(overrides: Override[] = []) {
   const signIn = notifierProvider(() => new TestSignIn());
   const preferences = notifierProvider(() => new TestPreferences());
   const termDetail = family((request: SpeechTermRequest) =>
-    futureProvider(async () => {
-      fetches.push(request.slug);
-      await gate.wait;
-      const term = terms.get(request.slug);
-      if (term === undefined) throw new Error(`no term ${request.slug}`);
-      if (term instanceof Error) throw term;
-      return term;
-    }, { retry: false }),
+    futureProvider(
+      async () => {
+        fetches.push(request.slug);
+        await gate.wait;
+        const term = terms.get(request.slug);
+        if (term === undefined) throw new Error(`no term ${request.slug}`);
+        if (term instanceof Error) throw term;
+        return term;
+      },
+      { retry: false },
+    ),
   );
   const termRecord = family((request: SpeechTermRequest) =>
     futureProvider<SpeakableTerm>((ref) => ref.watch(termDetail(request).future), { retry: false }),

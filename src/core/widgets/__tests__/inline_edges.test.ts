@@ -8,8 +8,16 @@ describe('physicalEdges', () => {
     ['ltr', { marginStart: 16, marginEnd: -4 }, { marginLeft: 16, marginRight: -4 }],
     ['rtl', { paddingStart: 4, start: '10%', end: 0 }, { paddingRight: 4, right: '10%', left: 0 }],
     ['rtl', { borderStartWidth: 1, borderEndColor: 'red' }, { borderRightWidth: 1, borderLeftColor: 'red' }],
-    ['rtl', { borderTopStartRadius: 8, borderBottomEndRadius: 2 }, { borderTopRightRadius: 8, borderBottomLeftRadius: 2 }],
-    ['ltr', { borderTopStartRadius: 8, borderBottomEndRadius: 2 }, { borderTopLeftRadius: 8, borderBottomRightRadius: 2 }],
+    [
+      'rtl',
+      { borderTopStartRadius: 8, borderBottomEndRadius: 2 },
+      { borderTopRightRadius: 8, borderBottomLeftRadius: 2 },
+    ],
+    [
+      'ltr',
+      { borderTopStartRadius: 8, borderBottomEndRadius: 2 },
+      { borderTopLeftRadius: 8, borderBottomRightRadius: 2 },
+    ],
     ['rtl', { marginStart: undefined, paddingEnd: 0 }, { paddingLeft: 0 }],
   ] as const)('%s %p lies as %p', (direction, edges, physical) => {
     expect(physicalEdges(edges, direction)).toEqual(physical);

@@ -43,7 +43,9 @@ function messageLift(): unknown {
 test('a message floats above the bar at the foot while it is shown, else above the system inset', () => {
   const view = render(show(true));
   // The bar lays itself out, 132 high with its own inset padding.
-  fireEvent(screen.getByTestId('answerButtons'), 'layout', { nativeEvent: { layout: { x: 0, y: 700, width: 390, height: 132 } } });
+  fireEvent(screen.getByTestId('answerButtons'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 700, width: 390, height: 132 } },
+  });
   fireEvent.press(screen.getByTestId('save'));
   expect(messageLift()).toBe(12 + 132);
 
@@ -56,6 +58,8 @@ test('a message shown before the bar is laid out moves above it once it is', () 
   render(show(true));
   fireEvent.press(screen.getByTestId('save'));
   expect(messageLift()).toBe(12 + 30);
-  fireEvent(screen.getByTestId('answerButtons'), 'layout', { nativeEvent: { layout: { x: 0, y: 720, width: 390, height: 96 } } });
+  fireEvent(screen.getByTestId('answerButtons'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 720, width: 390, height: 96 } },
+  });
   expect(messageLift()).toBe(12 + 96);
 });

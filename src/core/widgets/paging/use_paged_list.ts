@@ -106,9 +106,7 @@ export function usePagedList<Q, T>(config: PagedListConfig<Q, T>, resetKey: stri
   const last = values[values.length - 1];
 
   const [merger] = useState(() => new PagedItemsMerger<T>(keyOf));
-  const items = merger.update(
-    values.map((value) => (value.hasValue ? value.value.items : undefined)),
-  );
+  const items = merger.update(values.map((value) => (value.hasValue ? value.value.items : undefined)));
   const lastHasMore = last.hasValue && last.value.hasMore;
   const footer = pagedListFooter(values, { loadMore: mode === 'loadMore' });
 

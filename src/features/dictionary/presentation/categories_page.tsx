@@ -81,10 +81,7 @@ function CategoriesContent({ parent }: { parent: DictionaryCategory | null }) {
       <AppBar title={parent?.title ?? dictionaryTexts.categoriesTitle} />
       <View style={[styles.body, { paddingBottom: 16 + insets.bottom }]}>
         {parent === null && (
-          <AllTermsCard
-            count={count.hasValue ? count.value : undefined}
-            onTap={() => router.push(paths.words)}
-          />
+          <AllTermsCard count={count.hasValue ? count.value : undefined} onTap={() => router.push(paths.words)} />
         )}
         <CategoriesHeading />
         <View style={styles.fill}>

@@ -24,7 +24,10 @@ function clientOver(reply: ScriptedReply | (() => ScriptedReply)) {
 describe('the privacy document', () => {
   test('is asked for without a token at the base URL’s host, replacing its path', async () => {
     const transport = new ScriptedTransport(() => ({ json: { data: { title: 'حریم', extra: [1] } } }));
-    await expect(fetchPrivacyDocument(legalTestConfiguration(), transport)).resolves.toEqual({ title: 'حریم', extra: [1] });
+    await expect(fetchPrivacyDocument(legalTestConfiguration(), transport)).resolves.toEqual({
+      title: 'حریم',
+      extra: [1],
+    });
     expect(transport.requests[0].url.href).toBe(PRIVACY_URL);
     expect(transport.requests[0].headers).toEqual({ accept: 'application/json' });
   });
@@ -63,7 +66,11 @@ describe('the deletion request', () => {
   });
 
   test('is sent confirmed below the base path; any success is enough, whatever its body', async () => {
-    for (const reply of [{ status: 201, json: { data: { status: 'pending' } } }, { status: 204 }, { status: 202, text: 'ok' }]) {
+    for (const reply of [
+      { status: 201, json: { data: { status: 'pending' } } },
+      { status: 204 },
+      { status: 202, text: 'ok' },
+    ]) {
       const { client, transport } = clientOver(reply);
       await expect(requestAccountDeletion(client)).resolves.toBeUndefined();
       expect(transport.requests[0]).toMatchObject({ method: 'POST', body: '{"confirmation":true}' });
@@ -78,7 +85,9 @@ describe('the deletion request', () => {
 test('a failed privacy document is retried by the container, unlike the terms', async () => {
   jest.useFakeTimers();
   let calls = 0;
-  const { overrides } = legalNetworkOverrides(() => (++calls === 1 ? { status: 503 } : { json: { data: { title: 'x' } } }));
+  const { overrides } = legalNetworkOverrides(() =>
+    ++calls === 1 ? { status: 503 } : { json: { data: { title: 'x' } } },
+  );
   const container = new ProviderContainer({ overrides });
   const stop = container.listen(privacyContentProvider, () => {});
   await act(async () => void (await jest.advanceTimersByTimeAsync(1_000)));
@@ -96,7 +105,11 @@ describe('PrivacyPage', () => {
     post?: () => ScriptedReply;
   }
 
-  function open({ privacy = { json: { data: { title: 'سیاست', version: '2', body: 'متن <b>سند</b>' } } }, status, post }: Backend = {}) {
+  function open({
+    privacy = { json: { data: { title: 'سیاست', version: '2', body: 'متن <b>سند</b>' } } },
+    status,
+    post,
+  }: Backend = {}) {
     let current = 'none';
     const responder = (request: ScriptedRequest): ScriptedReply => {
       if (request.url.pathname.endsWith('/legal/privacy')) return privacy;

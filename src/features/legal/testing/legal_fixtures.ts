@@ -24,7 +24,10 @@ export function termsData(changes: Record<string, unknown> = {}): Record<string,
 }
 
 /** The app's configuration and transport replaced by a scripted transport over the test base URL. */
-export function legalNetworkOverrides(responder: ScriptedResponder): { transport: ScriptedTransport; overrides: Override[] } {
+export function legalNetworkOverrides(responder: ScriptedResponder): {
+  transport: ScriptedTransport;
+  overrides: Override[];
+} {
   const transport = new ScriptedTransport(responder);
   return {
     transport,

@@ -14,7 +14,12 @@ import { Notifier, notifierProvider } from '@/core/state';
 import { learningSyncText, reloadedAfterSync } from '../application/learning_sync';
 import { operationsTexts } from '../texts';
 
-type Deferred = { key: string; user: string; resolve: (outcome: CloudSyncOutcome) => void; reject: (e: unknown) => void };
+type Deferred = {
+  key: string;
+  user: string;
+  resolve: (outcome: CloudSyncOutcome) => void;
+  reject: (e: unknown) => void;
+};
 
 /** A cloud store whose synchronisations the test answers one by one. */
 class ScriptedCloudStorage extends CloudLearningStorage {

@@ -16,14 +16,21 @@ const LINK = 'https://tavorn.app/download/tavorn-1.5.0.apk';
 const BASE_URL = 'https://api.example.test/backend/';
 
 function release(changes: Record<string, unknown> = {}) {
-  return { data: { enabled: true, apk_url: LINK, latest_build: 45, minimum_build: 41, release_notes: 'رفع اشکال', ...changes } };
+  return {
+    data: { enabled: true, apk_url: LINK, latest_build: 45, minimum_build: 41, release_notes: 'رفع اشکال', ...changes },
+  };
 }
 
 async function check(installed: number | null, reply: ScriptedReply) {
   const metadata = new InMemoryAppMetadataChannel();
   metadata.buildNumber = installed;
   const transport = new ScriptedTransport(() => reply);
-  const offer = await new ReleaseCheck(metadata, () => CatalogApiConfiguration.parse(BASE_URL), transport, HOST).check();
+  const offer = await new ReleaseCheck(
+    metadata,
+    () => CatalogApiConfiguration.parse(BASE_URL),
+    transport,
+    HOST,
+  ).check();
   return { offer, transport, prompt: releasePrompt(offer, false) };
 }
 
@@ -33,7 +40,13 @@ describe('the update check', () => {
     expect(transport.requests).toHaveLength(1);
     expect(transport.requests[0].url.href).toBe('https://api.example.test/api/v1/mobile/release');
     expect(transport.requests[0].headers).toEqual({ accept: 'application/json' });
-    expect(offer).toEqual({ installedBuild: 42, latestBuild: 45, minimumBuild: 41, apkUrl: LINK, releaseNotes: 'رفع اشکال' });
+    expect(offer).toEqual({
+      installedBuild: 42,
+      latestBuild: 45,
+      minimumBuild: 41,
+      apkUrl: LINK,
+      releaseNotes: 'رفع اشکال',
+    });
   });
 
   test.each<[string, number, Record<string, unknown>, string | null]>([
@@ -153,7 +166,9 @@ describe('ReleaseGuard', () => {
   test('a mandatory prompt lies over the page without "later"; download opens the link and the prompt stays', async () => {
     const { launched, failLaunches } = start(40, () => ({ json: release() }));
     await settle();
-    expect(screen.getByTestId('mandatoryUpdatePrompt')).toHaveTextContent(new RegExp(operationsTexts.mandatoryUpdateTitle));
+    expect(screen.getByTestId('mandatoryUpdatePrompt')).toHaveTextContent(
+      new RegExp(operationsTexts.mandatoryUpdateTitle),
+    );
     expect(screen.getByText(operationsTexts.mandatoryUpdateMessage)).toBeVisible();
     expect(screen.getByTestId('releaseNotes')).toHaveTextContent('رفع اشکال');
     expect(screen.queryByTestId('updateLaterButton')).toBeNull();
@@ -167,7 +182,9 @@ describe('ReleaseGuard', () => {
   test('an optional prompt goes for the rest of the process with "later", and the check is not repeated', async () => {
     const { transport } = start(42, () => ({ json: release({ release_notes: '   ' }) }));
     await settle();
-    expect(screen.getByTestId('optionalUpdatePrompt')).toHaveTextContent(new RegExp(operationsTexts.optionalUpdateMessage));
+    expect(screen.getByTestId('optionalUpdatePrompt')).toHaveTextContent(
+      new RegExp(operationsTexts.optionalUpdateMessage),
+    );
     expect(screen.queryByTestId('releaseNotes')).toBeNull();
     fireEvent.press(screen.getByTestId('updateLaterButton'));
     expect(screen.queryByTestId('releasePrompt')).toBeNull();

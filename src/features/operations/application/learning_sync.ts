@@ -2,10 +2,7 @@ import { cloudLearningStorageProvider } from '@/core/persistence/cloud_learning_
 import { CloudLearningStorage, type CloudSyncOutcome } from '@/core/persistence/cloud_learning_storage';
 import { signedInUserKeyProvider } from '@/core/persistence/signed_in_user';
 import type { Invalidatable, ProviderContainer } from '@/core/state';
-import {
-  libraryControllerProvider,
-  libraryRepositoryProvider,
-} from '@/features/library';
+import { libraryControllerProvider, libraryRepositoryProvider } from '@/features/library';
 import { reviewControllerProvider, reviewRepositoryProvider } from '@/features/review';
 
 import { operationsTexts } from '../texts';
@@ -39,7 +36,10 @@ export function learningSyncText(library: CloudSyncOutcome, review: CloudSyncOut
  * whatever the first gave. Only when both are synchronised are the review and library holders
  * rebuilt from the device. A run whose user is no longer signed in at its end changes nothing.
  */
-export async function synchronizeLearning(container: ProviderContainer, onStart: () => void): Promise<LearningSyncResult> {
+export async function synchronizeLearning(
+  container: ProviderContainer,
+  onStart: () => void,
+): Promise<LearningSyncResult> {
   const user = container.read(signedInUserKeyProvider);
   if (user === null) return { kind: 'notSignedIn' };
   const storage = container.read(cloudLearningStorageProvider);

@@ -1,4 +1,9 @@
-import { type CatalogApiConfiguration, type CatalogHttpTransport, getPublicJson, hostAbsoluteUrl } from '@/core/network';
+import {
+  type CatalogApiConfiguration,
+  type CatalogHttpTransport,
+  getPublicJson,
+  hostAbsoluteUrl,
+} from '@/core/network';
 import type { AppMetadataChannel } from '@/core/platform/app_metadata_channel';
 
 import { type ReleaseOffer, readReleaseReply } from '../domain/release_offer';
@@ -25,7 +30,11 @@ export class ReleaseCheck {
         accepts: (status) => status === 200,
         refused: () => new Error('No release offered.'),
       });
-      return readReleaseReply(reply.json(() => new Error('Release reply is not a JSON object.')), installed, this.publicWebHost);
+      return readReleaseReply(
+        reply.json(() => new Error('Release reply is not a JSON object.')),
+        installed,
+        this.publicWebHost,
+      );
     } catch {
       return null;
     }

@@ -76,10 +76,7 @@ function ReleasePromptLayer({
   const notes = offer.releaseNotes.trim();
   return (
     <View style={StyleSheet.absoluteFill} testID="releasePrompt">
-      <View
-        testID="releaseScrim"
-        style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM[prompt] }]}
-      />
+      <View testID="releaseScrim" style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM[prompt] }]} />
       <View style={styles.centre}>
         <View
           testID={mandatory ? 'mandatoryUpdatePrompt' : 'optionalUpdatePrompt'}
@@ -111,7 +108,9 @@ function ReleasePromptLayer({
             onPress={onDownload}
             style={styles.action}
           />
-          {!mandatory && <TextButton testID="updateLaterButton" label={operationsTexts.updateLater} onPress={onLater} />}
+          {!mandatory && (
+            <TextButton testID="updateLaterButton" label={operationsTexts.updateLater} onPress={onLater} />
+          )}
         </View>
       </View>
     </View>

@@ -85,7 +85,9 @@ describe('ExternalContactActionOpener', () => {
   });
 
   test('answers what the platform answers', async () => {
-    expect(await new ExternalContactActionOpener({ launch: async () => false }).open('https://tavorn.app/')).toBe(false);
+    expect(await new ExternalContactActionOpener({ launch: async () => false }).open('https://tavorn.app/')).toBe(
+      false,
+    );
   });
 });
 
@@ -111,7 +113,10 @@ function configWith(changes: Partial<MobileBootstrapConfig>): MobileBootstrapCon
   return { ...builtInBootstrapConfig, ...changes };
 }
 
-function openAt(path: string, { loaded = true, config = builtInBootstrapConfig }: { loaded?: boolean; config?: MobileBootstrapConfig } = {}) {
+function openAt(
+  path: string,
+  { loaded = true, config = builtInBootstrapConfig }: { loaded?: boolean; config?: MobileBootstrapConfig } = {},
+) {
   const bootstrap = new ScriptedBootstrap({ config, latestConfig: config, source: 'cache', loaded });
   const copied: string[] = [];
   const launched: string[] = [];
@@ -148,7 +153,11 @@ describe('AboutTavornPage', () => {
   test.each([
     ['opening with a Latin word', 'Tavorn واژه‌نامهٔ خودرو است.', '\u200FTavorn واژه‌نامهٔ خودرو است.'],
     ['opening with a Persian word', 'واژه‌نامهٔ Tavorn', 'واژه‌نامهٔ Tavorn'],
-    ['with a later paragraph opening with a Latin word', 'درباره ما\nOBD-II در خودرو', 'درباره ما\n\u200FOBD-II در خودرو'],
+    [
+      'with a later paragraph opening with a Latin word',
+      'درباره ما\nOBD-II در خودرو',
+      'درباره ما\n\u200FOBD-II در خودرو',
+    ],
   ])('on Android, the text from the configuration %s reads right to left', async (_case, body, shown) => {
     const android = jest.replaceProperty(Platform, 'OS', 'android');
     try {
@@ -176,7 +185,14 @@ describe('AboutTavornPage', () => {
 
 describe('ContactSupportPage', () => {
   const contacts: MobileContactChannel[] = [
-    { id: 'web', type: 'website', label: 'وب‌سایت', value: 'tavorn.app', actionUri: 'https://tavorn.app', sortOrder: 9 },
+    {
+      id: 'web',
+      type: 'website',
+      label: 'وب‌سایت',
+      value: 'tavorn.app',
+      actionUri: 'https://tavorn.app',
+      sortOrder: 9,
+    },
     { id: 'tel', type: 'phone', label: 'تلفن', value: '021-91001234', actionUri: 'tel:021-91001234', sortOrder: 1 },
     { id: 'odd', type: 'pigeon', label: 'کبوتر', value: 'roof', actionUri: 'https://tavorn.app', sortOrder: 2 },
   ];

@@ -83,7 +83,11 @@ export function ContactSupportPage() {
             {contacts.length > 0 ? (
               contacts.map((channel) => (
                 <View key={channel.id} style={styles.item}>
-                  <ContactCard channel={channel} onCopy={(value) => void copy(value)} onOpen={(uri) => void open(uri)} />
+                  <ContactCard
+                    channel={channel}
+                    onCopy={(value) => void copy(value)}
+                    onOpen={(uri) => void open(uri)}
+                  />
                 </View>
               ))
             ) : (

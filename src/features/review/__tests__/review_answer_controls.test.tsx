@@ -13,9 +13,11 @@ import { ReviewPressedScale } from '../presentation/widgets/review_pressed_scale
 import { prominentRevealHeight, ReviewRevealButton } from '../presentation/widgets/review_reveal_button';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 24 } };
-const renderInApp = (element: React.ReactElement) => render(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
+const renderInApp = (element: React.ReactElement) =>
+  render(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
 
-const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+const flat = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 const scaleOf = (element: Parameters<typeof getAnimatedStyle>[0]) =>
   (getAnimatedStyle(element).transform as { scale: number }[] | undefined)?.[0]?.scale ?? 1;
 
@@ -120,7 +122,9 @@ describe('ReviewRevealButton', () => {
 
   test('shows the answer or hides it, and does nothing while disabled', () => {
     const onPressed = jest.fn();
-    const { rerender } = render(<ReviewRevealButton revealed={false} enabled onPressed={onPressed} buttonKey="reveal" />);
+    const { rerender } = render(
+      <ReviewRevealButton revealed={false} enabled onPressed={onPressed} buttonKey="reveal" />,
+    );
     expect(screen.getByRole('button', { name: 'نمایش پاسخ واژه' })).toBeTruthy();
     expect(screen.getByText('نمایش پاسخ')).toBeTruthy();
     fireEvent.press(screen.getByTestId('reveal'));
@@ -147,7 +151,11 @@ describe('ReviewAnswerContent', () => {
     ['only the short definition', {}, ['لنت ترمز']],
     [
       'every part',
-      { definition: 'قطعه‌ای که روی دیسک فشرده می‌شود', example: 'Replace the brake pad.', exampleTranslation: 'لنت را عوض کن.' },
+      {
+        definition: 'قطعه‌ای که روی دیسک فشرده می‌شود',
+        example: 'Replace the brake pad.',
+        exampleTranslation: 'لنت را عوض کن.',
+      },
       ['لنت ترمز', 'قطعه‌ای که روی دیسک فشرده می‌شود', 'Replace the brake pad.', 'لنت را عوض کن.'],
     ],
     ['a translation without its example', { exampleTranslation: 'لنت را عوض کن.' }, ['لنت ترمز']],

@@ -114,7 +114,12 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
 const candidateOf = (slug: string, word: number) =>
   reviewCandidate({ slug, word: `Word ${slug}${word}`, difficultyLevel: 'essential', pronunciationIpa: null });
 
-const listsOf = (q: { pending: readonly ReviewCandidate[]; snapshot: readonly ReviewCandidate[]; answers: readonly ReviewAnswerRecord[]; mastered: readonly ReviewCandidate[] }) => ({
+const listsOf = (q: {
+  pending: readonly ReviewCandidate[];
+  snapshot: readonly ReviewCandidate[];
+  answers: readonly ReviewAnswerRecord[];
+  mastered: readonly ReviewCandidate[];
+}) => ({
   pending: q.pending.map((c) => `${c.slug}/${c.word}`),
   snapshot: q.snapshot.map((c) => `${c.slug}/${c.word}`),
   answers: q.answers.map((a) => `${a.slug}:${a.answer}`),

@@ -38,12 +38,30 @@ describe('reading the stored document', () => {
     ['a volume that is not a number is the default', stored({ volume: null }), { volume: 1 }],
     ['"MALE" is not male', stored({ preferredVoiceProfile: 'MALE' }), { preferredVoiceProfile: 'female' }],
     ['exactly "male" is male', stored({ preferredVoiceProfile: 'male' }), { preferredVoiceProfile: 'male' }],
-    ['the text "true" is not true', stored({ autoplayEnabled: 'true', genderVoiceEnabled: 1 }), { autoplayEnabled: false, genderVoiceEnabled: false }],
+    [
+      'the text "true" is not true',
+      stored({ autoplayEnabled: 'true', genderVoiceEnabled: 1 }),
+      { autoplayEnabled: false, genderVoiceEnabled: false },
+    ],
     ['a voice id that is not text is none', stored({ selectedVoiceId: 5 }), { selectedVoiceId: null }],
     [
       'a whole document',
-      stored({ autoplayEnabled: true, speechRate: 1.1, volume: 0.3, selectedVoiceId: 'v1', preferredVoiceProfile: 'male', genderVoiceEnabled: true }),
-      { autoplayEnabled: true, speechRate: 1.1, volume: 0.3, selectedVoiceId: 'v1', preferredVoiceProfile: 'male', genderVoiceEnabled: true },
+      stored({
+        autoplayEnabled: true,
+        speechRate: 1.1,
+        volume: 0.3,
+        selectedVoiceId: 'v1',
+        preferredVoiceProfile: 'male',
+        genderVoiceEnabled: true,
+      }),
+      {
+        autoplayEnabled: true,
+        speechRate: 1.1,
+        volume: 0.3,
+        selectedVoiceId: 'v1',
+        preferredVoiceProfile: 'male',
+        genderVoiceEnabled: true,
+      },
     ],
   ])('%s', async (_name, document, expected) => {
     expect(await loaded(document)).toMatchObject(expected);
@@ -72,7 +90,12 @@ describe('reading the stored document', () => {
 
 describe('PronunciationSettings', () => {
   test('is stored with its keys in a fixed order and read back the same', () => {
-    const settings = new PronunciationSettings({ autoplayEnabled: true, speechRate: 1.25, volume: 0.5, selectedVoiceId: 'v' });
+    const settings = new PronunciationSettings({
+      autoplayEnabled: true,
+      speechRate: 1.25,
+      volume: 0.5,
+      selectedVoiceId: 'v',
+    });
     expect(JSON.stringify(settings.toJson())).toBe(
       '{"schemaVersion":1,"autoplayEnabled":true,"speechRate":1.25,"volume":0.5,"selectedVoiceId":"v","preferredVoiceProfile":"female","genderVoiceEnabled":false}',
     );
@@ -81,9 +104,16 @@ describe('PronunciationSettings', () => {
 
   test('copyWith clamps what it is given and clears the stored voice id only when a profile is chosen', () => {
     const settings = new PronunciationSettings({ selectedVoiceId: 'v' });
-    expect(settings.copyWith({ speechRate: 2, volume: 1.5 })).toMatchObject({ speechRate: 1.5, volume: 1, selectedVoiceId: 'v' });
+    expect(settings.copyWith({ speechRate: 2, volume: 1.5 })).toMatchObject({
+      speechRate: 1.5,
+      volume: 1,
+      selectedVoiceId: 'v',
+    });
     expect(settings.copyWith({ autoplayEnabled: true }).selectedVoiceId).toBe('v');
-    expect(settings.copyWith({ preferredVoiceProfile: 'male' })).toMatchObject({ preferredVoiceProfile: 'male', selectedVoiceId: null });
+    expect(settings.copyWith({ preferredVoiceProfile: 'male' })).toMatchObject({
+      preferredVoiceProfile: 'male',
+      selectedVoiceId: null,
+    });
   });
 });
 
@@ -126,7 +156,8 @@ function setup(user: string | null = 'aaaaaaaaaaaaaaaa') {
       authControllerProvider.overrideWith(() => new SwitchableAuth()),
     ],
   });
-  const signInAs = (id: string | null) => (container.read(authControllerProvider.notifier) as SwitchableAuth).signInAs(id);
+  const signInAs = (id: string | null) =>
+    (container.read(authControllerProvider.notifier) as SwitchableAuth).signInAs(id);
   signInAs(user);
   const keep = container.listen(pronunciationSettingsProvider, () => {});
   const controller = () => container.read(pronunciationSettingsProvider.notifier);
@@ -177,7 +208,7 @@ describe('PronunciationSettingsController.setPreferences', () => {
     expect(state().value?.volume).toBe(0.2);
   });
 
-  test('a write that fails after another user signed in leaves that user\'s settings shown', async () => {
+  test("a write that fails after another user signed in leaves that user's settings shown", async () => {
     const { channel, controller, state, container, signInAs } = setup();
     await container.read(pronunciationSettingsProvider.future);
     const writing = controller().setPreferences(PronunciationSettings.defaults.copyWith({ volume: 0.3 }));

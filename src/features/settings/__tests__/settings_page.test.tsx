@@ -13,7 +13,12 @@ import { settingsRepositoryProvider } from '../application/settings_providers';
 import { PronunciationSettingsRepository } from '../data/pronunciation_settings_repository';
 import { PronunciationSettings } from '../domain/pronunciation_settings';
 import type { SettingsRepository } from '../domain/settings_repository';
-import { rateLabel, SAMPLE_SENTENCE, sampleDiagnosticCode, volumeLabel } from '../presentation/pronunciation_settings_panel';
+import {
+  rateLabel,
+  SAMPLE_SENTENCE,
+  sampleDiagnosticCode,
+  volumeLabel,
+} from '../presentation/pronunciation_settings_panel';
 import { settingsTexts } from '../texts';
 
 /** Keeps the writes in memory and in order; a load or a write can be made to fail. */
@@ -141,7 +146,11 @@ describe('SettingsPage', () => {
     });
     await waitFor(() => expect(repository.saved).toHaveLength(2));
     expect(repository.saved[0]).toMatchObject({ autoplayEnabled: true, genderVoiceEnabled: false });
-    expect(repository.saved[1]).toMatchObject({ autoplayEnabled: true, genderVoiceEnabled: true, preferredVoiceProfile: 'male' });
+    expect(repository.saved[1]).toMatchObject({
+      autoplayEnabled: true,
+      genderVoiceEnabled: true,
+      preferredVoiceProfile: 'male',
+    });
   });
 
   test.each([
@@ -150,7 +159,9 @@ describe('SettingsPage', () => {
     ['the stored voice while the gendered voice is off', { genderVoiceEnabled: false }, 'female', 1],
     ['the other voice while the gendered voice is off', { genderVoiceEnabled: false }, 'male', 1],
   ] as const)('choosing %s', async (_, fields, profile, writes) => {
-    const { repository } = open(new PronunciationSettings({ ...fields, preferredVoiceProfile: 'female', selectedVoiceId: 'v1' }));
+    const { repository } = open(
+      new PronunciationSettings({ ...fields, preferredVoiceProfile: 'female', selectedVoiceId: 'v1' }),
+    );
     const segment = await screen.findByTestId(`voiceGenderSetting-${profile}`);
     // The preferred voice is the one segment selected, whether or not the gendered voice is on.
     expect(selectedVoices()).toEqual(['female']);
@@ -158,7 +169,11 @@ describe('SettingsPage', () => {
     await act(async () => {});
     expect(repository.saved).toHaveLength(writes);
     if (writes === 1) {
-      expect(repository.saved[0]).toMatchObject({ preferredVoiceProfile: profile, genderVoiceEnabled: true, selectedVoiceId: null });
+      expect(repository.saved[0]).toMatchObject({
+        preferredVoiceProfile: profile,
+        genderVoiceEnabled: true,
+        selectedVoiceId: null,
+      });
     }
     expect(selectedVoices()).toEqual([profile]);
   });

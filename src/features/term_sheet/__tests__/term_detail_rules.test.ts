@@ -36,7 +36,11 @@ const word = (length: number) => 'x'.repeat(length);
 
 describe('the gallery of a term', () => {
   test.each([
-    ['the gallery sent', { mainImages: [image('g1'), image('g2')], mainImagesPresent: true, hasImage: true }, ['g1', 'g2']],
+    [
+      'the gallery sent',
+      { mainImages: [image('g1'), image('g2')], mainImagesPresent: true, hasImage: true },
+      ['g1', 'g2'],
+    ],
     ['an empty gallery sent, whatever has_image says', { mainImages: [], mainImagesPresent: true, hasImage: true }, []],
     ['no gallery sent but a single picture', { mainImagesPresent: false, hasImage: true }, ['']],
     ['neither', { mainImagesPresent: false, hasImage: false }, []],
@@ -120,7 +124,9 @@ describe('the section cards of definitions and examples', () => {
 
   test('number the definitions kept and every example, with positions running on across both', () => {
     const sections = legacyDefinitionAndExampleSections(content({ definitions, examples }));
-    expect(sections.map(({ id, title, iconKey, color, position }) => ({ id, title, iconKey, color, position }))).toEqual([
+    expect(
+      sections.map(({ id, title, iconKey, color, position }) => ({ id, title, iconKey, color, position })),
+    ).toEqual([
       { id: 'definition-0', title: 'توضیحات فنی', iconKey: 'technical', color: 0xff6d5dfb, position: 0 },
       { id: 'definition-1', title: 'توضیحات', iconKey: 'description', color: 0xff0b57d0, position: 1 },
       { id: 'example-0', title: 'مثال کاربردی', iconKey: 'tip', color: 0xff20afc0, position: 2 },
@@ -176,7 +182,11 @@ describe('learn-more rows and explanation sections', () => {
     position,
     audio: { mode: 'tts', text: null, assetId: null },
   });
-  const section = (id: string, position: number, fields: Partial<TermExplanationSection> = {}): TermExplanationSection => ({
+  const section = (
+    id: string,
+    position: number,
+    fields: Partial<TermExplanationSection> = {},
+  ): TermExplanationSection => ({
     id,
     title: 'عنوان',
     body: 'متن',

@@ -160,7 +160,13 @@ export function TermActions({ record, categorySlug }: { record: TermRecord; cate
 }
 
 /** A learn-more row's speak button. */
-export function LearnMoreSpeakButton({ request, item }: { request: CatalogTermDetailRequest; item: TermLearnMoreItem }) {
+export function LearnMoreSpeakButton({
+  request,
+  item,
+}: {
+  request: CatalogTermDetailRequest;
+  item: TermLearnMoreItem;
+}) {
   return <QuickSpeakButton request={request} label={item.englishText} learnMoreId={item.id} />;
 }
 

@@ -4,7 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type GlyphName } from '@/core/widgets/icons';
 import { SnackBarFloor } from '@/core/widgets/snack_bar';
-import type { CatalogTermDetailRequest, LearningCatalogTermSummary, TermImage, TermRecord } from '@/features/dictionary';
+import type {
+  CatalogTermDetailRequest,
+  LearningCatalogTermSummary,
+  TermImage,
+  TermRecord,
+} from '@/features/dictionary';
 
 import { effectiveTermSections, termGalleryImages } from '../domain/term_detail_sections';
 import { termSheetTexts } from '../texts';
@@ -85,11 +90,7 @@ export function TermSheetContent({
           <CategoryTermSwipeRegion categorySlug={categorySlug} termSlug={request.slug} onMove={onMove}>
             <View style={styles.column}>
               <TermWordHeader metadata={record.metadata} content={record.content} />
-              <TermSupplementaryContent
-                content={record.content}
-                request={request}
-                speakButton={learnMoreSpeakButton}
-              />
+              <TermSupplementaryContent content={record.content} request={request} speakButton={learnMoreSpeakButton} />
               <View style={styles.sectionsGap} />
               <TermSectionList sections={effectiveTermSections(record.content)} />
               <View style={styles.endGap} />

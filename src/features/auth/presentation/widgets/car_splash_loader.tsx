@@ -108,7 +108,15 @@ const CarBody = memo(function CarBody() {
           <Circle cx={x} cy={WHEEL_Y} r={12} fill={CarArtwork.tyre} />
           <Circle cx={x} cy={WHEEL_Y} r={9.1} fill={CarArtwork.rim} />
           <Circle cx={x} cy={WHEEL_Y} r={7.7} fill={CarArtwork.hub} />
-          <Line x1={x + 4} y1={WHEEL_Y - 3} x2={x + 4} y2={WHEEL_Y + 3} stroke={CarArtwork.accent} strokeWidth={2.3} {...round} />
+          <Line
+            x1={x + 4}
+            y1={WHEEL_Y - 3}
+            x2={x + 4}
+            y2={WHEEL_Y + 3}
+            stroke={CarArtwork.accent}
+            strokeWidth={2.3}
+            {...round}
+          />
           <Circle cx={x} cy={WHEEL_Y} r={9.1} fill="none" stroke={CarArtwork.rimRing} strokeWidth={0.75} />
         </G>
       ))}

@@ -85,7 +85,14 @@ function IconButton({
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   tint: { backgroundColor: Palette.emphasis, opacity: 0.1 },
   texts: { flex: 1, ...inlineEdges({ marginStart: 16 }) },
   // Addresses and numbers read left to right, from the left edge.

@@ -23,7 +23,9 @@ export function ReviewAnswerContent({ content }: { content: ReviewDisplayContent
           <View style={styles.divider} />
           <TechnicalText text={content.example} textAlign="center" />
           {content.exampleTranslation !== null && (
-            <Text style={[theme.text.bodySmall, styles.centred, styles.translation]}>{rtlText(content.exampleTranslation)}</Text>
+            <Text style={[theme.text.bodySmall, styles.centred, styles.translation]}>
+              {rtlText(content.exampleTranslation)}
+            </Text>
           )}
         </>
       )}

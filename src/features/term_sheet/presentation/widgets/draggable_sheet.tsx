@@ -221,7 +221,8 @@ class SheetDrag {
     this.current = next;
     this.onAtMax(next >= this.sizes.maxSize - 1e-6);
     if (!animated) this.size.set(next);
-    else this.size.set(withTiming(next, { duration: next === 0 ? CLOSE_MS : OPEN_MS, easing: Easing.out(Easing.cubic) }));
+    else
+      this.size.set(withTiming(next, { duration: next === 0 ? CLOSE_MS : OPEN_MS, easing: Easing.out(Easing.cubic) }));
   }
 }
 

@@ -35,7 +35,14 @@ const clamp = (value: number, min: number, max: number) => Math.min(max, Math.ma
  * shown and its neighbours are built; the others are empty boxes of a page's width, so a long
  * gallery neither fetches nor decodes pictures nobody looks at.
  */
-export function RtlPager({ testID, count, initialPage = 0, scrollEnabled = true, onPageChanged, renderPage }: RtlPagerProps) {
+export function RtlPager({
+  testID,
+  count,
+  initialPage = 0,
+  scrollEnabled = true,
+  onPageChanged,
+  renderPage,
+}: RtlPagerProps) {
   const { width: screenWidth } = useWindowDimensions();
   const [width, setWidth] = useState(screenWidth);
   const view = useRef<ScrollView | null>(null);

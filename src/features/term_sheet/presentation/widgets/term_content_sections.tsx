@@ -14,7 +14,12 @@ import type {
   TermMetadata,
 } from '@/features/dictionary';
 
-import { isBlank, listedLearnMoreItems, listedSections, shownExplanationSections } from '../../domain/term_detail_sections';
+import {
+  isBlank,
+  listedLearnMoreItems,
+  listedSections,
+  shownExplanationSections,
+} from '../../domain/term_detail_sections';
 import { termSheetTexts } from '../../texts';
 import { argbOverWhite, argbWithOpacity, responsiveTermTitleSize, TermDetailPalette } from '../term_detail_layout';
 import { useTermImageViewers } from './term_image_viewer_context';
@@ -54,7 +59,12 @@ export function TermHeadword({ word, style }: { word: string; style?: object }) 
         testID="termEnglishTitle"
         text={word}
         textAlign="left"
-        style={[theme.text.headlineSmall, styles.headword, { fontSize: size, lineHeight: Math.round(size * 1.35) }, style]}
+        style={[
+          theme.text.headlineSmall,
+          styles.headword,
+          { fontSize: size, lineHeight: Math.round(size * 1.35) },
+          style,
+        ]}
       />
     </View>
   );
@@ -139,7 +149,11 @@ function LearnMoreTable({
       </View>
       <TermDetailPanel testID="learnMorePanel" color={TermDetailPalette.learnMorePanel} padding={0}>
         {items.map((item, index) => (
-          <View key={item.id} testID={`learnMoreRow-${item.id}`} style={[styles.learnMoreRow, index > 0 && styles.rowRule]}>
+          <View
+            key={item.id}
+            testID={`learnMoreRow-${item.id}`}
+            style={[styles.learnMoreRow, index > 0 && styles.rowRule]}
+          >
             <View style={[styles.learnMoreCell, { flex: largeText ? 1.3 : 1.1 }]}>
               {largeText ? (
                 <View style={styles.largeEnglish}>
@@ -170,7 +184,13 @@ function LearnMoreTable({
   );
 }
 
-function ExplanationSection({ section, request }: { section: TermExplanationSection; request: CatalogTermDetailRequest }) {
+function ExplanationSection({
+  section,
+  request,
+}: {
+  section: TermExplanationSection;
+  request: CatalogTermDetailRequest;
+}) {
   const theme = useAppTheme();
   const image = section.image;
   const picture = image === null ? null : <SectionImage section={section} request={request} />;
@@ -243,7 +263,10 @@ function TermSectionCard({ section }: { section: TermDetailSection }) {
   return (
     <View
       testID={sectionKey(section.id)}
-      style={[styles.card, { backgroundColor: argbOverWhite(accent, 0.09), borderColor: argbWithOpacity(accent, 0.14) }]}
+      style={[
+        styles.card,
+        { backgroundColor: argbOverWhite(accent, 0.09), borderColor: argbWithOpacity(accent, 0.14) },
+      ]}
     >
       <View style={styles.cardTitleRow}>
         <View

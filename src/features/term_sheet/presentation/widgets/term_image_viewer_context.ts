@@ -4,7 +4,12 @@ import type { AuthorizedTermImage, CatalogTermDetailRequest, TermImage } from '@
 
 /** Opens the full-screen viewers of a term's pictures; each promise completes when its viewer closes. */
 export interface TermImageViewers {
-  openGallery(images: readonly TermImage[], request: CatalogTermDetailRequest, title: string, startIndex: number): Promise<void>;
+  openGallery(
+    images: readonly TermImage[],
+    request: CatalogTermDetailRequest,
+    title: string,
+    startIndex: number,
+  ): Promise<void>;
   openImage(image: AuthorizedTermImage, label: string): Promise<void>;
   /** Whether a viewer covers the screen now. */
   isOpen(): boolean;

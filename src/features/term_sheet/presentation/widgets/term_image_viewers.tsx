@@ -76,7 +76,8 @@ export function TermImageViewerHost({ children, onOpen }: { children: ReactNode;
 
   const viewers = useMemo<TermImageViewers>(
     () => ({
-      openGallery: (images, request, title, startIndex) => open({ kind: 'gallery', images, request, title, startIndex }),
+      openGallery: (images, request, title, startIndex) =>
+        open({ kind: 'gallery', images, request, title, startIndex }),
       openImage: (image, label) => open({ kind: 'image', image, label }),
       isOpen: () => current.current !== null,
     }),
@@ -329,7 +330,10 @@ export function AuthorizedImageViewer({
   return (
     <View
       testID="authorizedImageViewer"
-      style={[styles.viewer, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
+      style={[
+        styles.viewer,
+        { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
     >
       <View style={styles.fill}>
         <Zoomable testID="authorizedImageInteractiveViewer" boundaryMargin={24}>
@@ -385,7 +389,10 @@ export function PrivateTermGalleryViewer({
   return (
     <View
       testID="privateTermGalleryViewer"
-      style={[styles.viewer, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
+      style={[
+        styles.viewer,
+        { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
     >
       <View style={styles.fill}>
         <RtlPager
