@@ -105,6 +105,17 @@ function storageWith(key: string, text: string) {
   return { storage, last: () => values.get(key)! };
 }
 
+function reviewRepositoryOver(storage: CloudLearningStorage): FakeReviewRepository {
+  return new FakeReviewRepository({
+    store: new InMemoryReviewStore(),
+    storage,
+    userId: 'bench',
+    scenario: DemoScenario.normal,
+    queue: createSerialQueue(),
+    now: NOW,
+  });
+}
+
 // A full collection before each batch, so one's garbage is not collected on the next one's time.
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
@@ -173,14 +184,7 @@ async function main(): Promise<void> {
   const review = reviewText();
   const reviewRatio = await compare('review queue near the limit', review, async () => {
     const { storage, last } = storageWith('review', review);
-    const repository = new FakeReviewRepository({
-      store: new InMemoryReviewStore(),
-      storage,
-      userId: 'bench',
-      scenario: DemoScenario.normal,
-      queue: createSerialQueue(),
-      now: NOW,
-    });
+    const repository = reviewRepositoryOver(storage);
     const loaded = await repository.getSession();
     await repository.answerCurrent('known', loaded.current ?? undefined);
     const written = last();
@@ -223,14 +227,7 @@ async function main(): Promise<void> {
     damaged,
     async () => {
       const { storage } = storageWith('review', damaged);
-      const repository = new FakeReviewRepository({
-        store: new InMemoryReviewStore(),
-        storage,
-        userId: 'bench',
-        scenario: DemoScenario.normal,
-        queue: createSerialQueue(),
-        now: NOW,
-      });
+      const repository = reviewRepositoryOver(storage);
       const loaded = await repository.getSession();
       if (loaded.pendingCount !== 0) throw new Error('an unreadable entry was read');
       repository.retire();
