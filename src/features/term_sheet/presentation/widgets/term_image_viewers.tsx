@@ -314,6 +314,22 @@ function CloseButton({ testID, onPress, style }: { testID: string; onPress: () =
   );
 }
 
+/** Full screen on black, clear of the system bars and the display cutout. */
+function ViewerFrame({ testID, children }: { testID: string; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.viewer,
+        { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <View style={styles.fill}>{children}</View>
+    </View>
+  );
+}
+
 /** One picture's bytes, full screen on black, to zoom and pan. */
 export function AuthorizedImageViewer({
   image,
@@ -324,41 +340,32 @@ export function AuthorizedImageViewer({
   label: string;
   onClose: () => void;
 }) {
-  const insets = useSafeAreaInsets();
   const uri = useMemo(() => authorizedImageUri(image), [image]);
   const [broken, setBroken] = useState(false);
   return (
-    <View
-      testID="authorizedImageViewer"
-      style={[
-        styles.viewer,
-        { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
-    >
-      <View style={styles.fill}>
-        <Zoomable testID="authorizedImageInteractiveViewer" boundaryMargin={24}>
-          {broken ? (
-            <View style={[styles.fill, styles.center]} testID="authorizedImageViewerDecodeError">
-              <AppIcon name="broken_image" size={48} color={TermDetailPalette.viewerBrokenImage} />
-            </View>
-          ) : (
-            <Image
-              testID="authorizedImageViewerImage"
-              source={{ uri }}
-              resizeMode="contain"
-              resizeMethod="scale"
-              accessibilityLabel={label}
-              onError={() => setBroken(true)}
-              style={styles.fill}
-            />
-          )}
-        </Zoomable>
-        <View pointerEvents="none" style={styles.singleWatermark}>
-          <TermImageBrand testID="authorizedImageViewerWatermark" />
-        </View>
-        <CloseButton testID="closeAuthorizedImageViewer" onPress={onClose} style={styles.singleClose} />
+    <ViewerFrame testID="authorizedImageViewer">
+      <Zoomable testID="authorizedImageInteractiveViewer" boundaryMargin={24}>
+        {broken ? (
+          <View style={[styles.fill, styles.center]} testID="authorizedImageViewerDecodeError">
+            <AppIcon name="broken_image" size={48} color={TermDetailPalette.viewerBrokenImage} />
+          </View>
+        ) : (
+          <Image
+            testID="authorizedImageViewerImage"
+            source={{ uri }}
+            resizeMode="contain"
+            resizeMethod="scale"
+            accessibilityLabel={label}
+            onError={() => setBroken(true)}
+            style={styles.fill}
+          />
+        )}
+      </Zoomable>
+      <View pointerEvents="none" style={styles.singleWatermark}>
+        <TermImageBrand testID="authorizedImageViewerWatermark" />
       </View>
-    </View>
+      <CloseButton testID="closeAuthorizedImageViewer" onPress={onClose} style={styles.singleClose} />
+    </ViewerFrame>
   );
 }
 
@@ -376,7 +383,6 @@ export function PrivateTermGalleryViewer({
   startIndex: number;
   onClose: () => void;
 }) {
-  const insets = useSafeAreaInsets();
   const [start] = useState(() => clamp(startIndex, 0, Math.max(0, images.length - 1)));
   const [page, setPage] = useState(start);
   const [zoomLocked, setZoomLocked] = useState(false);
@@ -387,49 +393,41 @@ export function PrivateTermGalleryViewer({
   }, []);
 
   return (
-    <View
-      testID="privateTermGalleryViewer"
-      style={[
-        styles.viewer,
-        { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
-    >
-      <View style={styles.fill}>
-        <RtlPager
-          testID="privateTermGalleryPager"
-          count={images.length}
-          initialPage={start}
-          scrollEnabled={!zoomLocked}
-          onPageChanged={turned}
-          renderPage={(index, shown) => (
-            <Zoomable
-              key={images[index].id}
-              testID={`zoomableTermImage-${images[index].id}`}
-              boundaryMargin={0}
-              onZoomChanged={(zoomed) => {
-                if (index === page) setZoomLocked(zoomed);
-              }}
-            >
-              <TermContentImage
-                request={request}
-                image={images[index]}
-                label={termSheetTexts.numberedImageLabel(title, toPersianDigits(String(index + 1)))}
-                fullSize
-                shown={shown}
-                fit="contain"
-              />
-            </Zoomable>
-          )}
-        />
-        <CloseButton testID="closePrivateTermGalleryViewer" onPress={onClose} style={styles.galleryClose} />
-        <View pointerEvents="none" style={styles.galleryWatermark}>
-          <TermImageBrand />
-        </View>
-        {images.length > 1 && (
-          <Text testID="privateTermGalleryPosition" style={styles.position}>{`${page + 1} / ${images.length}`}</Text>
+    <ViewerFrame testID="privateTermGalleryViewer">
+      <RtlPager
+        testID="privateTermGalleryPager"
+        count={images.length}
+        initialPage={start}
+        scrollEnabled={!zoomLocked}
+        onPageChanged={turned}
+        renderPage={(index, shown) => (
+          <Zoomable
+            key={images[index].id}
+            testID={`zoomableTermImage-${images[index].id}`}
+            boundaryMargin={0}
+            onZoomChanged={(zoomed) => {
+              if (index === page) setZoomLocked(zoomed);
+            }}
+          >
+            <TermContentImage
+              request={request}
+              image={images[index]}
+              label={termSheetTexts.numberedImageLabel(title, toPersianDigits(String(index + 1)))}
+              fullSize
+              shown={shown}
+              fit="contain"
+            />
+          </Zoomable>
         )}
+      />
+      <CloseButton testID="closePrivateTermGalleryViewer" onPress={onClose} style={styles.galleryClose} />
+      <View pointerEvents="none" style={styles.galleryWatermark}>
+        <TermImageBrand />
       </View>
-    </View>
+      {images.length > 1 && (
+        <Text testID="privateTermGalleryPosition" style={styles.position}>{`${page + 1} / ${images.length}`}</Text>
+      )}
+    </ViewerFrame>
   );
 }
 
